@@ -1,0 +1,44 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports flow one way: lib/platform <- core <- generated <- reporting <- ads <- gallery <- shell.
+// rating sits beside ads. Only core/startup.ts and shell/App.tsx compose subsystems.
+const layer = (folder, forbidden) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((f) => ({
+          group: [`**/${f}/*`, `../${f}/*`, `../../${f}/*`],
+          message: `${folder} must not import from ${f}`,
+        })),
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['scripts/**', 'e2e/**', '*.config.{js,ts}'], languageOptions: { globals: { ...globals.node } } },
+  layer('lib', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
+  layer('platform', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
+  layer('reporting', ['ads', 'gallery', 'shell', 'rating']),
+  layer('ads', ['gallery', 'shell', 'rating']),
+  layer('rating', ['ads', 'gallery', 'shell']),
+  layer('gallery', ['shell']),
+);

@@ -1,0 +1,28 @@
+// Diagnostic lines. Tests capture lines through `onPrint` instead of spying on the console.
+type Listener = (line: string) => void;
+const listeners = new Set<Listener>();
+
+/** Writes one diagnostic line to the console. */
+export function print(line: string): void {
+  console.log(line);
+  for (const listener of listeners) listener(line);
+}
+
+/** Subscribes to printed lines; returns the unsubscribe function. */
+export function onPrint(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The toolkit-style debug hook; startup replaces it by one that discards everything. */
+export let debugPrint: (message: string) => void = (message) => console.debug(message);
+
+export function setDebugPrint(hook: (message: string) => void): void {
+  debugPrint = hook;
+}
+
+/** The text form of a thrown value, as failures are printed. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}

@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Which set of platform implementations this run uses. Picked once, at module load. */
+export type PlatformKind = 'native' | 'simulated' | 'browser';
+export type Os = 'android' | 'ios' | 'web';
+
+/** Knobs of the simulated phone, read from the URL query (see README). */
+export interface SimKnobs {
+  api: number;
+  ads: 'ok' | 'silent' | 'nofill' | 'showfail';
+  consent: string;
+  wallpaper: number | 'error';
+  online: boolean;
+}
+
+export interface PlatformSelection {
+  kind: PlatformKind;
+  os: Os;
+  knobs: SimKnobs;
+}
+
+const KNOB_STORE = 'corvanta.simulatedDevice';
+const ADS_VALUES = ['ok', 'silent', 'nofill', 'showfail'] as const;
+
+function intOr(value: string | null, fallback: number): number {
+  if (value === null || !/^-?\d+$/.test(value)) return fallback;
+  return Number(value);
+}
+
+export function parseKnobs(query: URLSearchParams): SimKnobs {
+  const ads = query.get('ads');
+  const wallpaper = query.get('wallpaper');
+  return {
+    api: intOr(query.get('api'), 34),
+    ads: (ADS_VALUES as readonly string[]).includes(ads ?? '') ? (ads as SimKnobs['ads']) : 'ok',
+    consent: query.get('consent') ?? 'REQUIRED',
+    wallpaper: wallpaper === 'error' ? 'error' : intOr(wallpaper, 1),
+    online: query.get('online') !== '0',
+  };
+}
+
+/**
+ * Native inside Capacitor's shell; the simulated phone when the query names a device
+ * (remembered for the tab, so a reload of a deep link stays on the same phone); else the browser.
+ */
+export function selectPlatform(
+  isNative: boolean,
+  nativeOs: string,
+  search: string,
+  store: Pick<Storage, 'getItem' | 'setItem'> | null,
+): PlatformSelection {
+  const defaults = parseKnobs(new URLSearchParams());
+  if (isNative) {
+    return { kind: 'native', os: nativeOs === 'ios' ? 'ios' : 'android', knobs: defaults };
+  }
+  let query = new URLSearchParams(search);
+  const device = query.get('device');
+  if (device === 'android' || device === 'ios') {
+    store?.setItem(KNOB_STORE, query.toString());
+  } else {
+    const saved = store?.getItem(KNOB_STORE);
+    if (saved) query = new URLSearchParams(saved);
+  }
+  const os = query.get('device');
+  if (os === 'android' || os === 'ios') return { kind: 'simulated', os, knobs: parseKnobs(query) };
+  return { kind: 'browser', os: 'web', knobs: defaults };
+}
+
+function sessionStore(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const platform: PlatformSelection = selectPlatform(
+  Capacitor.isNativePlatform(),
+  Capacitor.getPlatform(),
+  typeof location === 'undefined' ? '' : location.search,
+  sessionStore(),
+);
+
+/** The running OS, for the few places where behaviour differs by OS. */
+export const os: Os = platform.os;

@@ -1,0 +1,29 @@
+import { print } from '../../lib/log';
+
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Replaces byte arrays by their length and SHA-256, so lines stay short and comparable. */
+async function printable(value: unknown): Promise<unknown> {
+  if (value instanceof Uint8Array) return { length: value.length, sha256: await sha256Hex(value) };
+  if (value instanceof ArrayBuffer) return printable(new Uint8Array(value));
+  if (Array.isArray(value)) return Promise.all(value.map(printable));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) out[key] = await printable(inner);
+    return out;
+  }
+  return value;
+}
+
+/** Every native call the simulated phone receives is written as one line: `sim: <channel> <method> <args>`. */
+// Lines are printed in call order even when hashing one argument takes longer than the next call.
+let tail: Promise<void> = Promise.resolve();
+
+export function simCall(channel: string, method: string, args?: unknown): Promise<void> {
+  const shown = args === undefined ? Promise.resolve(null) : printable(args);
+  tail = tail.then(async () => print(`sim: ${channel} ${method} ${JSON.stringify(await shown)}`));
+  return tail;
+}

@@ -1,0 +1,70 @@
+import { SCREEN_TYPE_NAMES, type ScreenDefinition } from '../core/config';
+import { logEvent } from './analytics';
+
+/** Something that can take charge of a navigation (an ad controller, say). */
+export interface NavigationHook {
+  /** True when the hook takes charge and will run `proceed` later, exactly once. */
+  onNavigation(destination: ScreenDefinition, proceed: () => void): boolean;
+  /** Told that the navigation is about to happen. */
+  afterNavigation(destination: ScreenDefinition): void;
+}
+
+/** The navigator of a UI context: push a route, close the topmost one (a drawer, a dialog). */
+export interface RouteNavigator {
+  push(route: string): void;
+  closeTop(): void;
+}
+
+/** Every move to another screen passes here, so hooks can put something in front of it. */
+export class NavigationDispatcher {
+  private readonly hooks: NavigationHook[] = [];
+
+  addHook(hook: NavigationHook): void {
+    this.hooks.push(hook);
+  }
+
+  get hookCount(): number {
+    return this.hooks.length;
+  }
+
+  /**
+   * The screens of this app ask for no runtime permission, so the skip-hooks answer is false.
+   * Kept as a step so a screen that needs one has its place.
+   */
+  protected async permissionStep(_destination: ScreenDefinition): Promise<boolean> {
+    return false;
+  }
+
+  async navigate(navigator: RouteNavigator, destination: ScreenDefinition): Promise<void> {
+    const skipHooks = await this.permissionStep(destination);
+    const proceed = () => {
+      logEvent('v3-navigation', { to: SCREEN_TYPE_NAMES[destination.kind] });
+      for (const hook of this.hooks) hook.afterNavigation(destination);
+      navigator.push(destination.route);
+    };
+    if (skipHooks) {
+      proceed();
+      return;
+    }
+    let once = false;
+    const proceedOnce = () => {
+      if (once) return;
+      once = true;
+      proceed();
+    };
+    // Every hook is asked, even after one has taken charge.
+    let takenCharge = false;
+    for (const hook of this.hooks) {
+      if (hook.onNavigation(destination, proceedOnce)) takenCharge = true;
+    }
+    if (!takenCharge) proceedOnce();
+  }
+
+  async closeAndNavigate(navigator: RouteNavigator, destination: ScreenDefinition): Promise<void> {
+    navigator.closeTop();
+    await this.navigate(navigator, destination);
+  }
+}
+
+/** The one app-wide dispatcher. */
+export const navigationDispatcher = new NavigationDispatcher();

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_REPORTING_SERVER_URL?: string;
+  readonly VITE_REPORTING_APP_KEY?: string;
+  readonly VITE_REPORTING_SIGNING_KEY?: string;
+  readonly VITE_FLURRY_ANDROID_KEY?: string;
+  readonly VITE_FLURRY_IOS_KEY?: string;
+  readonly VITE_PROJECT_ID?: string;
+  readonly VITE_CRASH_REPORT_DSN?: string;
+  readonly VITE_CRASH_REPORT_USER_ID?: string;
+  readonly VITE_ADMOB_BANNER_UNIT_ID?: string;
+  readonly VITE_ADMOB_INTERSTITIAL_UNIT_ID?: string;
+  readonly VITE_ADS_PUBLISHER_ID?: string;
+  readonly VITE_ADS_INFO_URL?: string;
+  readonly VITE_CONSENT_TEST_DEVICE_ID?: string;
+  readonly VITE_CONNECTIVITY_PROBE_HOST?: string;
+  readonly VITE_DEVELOPER_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
