@@ -1,8 +1,65 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Colours of the first screen (the dashboard's own theme), so the installed app's title bar
+// and launch background match what it opens on.
+const THEME_COLOR = '#283593';
+const BACKGROUND_COLOR = '#eef0f8';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The new worker takes over as soon as it is installed, but the page that is open keeps
+      // the code it already runs: the new version shows on the next launch. No reload mid-use.
+      registerType: 'autoUpdate',
+      // Registered by src/platform/serviceWorker.ts after the load event, never in the native shell.
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'Corvanta',
+        short_name: 'Corvanta',
+        description: 'Picture galleries and wallpapers',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell and every grid thumbnail are there after the first visit.
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png', 'thumbs/**/*.{webp,jpg}'],
+        // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
+        globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // Deep links (a gallery, a picture) open offline: every navigation gets the app's page.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/thumbs\//, /^\/icons\//, /^\/bench-floor\//],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'corvanta-pictures',
+              // Packaged pictures never change under the same name; the bound only keeps a
+              // browser's storage in check if a build ships many more of them.
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
