@@ -11,8 +11,10 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      // The new worker takes over as soon as it is installed, but the page that is open keeps
-      // the code it already runs: the new version shows on the next launch. No reload mid-use.
+      // Updates: a new worker installs in the background and takes over at once (skipWaiting,
+      // clientsClaim), but the page that is open keeps the code it already runs and is never
+      // reloaded under the user: the new version shows on the next launch. A page that then misses
+      // a removed chunk reloads once (src/platform/serviceWorker.ts).
       registerType: 'autoUpdate',
       // Registered by src/platform/serviceWorker.ts after the load event, never in the native shell.
       injectRegister: false,
@@ -41,6 +43,10 @@ export default defineConfig({
         globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
+        // Set here because the plugin only adds them when it injects its own registration. Claiming
+        // clients also lets the first visit's pages cache the pictures they open.
+        skipWaiting: true,
+        clientsClaim: true,
         // Deep links (a gallery, a picture) open offline: every navigation gets the app's page.
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/thumbs\//, /^\/icons\//, /^\/bench-floor\//],
