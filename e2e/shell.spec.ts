@@ -20,7 +20,12 @@ async function answerOutside(context: BrowserContext) {
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({ isEnabled: false, interstitialDelay: 120000, splashDelayMin: 0, splashDelayMax: 0 }),
+        body: JSON.stringify({
+          isEnabled: false,
+          interstitialDelay: 120000,
+          splashDelayMin: 0,
+          splashDelayMax: 0,
+        }),
       }),
   );
 }
@@ -40,7 +45,9 @@ test.beforeEach(async ({ context }) => {
 });
 
 test.describe('dashboard', () => {
-  test('opens first, on its route, with the search field and one tile per gallery in link order', async ({ page }) => {
+  test('opens first, on its route, with the search field and one tile per gallery in link order', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveURL(DASHBOARD);
     await expect(appBarTitle(page)).toHaveText('Corvanta');
@@ -60,7 +67,10 @@ test.describe('dashboard', () => {
     const img = first.locator('picture img');
     await expect(img).toHaveAttribute('width', '540');
     await expect(img).toHaveAttribute('height', '540');
-    await expect(img).toHaveAttribute('src', /\/thumbs\/photogallery_1609938147_ff53c9ad04\/file_\d{13}\.jpg$/);
+    await expect(img).toHaveAttribute(
+      'src',
+      /\/thumbs\/photogallery_1609938147_ff53c9ad04\/file_\d{13}\.jpg$/,
+    );
     await expect(first.locator('picture source')).toHaveAttribute('type', 'image/webp');
   });
 
@@ -135,7 +145,9 @@ test.describe('search', () => {
     await expect(appBarTitle(page)).toHaveText('Gallery');
   });
 
-  test('says "No matches found" when nothing matches, and shows the tiles again when cleared', async ({ page }) => {
+  test('says "No matches found" when nothing matches, and shows the tiles again when cleared', async ({
+    page,
+  }) => {
     await page.goto('/');
     const field = page.getByPlaceholder('Search');
     await field.fill('zzqxv');
@@ -157,7 +169,9 @@ test.describe('About', () => {
     await expect(await popup).toHaveURL(DEVELOPER_URL);
   });
 
-  test('a page the launcher cannot open reaches the error guard, and the app keeps running', async ({ page }) => {
+  test('a page the launcher cannot open reaches the error guard, and the app keeps running', async ({
+    page,
+  }) => {
     const lines = printed(page);
     await page.addInitScript(() => {
       window.open = () => null; // as a pop-up blocker answers
@@ -200,13 +214,19 @@ test.describe('analytics set-up on the simulated phone (build with analytics key
   test.use({ baseURL: analyticsBaseURL });
 
   const analyticsCalls = (lines: string[]) =>
-    lines.filter((line) => line.startsWith('sim: analytics ')).map((line) => line.slice('sim: analytics '.length));
+    lines
+      .filter((line) => line.startsWith('sim: analytics '))
+      .map((line) => line.slice('sim: analytics '.length));
 
-  test('on iOS: no "setReportLocation", the location note instead, then the launch event', async ({ page }) => {
+  test('on iOS: no "setReportLocation", the location note instead, then the launch event', async ({
+    page,
+  }) => {
     const lines = printed(page);
     await page.goto('/?device=ios');
     await expect(tiles(page)).toHaveCount(6);
-    await expect.poll(() => analyticsCalls(lines).at(-1) ?? '').toMatch(/^logEventWithParameters .*v3-app-launch/);
+    await expect
+      .poll(() => analyticsCalls(lines).at(-1) ?? '')
+      .toMatch(/^logEventWithParameters .*v3-app-launch/);
     const calls = analyticsCalls(lines);
     expect(calls.slice(0, 2)).toEqual([
       'initializeFlurryBuilder null',

@@ -22,7 +22,9 @@ describe('installErrorGuard', () => {
       throw new Error('offline');
     });
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('boom') }));
-    await vi.waitFor(() => expect(lines).toEqual(['Could not report an error: Error: offline (for Error: boom)']));
+    await vi.waitFor(() =>
+      expect(lines).toEqual(['Could not report an error: Error: offline (for Error: boom)']),
+    );
     stop();
   });
 });

@@ -96,7 +96,10 @@ describe('events over the channel', () => {
     setUpAnalytics({ ...keyed, flurryAndroidKey: '' }, channel, 'android');
     logEvent('v3-navigation', { to: 'PhotoGalleryScreen' });
     expect(calls).toEqual([
-      ['logEventWithParameters', { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PhotoGalleryScreen' }],
+      [
+        'logEventWithParameters',
+        { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PhotoGalleryScreen' },
+      ],
     ]);
   });
 });

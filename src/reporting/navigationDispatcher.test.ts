@@ -76,12 +76,18 @@ describe('NavigationDispatcher', () => {
   it('keeps each held navigation apart when a second starts before the first continues', async () => {
     const { timeline, navigator, dispatcher } = harness();
     const held: (() => void)[] = [];
-    dispatcher.addHook({ onNavigation: (_d, proceed) => (held.push(proceed), true), afterNavigation: () => {} });
+    dispatcher.addHook({
+      onNavigation: (_d, proceed) => (held.push(proceed), true),
+      afterNavigation: () => {},
+    });
     await dispatcher.navigate(navigator, gallery);
     await dispatcher.navigate(navigator, about);
     held[1]();
     held[0]();
-    expect(timeline.filter((line) => line.startsWith('push'))).toEqual(['push /about', `push ${gallery.route}`]);
+    expect(timeline.filter((line) => line.startsWith('push'))).toEqual([
+      'push /about',
+      `push ${gallery.route}`,
+    ]);
   });
 
   it('opens the screen without the analytics service', async () => {

@@ -28,7 +28,9 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
   return (
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: WIDTH } } }}>
       <Box component="nav" aria-label={drawer.title}>
-        <Box sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}>
+        <Box
+          sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
+        >
           <picture>
             <source type="image/webp" srcSet={thumbnailUrl(drawer.headerImage, 'webp')} />
             <img
@@ -62,7 +64,11 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
                 <Divider
                   key={index}
                   component="li"
-                  sx={{ borderBottomWidth: item.thickness, my: `${item.height / 2}px`, ml: `${item.indent}px` }}
+                  sx={{
+                    borderBottomWidth: item.thickness,
+                    my: `${item.height / 2}px`,
+                    ml: `${item.indent}px`,
+                  }}
                 />
               );
             }

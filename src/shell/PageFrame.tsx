@@ -30,7 +30,8 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
   const hasDrawer = definition.leading === 'drawer';
   // "null" leaves it to the frame, as a toolkit would: back, except on the first screen.
   const showsBack =
-    definition.leading === 'backButton' || (definition.leading === 'null' && definition.route !== config.initialRoute);
+    definition.leading === 'backButton' ||
+    (definition.leading === 'null' && definition.route !== config.initialRoute);
 
   return (
     <ScreenTheme theme={definition.theme ?? config.theme}>
@@ -47,7 +48,12 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
         <AppBar position="sticky">
           <Toolbar>
             {hasDrawer && (
-              <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)}>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label="Open navigation menu"
+                onClick={() => setDrawerOpen(true)}
+              >
                 <MenuIcon />
               </IconButton>
             )}

@@ -11,7 +11,9 @@ describe('buildRouteTable', () => {
   it('has one entry per screen, in list order; galleries also own their sub-paths', () => {
     const table = buildRouteTable(config.screens);
     expect([...table.keys()]).toEqual(config.screens.map((s) => s.definition.route));
-    expect(table.get('/photogallery_1609938147_ff53c9ad04')!.path).toBe('/photogallery_1609938147_ff53c9ad04/*');
+    expect(table.get('/photogallery_1609938147_ff53c9ad04')!.path).toBe(
+      '/photogallery_1609938147_ff53c9ad04/*',
+    );
     expect(table.get('/about')!.path).toBe('/about');
   });
 

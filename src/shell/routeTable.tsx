@@ -32,7 +32,10 @@ export function buildRouteTable(screens: readonly ScreenEntry[]): Map<string, Ro
   const table = new Map<string, RouteTableEntry>();
   for (const entry of screens) {
     const { route, kind } = entry.definition;
-    table.set(route, { path: kind === 'gallery' ? `${route}/*` : route, build: () => <ScreenPage key={route} own={entry} /> });
+    table.set(route, {
+      path: kind === 'gallery' ? `${route}/*` : route,
+      build: () => <ScreenPage key={route} own={entry} />,
+    });
   }
   return table;
 }

@@ -11,7 +11,9 @@ describe('searchScreens', () => {
   });
 
   it('matches loosely: a typo still finds the picture', () => {
-    expect(searchScreens(config, 'Imgae (73)')[0].definition.route).toBe('/photogallery_1609938597_13be7c2750');
+    expect(searchScreens(config, 'Imgae (73)')[0].definition.route).toBe(
+      '/photogallery_1609938597_13be7c2750',
+    );
   });
 
   it('lists each gallery once for a keyword they share, and never the screens without keywords', () => {

@@ -6,4 +6,8 @@ import { webUrlLauncher } from './web';
 
 /** The URL launcher for this run. */
 export const urlLauncher: UrlLauncher =
-  platform.kind === 'native' ? nativeUrlLauncher : platform.kind === 'simulated' ? simulatedUrlLauncher : webUrlLauncher;
+  platform.kind === 'native'
+    ? nativeUrlLauncher
+    : platform.kind === 'simulated'
+      ? simulatedUrlLauncher
+      : webUrlLauncher;
