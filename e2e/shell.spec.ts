@@ -97,6 +97,20 @@ test.describe('dashboard', () => {
     await expect(appBarTitle(page)).toHaveText('Corvanta');
   });
 
+  test('going back returns to where the dashboard was scrolled', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 560 }); // short enough that the tiles scroll
+    await page.goto('/');
+    await tiles(page).last().scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
+    await tiles(page).last().click();
+    await expect(page).toHaveURL(GALLERIES[5]);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.goBack();
+    await expect(tiles(page)).toHaveCount(6);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
+  });
+
   test('a gallery opened directly goes back to the dashboard', async ({ page }) => {
     await page.goto(GALLERIES[4]);
     await page.getByRole('button', { name: 'Back' }).click();

@@ -11,6 +11,7 @@ import { RouteObserver } from './RouteObserver';
 import { RouteState, RouteStateContext } from './routeState';
 import { buildRouteTable } from './routeTable';
 import { ScreenTheme } from './ScreenTheme';
+import { ScrollKeeper } from './ScrollKeeper';
 
 /** The root app: provides the configuration and the route state, and builds the shell around the routes. */
 export function App({ config }: { config: AppConfig }) {
@@ -30,6 +31,7 @@ export function App({ config }: { config: AppConfig }) {
           <OverlayContext.Provider value={overlays}>
             <BrowserRouter>
               <RouteObserver routeState={routeState} />
+              <ScrollKeeper />
               <BackButtonHandler />
               <Routes>
                 <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
