@@ -67,7 +67,7 @@ export function planPictures(source) {
       height: PICTURE_HEIGHT,
       motif,
       hue: Math.round(m * 77 + (k * 360) / uses[m] + 12) % 360,
-      mood: moods[(k + m) % moods.length],
+      mood: moods[(k + m + 2) % moods.length],
     };
   });
   if (!pictures.includes(header)) {
