@@ -44,6 +44,22 @@ test.beforeEach(async ({ context }) => {
   await answerOutside(context);
 });
 
+test('shows the launch screen, never a blank page, until the app attaches', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.getByRole('status', { name: 'Corvanta is starting' });
+  await expect(launch).toHaveText('Corvanta');
+  await expect(launch).toHaveCSS('background-color', 'rgb(63, 81, 181)');
+  release();
+  await expect(tiles(page)).toHaveCount(6);
+  await expect(launch).toHaveCount(0);
+});
+
 test.describe('dashboard', () => {
   test('opens first, on its route, with the search field and one tile per gallery in link order', async ({
     page,
