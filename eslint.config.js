@@ -22,7 +22,18 @@ const layer = (folder, forbidden) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-analytics',
+      'dev-dist',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -35,6 +46,11 @@ export default tseslint.config(
     },
   },
   { files: ['scripts/**', 'e2e/**', '*.config.{js,ts}'], languageOptions: { globals: { ...globals.node } } },
+  // The benchmark hands functions to the page it drives: they run in the browser.
+  {
+    files: ['scripts/bench.mjs', 'scripts/bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
   layer('lib', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
   layer('platform', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
   layer('reporting', ['ads', 'gallery', 'shell', 'rating']),

@@ -1,15 +1,54 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Colours of the first screen (the dashboard's own theme), so the installed app's title bar
-// and launch background match what it opens on.
-const THEME_COLOR = '#283593';
-const BACKGROUND_COLOR = '#eef0f8';
+// The colours of index.html's theme-color and launch screen, so the installed app's title bar and
+// splash match the page it opens with.
+const THEME_COLOR = '#3f51b5';
+const BACKGROUND_COLOR = '#3f51b5';
+
+// Faces the first screen draws with (the dashboard's theme font and its tile titles): fetched
+// with the page instead of after the styles are parsed. They still swap in; nothing waits on them.
+const FIRST_SCREEN_FONTS = [
+  /open-sans-latin-400-normal-.*\.woff2$/,
+  /open-sans-latin-500-normal-.*\.woff2$/,
+  /lato-latin-400-italic-.*\.woff2$/,
+];
+
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        return FIRST_SCREEN_FONTS.flatMap((pattern) => files.filter((file) => pattern.test(file))).map(
+          (file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }),
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadFirstScreenFonts(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,
       // clientsClaim), but the page that is open keeps the code it already runs and is never

@@ -16,7 +16,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 import { preview, runnerImport } from 'vite';
 import { writeFloorPages } from './bench/floor.mjs';
-import { heapAfterGc, installProbe, lastTap, networkMeter, tapImage, timeOrigin, visiblePainted } from './bench/probe.mjs';
+import {
+  heapAfterGc,
+  installProbe,
+  lastTap,
+  networkMeter,
+  tapImage,
+  timeOrigin,
+  visiblePainted,
+} from './bench/probe.mjs';
 import { summary, table, verdict, ratioOf } from './bench/stats.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,7 +36,11 @@ const args = Object.fromEntries(
 );
 const RUNS = Math.max(5, Number(args.runs ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 4218);
-const SKIP = new Set(String(args.skip ?? '').split(',').filter(Boolean));
+const SKIP = new Set(
+  String(args.skip ?? '')
+    .split(',')
+    .filter(Boolean),
+);
 const CPU_SLOWDOWN = 4;
 const PHONE = devices['Pixel 7'];
 const ORIGIN = `http://localhost:${PORT}`;
@@ -58,19 +70,94 @@ const CHROME_FLAGS = [
 // ---------------------------------------------------------------- figures
 
 const FIGURES = [
-  { id: 'coldStart', label: 'cold start: navigation → dashboard tiles painted', unit: 'ms', target: { kind: 'ratio', value: 1.3 }, floorLabel: '(static page, same tiles)' },
-  { id: 'firstScreenJs', label: 'JS+CSS for the first screen (gzip)', unit: 'bytes', target: { kind: 'max', value: 200 * 1024 }, floorLabel: '(static page)' },
-  { id: 'viewerJs', label: 'JS+CSS for the viewer, deep link (gzip)', unit: 'bytes', floorLabel: '(static page)' },
-  { id: 'galleryOpen', label: 'gallery open: tap → visible thumbnails painted', unit: 'ms', floorLabel: '(static page)' },
-  { id: 'galleryBytes', label: 'gallery open: bytes transferred', unit: 'bytes', target: { kind: 'ratio', value: 0.1 }, floorLabel: "(the gallery's full pictures)" },
-  { id: 'viewerOpen', label: 'viewer open: tap → full picture painted', unit: 'ms', target: { kind: 'ratio', value: 1.5 }, floorLabel: '(static <img> page)' },
-  { id: 'cropSave', label: 'crop and save', unit: 'ms', target: { kind: 'ratio', value: 1.5 }, floorLabel: '(bare canvas crop + JPEG)' },
-  { id: 'scaleFirstPaint', label: '10 000-picture grid: first paint', unit: 'ms', target: { kind: 'ratio', value: 1.5 }, floorLabel: '(18-picture grid)' },
-  { id: 'scaleNodes', label: '10 000-picture grid: grid DOM nodes', unit: 'count', target: { kind: 'max', value: 600 }, floorLabel: '(18-picture grid)' },
-  { id: 'scaleHeap', label: '10 000-picture grid: JS heap after scrolling to the end', unit: 'bytes', floorLabel: '(18-picture grid)' },
-  { id: 'lhPerformance', label: 'Lighthouse performance', unit: 'score', target: { kind: 'min', value: 98 }, floorLabel: '(static page)' },
-  { id: 'lhAccessibility', label: 'Lighthouse accessibility', unit: 'score', target: { kind: 'min', value: 100 }, floorLabel: '(static page)' },
-  { id: 'lhBestPractices', label: 'Lighthouse best practices', unit: 'score', target: { kind: 'min', value: 100 }, floorLabel: '(static page)' },
+  {
+    id: 'coldStart',
+    label: 'cold start: navigation → dashboard tiles painted',
+    unit: 'ms',
+    target: { kind: 'ratio', value: 1.3 },
+    floorLabel: '(static page, same tiles)',
+  },
+  {
+    id: 'firstScreenJs',
+    label: 'JS+CSS for the first screen (gzip)',
+    unit: 'bytes',
+    target: { kind: 'max', value: 200 * 1024 },
+    floorLabel: '(static page)',
+  },
+  {
+    id: 'viewerJs',
+    label: 'JS+CSS for the viewer, deep link (gzip)',
+    unit: 'bytes',
+    floorLabel: '(static page)',
+  },
+  {
+    id: 'galleryOpen',
+    label: 'gallery open: tap → visible thumbnails painted',
+    unit: 'ms',
+    floorLabel: '(static page)',
+  },
+  {
+    id: 'galleryBytes',
+    label: 'gallery open: bytes transferred',
+    unit: 'bytes',
+    target: { kind: 'ratio', value: 0.1 },
+    floorLabel: "(the gallery's full pictures)",
+  },
+  {
+    id: 'viewerOpen',
+    label: 'viewer open: tap → full picture painted',
+    unit: 'ms',
+    target: { kind: 'ratio', value: 1.5 },
+    floorLabel: '(static <img> page)',
+  },
+  {
+    id: 'cropSave',
+    label: 'crop and save',
+    unit: 'ms',
+    target: { kind: 'ratio', value: 1.5 },
+    floorLabel: '(bare canvas crop + JPEG)',
+  },
+  {
+    id: 'scaleFirstPaint',
+    label: '10 000-picture grid: first paint',
+    unit: 'ms',
+    target: { kind: 'ratio', value: 1.5 },
+    floorLabel: '(18-picture grid)',
+  },
+  {
+    id: 'scaleNodes',
+    label: '10 000-picture grid: grid DOM nodes',
+    unit: 'count',
+    target: { kind: 'max', value: 600 },
+    floorLabel: '(18-picture grid)',
+  },
+  {
+    id: 'scaleHeap',
+    label: '10 000-picture grid: JS heap after scrolling to the end',
+    unit: 'bytes',
+    floorLabel: '(18-picture grid)',
+  },
+  {
+    id: 'lhPerformance',
+    label: 'Lighthouse performance',
+    unit: 'score',
+    target: { kind: 'min', value: 98 },
+    floorLabel: '(static page)',
+  },
+  {
+    id: 'lhAccessibility',
+    label: 'Lighthouse accessibility',
+    unit: 'score',
+    target: { kind: 'min', value: 100 },
+    floorLabel: '(static page)',
+  },
+  {
+    id: 'lhBestPractices',
+    label: 'Lighthouse best practices',
+    unit: 'score',
+    target: { kind: 'min', value: 100 },
+    floorLabel: '(static page)',
+  },
 ];
 const samples = Object.fromEntries(FIGURES.map((f) => [f.id, { app: [], floor: [], errors: [] }]));
 const record = (id, side, value) => samples[id][side].push(value);
@@ -100,7 +187,16 @@ function reportingStub() {
         res.setHeader('content-type', 'application/json');
         res.setHeader('cache-control', 'no-store');
         const ping = req.url?.startsWith('/v3/ping/');
-        res.end(ping ? JSON.stringify({ isEnabled: true, interstitialDelay: 120000, splashDelayMin: 0, splashDelayMax: 0 }) : '{}');
+        res.end(
+          ping
+            ? JSON.stringify({
+                isEnabled: true,
+                interstitialDelay: 120000,
+                splashDelayMin: 0,
+                splashDelayMax: 0,
+              })
+            : '{}',
+        );
       });
     },
   };
@@ -140,7 +236,14 @@ async function loadFacts() {
   // The gallery measured: the first with 18 pictures, the size the scale figures compare against.
   const gallery = galleries.find((g) => g.items.length === 18) ?? galleries[0];
   const tileOf = byRoute.get(gallery.route).tiles[config.initialRoute].image;
-  return { config, tiles, gallery, tileOf, scaleRoute: scale.SCALE_GALLERY_ROUTE, scaleCount: scale.SCALE_PICTURE_COUNT };
+  return {
+    config,
+    tiles,
+    gallery,
+    tileOf,
+    scaleRoute: scale.SCALE_GALLERY_ROUTE,
+    scaleCount: scale.SCALE_PICTURE_COUNT,
+  };
 }
 
 function gzipBytesOf(outDir, urls) {
@@ -172,8 +275,6 @@ async function session(fn, { slow = true } = {}) {
     await context.close();
   }
 }
-
-const PICTURES = '/(thumbs|downloaded_assets)/';
 
 /** Dashboard → gallery → viewer, on the app or on its floor pages; records each step. */
 async function journey(facts, side, floorUrls) {
@@ -208,7 +309,10 @@ async function journey(facts, side, floorUrls) {
       await page.waitForTimeout(300);
       await tapImage(page, stem(gallery.items[0].image));
       await page.waitForURL(side === 'app' ? `**${gallery.route}/picture/**` : '**/viewer.html');
-      const full = await visiblePainted(page, `downloaded_assets/${reEscape(stem(gallery.items[0].image))}\\.`);
+      const full = await visiblePainted(
+        page,
+        `downloaded_assets/${reEscape(stem(gallery.items[0].image))}\\.`,
+      );
       record('viewerOpen', side, full.end - (await lastTap(page)));
     } catch (error) {
       failed(ids, side === 'floor' ? `floor: ${error.message}` : error);
@@ -224,7 +328,17 @@ async function viewerDeepLink(facts) {
       meter.start();
       await page.goto(`${facts.gallery.route}/picture/0`, { waitUntil: 'commit' });
       await visiblePainted(page, `downloaded_assets/${reEscape(stem(facts.gallery.items[0].image))}\\.`);
-      record('viewerJs', 'app', gzipBytesOf('dist', meter.stop().records.map((r) => r.url).filter(isCode)));
+      record(
+        'viewerJs',
+        'app',
+        gzipBytesOf(
+          'dist',
+          meter
+            .stop()
+            .records.map((r) => r.url)
+            .filter(isCode),
+        ),
+      );
       record('viewerJs', 'floor', 0);
     } catch (error) {
       failed(['viewerJs'], error);
@@ -329,7 +443,10 @@ async function scrollToEnd(page) {
     const atEnd = await page.evaluate(() => {
       const thumb = [...document.images].find((img) => /\/thumbs\//.test(img.currentSrc || img.src));
       let el = thumb?.parentElement ?? null;
-      while (el && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
+      while (
+        el &&
+        !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      ) {
         el = el.parentElement;
       }
       const scroller = el ?? document.scrollingElement;
@@ -377,7 +494,10 @@ function lighthouseNotes(lhr) {
     for (const ref of lhr.categories[cat]?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id];
       if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
-        lighthouseMisses.set(`${cat}: ${ref.id}`, audit.displayValue ? `${audit.title} (${audit.displayValue})` : audit.title);
+        lighthouseMisses.set(
+          `${cat}: ${ref.id}`,
+          audit.displayValue ? `${audit.title} (${audit.displayValue})` : audit.title,
+        );
       }
     }
   }
@@ -391,7 +511,11 @@ async function main() {
   if (!args['no-build']) {
     try {
       sh('npm', ['run', 'build'], benchEnv);
-      sh('npx', ['vite', 'build', '--mode', 'scale', '--outDir', 'dist-scale', '--logLevel', 'warn'], benchEnv);
+      sh(
+        'npx',
+        ['vite', 'build', '--mode', 'scale', '--outDir', 'dist-scale', '--logLevel', 'warn'],
+        benchEnv,
+      );
     } catch (error) {
       buildError = error;
     }
@@ -430,7 +554,8 @@ async function main() {
       await stopServer(server);
     }
     if (!SKIP.has('scale')) {
-      if (!existsSync(join(root, 'dist-scale/index.html'))) failed(['scaleFirstPaint', 'scaleNodes', 'scaleHeap'], 'no scale build');
+      if (!existsSync(join(root, 'dist-scale/index.html')))
+        failed(['scaleFirstPaint', 'scaleNodes', 'scaleHeap'], 'no scale build');
       else {
         server = await serve('dist-scale');
         try {
@@ -461,7 +586,9 @@ async function main() {
   });
 
   const text = table(figures);
-  console.log(`\nCorvanta benchmark — ${RUNS} runs, Chromium ${chromiumVersion}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${CPU_SLOWDOWN}× slower\n`);
+  console.log(
+    `\nCorvanta benchmark — ${RUNS} runs, Chromium ${chromiumVersion}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${CPU_SLOWDOWN}× slower\n`,
+  );
   console.log(text);
   for (const f of figures) {
     if (!f.na && f.errors.length) console.log(`  ${f.id}: ${f.errors.length} failed run(s): ${f.errors[0]}`);
@@ -494,18 +621,32 @@ async function discoverAndWriteFloor(facts) {
     return await session(
       async ({ page }) => {
         await page.goto('/', { waitUntil: 'commit' });
-        const dash = await visiblePainted(page, anyOf(facts.tiles), { minCount: facts.tiles.length, anywhere: true });
-        const tileUrls = facts.tiles.map((key) => dash.images.find((img) => img.src.includes(stem(key)))?.src ?? `/${key}`);
+        const dash = await visiblePainted(page, anyOf(facts.tiles), {
+          minCount: facts.tiles.length,
+          anywhere: true,
+        });
+        const tileUrls = facts.tiles.map(
+          (key) => dash.images.find((img) => img.src.includes(stem(key)))?.src ?? `/${key}`,
+        );
         await page.goto(facts.gallery.route, { waitUntil: 'commit' });
         await visiblePainted(page, anyOf(facts.gallery.items.map((i) => i.image)), { minCount: 2 });
         const thumbUrls = await page.evaluate(
           (stems) =>
-            stems.map((s) => [...document.images].map((i) => i.currentSrc || i.src).find((src) => src.includes(s)) ?? null),
+            stems.map(
+              (s) =>
+                [...document.images].map((i) => i.currentSrc || i.src).find((src) => src.includes(s)) ?? null,
+            ),
           facts.gallery.items.map((i) => stem(i.image)),
         );
         const sample = thumbUrls.find(Boolean);
-        const urls = thumbUrls.map((u, i) => u ?? sample.replace(/(thumbs\/).*(\.\w+)$/, `$1${stem(facts.gallery.items[i].image)}$2`));
-        return writeFloorPages(join(root, 'dist'), { tileUrls, thumbUrls: urls, pictureUrl: `/${facts.gallery.items[0].image}` });
+        const urls = thumbUrls.map(
+          (u, i) => u ?? sample.replace(/(thumbs\/).*(\.\w+)$/, `$1${stem(facts.gallery.items[i].image)}$2`),
+        );
+        return writeFloorPages(join(root, 'dist'), {
+          tileUrls,
+          thumbUrls: urls,
+          pictureUrl: `/${facts.gallery.items[0].image}`,
+        });
       },
       { slow: false },
     );

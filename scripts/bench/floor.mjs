@@ -52,7 +52,9 @@ export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
       'Floor: gallery',
       gridStyle,
       `<main>\n${thumbUrls
-        .map((u, i) => (i === 0 ? `<a href="viewer.html">${img(u, `Picture ${i + 1}`)}</a>` : img(u, `Picture ${i + 1}`)))
+        .map((u, i) =>
+          i === 0 ? `<a href="viewer.html">${img(u, `Picture ${i + 1}`)}</a>` : img(u, `Picture ${i + 1}`),
+        )
         .join('\n')}\n</main>`,
     ),
   );
@@ -64,5 +66,9 @@ export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
       `<img src="${escape(pictureUrl)}" alt="Picture">`,
     ),
   );
-  return { dashboard: `/${FLOOR_DIR}/dashboard.html`, gallery: `/${FLOOR_DIR}/gallery.html`, viewer: `/${FLOOR_DIR}/viewer.html` };
+  return {
+    dashboard: `/${FLOOR_DIR}/dashboard.html`,
+    gallery: `/${FLOOR_DIR}/gallery.html`,
+    viewer: `/${FLOOR_DIR}/viewer.html`,
+  };
 }

@@ -20,7 +20,10 @@ const PROBE = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'image-paint' || !entry.element) continue;
-      paints.set(entry.element, { url: entry.url, time: performance.timeOrigin + (entry.renderTime || entry.loadTime) });
+      paints.set(entry.element, {
+        url: entry.url,
+        time: performance.timeOrigin + (entry.renderTime || entry.loadTime),
+      });
     }
   }).observe({ type: 'element', buffered: true });
   addEventListener(
@@ -31,7 +34,14 @@ const PROBE = () => {
 
   const inViewport = (el) => {
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) {
+    if (
+      r.width === 0 ||
+      r.height === 0 ||
+      r.bottom <= 0 ||
+      r.right <= 0 ||
+      r.top >= innerHeight ||
+      r.left >= innerWidth
+    ) {
       return false;
     }
     // Hidden behind another screen (a page transition, a closed drawer) does not count as shown.
@@ -39,7 +49,9 @@ const PROBE = () => {
       Math.min(Math.max(r.x + r.width / 2, 0), innerWidth - 1),
       Math.min(Math.max(r.y + r.height / 2, 0), innerHeight - 1),
     );
-    return hit === null || hit === el || el.contains(hit) || hit.contains(el) || !hit.closest('img, [role=dialog]');
+    return (
+      hit === null || hit === el || el.contains(hit) || hit.contains(el) || !hit.closest('img, [role=dialog]')
+    );
   };
   window.__bench = {
     /** Images in the viewport whose URL matches `pattern`, with their paint time once painted. */
@@ -89,7 +101,11 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * are painted, and the set stays the same for a short while (lazy tiles may still be arriving).
  * Resolves with the latest paint time among them (absolute, ms) and their URLs.
  */
-export async function visiblePainted(page, pattern, { minCount = 1, timeout = 30_000, settle = 400, anywhere = false } = {}) {
+export async function visiblePainted(
+  page,
+  pattern,
+  { minCount = 1, timeout = 30_000, settle = 400, anywhere = false } = {},
+) {
   const deadline = Date.now() + timeout;
   let previous = '';
   let stableSince = 0;
@@ -107,7 +123,9 @@ export async function visiblePainted(page, pattern, { minCount = 1, timeout = 30
     }
     if (Date.now() > deadline) {
       const painted = images.filter((img) => img.painted).length;
-      throw new Error(`pictures not painted in ${timeout} ms (${painted}/${images.length} visible painted, pattern ${pattern})`);
+      throw new Error(
+        `pictures not painted in ${timeout} ms (${painted}/${images.length} visible painted, pattern ${pattern})`,
+      );
     }
     await sleep(50);
   }
@@ -140,7 +158,10 @@ export async function tapImage(page, part, { timeout = 15_000 } = {}) {
     if (target) {
       const { x, y, width, height } = target.rect;
       const vw = page.viewportSize();
-      await page.touchscreen.tap(Math.min(x + width / 2, vw.width - 1), Math.max(1, Math.min(y + height / 2, vw.height - 1)));
+      await page.touchscreen.tap(
+        Math.min(x + width / 2, vw.width - 1),
+        Math.max(1, Math.min(y + height / 2, vw.height - 1)),
+      );
       return;
     }
     if (Date.now() > deadline) throw new Error(`no visible picture ${part} to tap`);
