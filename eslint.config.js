@@ -26,6 +26,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-analytics',
+      'dist-scale',
       'dev-dist',
       'node_modules',
       'public',

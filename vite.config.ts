@@ -76,8 +76,10 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell and every grid thumbnail are there after the first visit.
-        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', 'icons/*.png', 'thumbs/**/*.{webp,jpg}'],
+        // The app shell and every grid thumbnail are there after the first visit. Thumbnails in
+        // WebP only: every browser with service workers but the oldest Safaris shows those; the
+        // JPEG copies are cached as they are shown (below) instead of doubling the install.
+        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', '*.{svg,png}', 'icons/*.png', 'thumbs/**/*.webp'],
         // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
         globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -90,6 +92,15 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/thumbs\//, /^\/icons\//, /^\/bench-floor\//],
         runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/thumbs\/.*\.jpg$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'corvanta-thumbnails-jpeg',
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
             handler: 'CacheFirst',

@@ -1,0 +1,105 @@
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Requests off this machine (reporting server, crash ingest) are answered here while online. */
+async function answerOutside(context: BrowserContext) {
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
+  );
+}
+
+const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+
+/** Every image under `scope` has loaded real pixels (a failed load has no natural width). */
+async function expectPicturesShown(scope: Locator) {
+  await expect
+    .poll(() =>
+      scope.evaluateAll((els) => {
+        const imgs = els.flatMap((el) =>
+          el instanceof HTMLImageElement ? [el] : Array.from(el.getElementsByTagName('img')),
+        );
+        return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+      }),
+    )
+    .toBe(true);
+}
+
+/** The first visit: the app loads online, and the worker installs (precaching) and takes control. */
+async function visitOnline(page: Page) {
+  await page.goto('/');
+  await expect(tiles(page)).toHaveCount(6);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+test.beforeEach(async ({ context }) => {
+  await answerOutside(context);
+});
+
+test.describe('a second visit without network', () => {
+  test('opens the dashboard with its tile pictures', async ({ context, page }) => {
+    await visitOnline(page);
+    await context.setOffline(true);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(tiles(again)).toHaveCount(6);
+    await expectPicturesShown(tiles(again));
+  });
+
+  test('opens a deep link to a gallery', async ({ context, page }) => {
+    await visitOnline(page);
+    await context.setOffline(true);
+
+    const again = await context.newPage();
+    await again.goto(GALLERY);
+    await expect(again).toHaveURL(GALLERY);
+    await expect(again.getByRole('banner')).toBeVisible();
+  });
+});
+
+test.describe('install', () => {
+  test('the page links a valid manifest whose icons and start page are served', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel=manifest]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const response = await request.get(href!);
+    expect(response.ok()).toBe(true);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: 'Corvanta',
+      short_name: 'Corvanta',
+      start_url: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
+      background_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
+    });
+
+    const icons: { src: string; sizes: string; type: string; purpose?: string }[] = manifest.icons;
+    expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
+    for (const icon of icons) {
+      const file = await request.get(new URL(icon.src, response.url()).href);
+      expect(file.ok(), icon.src).toBe(true);
+      expect(file.headers()['content-type']).toBe(icon.type);
+      // A PNG's header holds its size: the file must be what the manifest says.
+      const png = await file.body();
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+    }
+
+    const start = await request.get(new URL(manifest.start_url, response.url()).href);
+    expect(start.ok()).toBe(true);
+    expect(await start.text()).toContain('<div id="root">');
+  });
+});
