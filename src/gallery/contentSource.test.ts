@@ -1,5 +1,5 @@
-import type { AssetBundlePlugin } from '../platform/assetBundle/definitions';
-import { PackagedAssetBundle } from '../platform/assetBundle/web';
+import type { PackagedListsPlugin } from '../platform/packagedLists/definitions';
+import { PackagedLists } from '../platform/packagedLists/web';
 import { connectionKindOf, ContentSourceResponse, createContentSource, type GalleryItem } from './contentSource';
 
 const item = (title: string, image: string): GalleryItem => ({ image, title, description: '', fileName: `${title}.jpg` });
@@ -18,18 +18,18 @@ describe('packaged content source', () => {
   it('answers with the configured list itself, in configured order', async () => {
     // Titles and files deliberately out of sort order: nothing may sort them.
     const items = [item('Image (2)', 'downloaded_assets/b.jpg'), item('Image (10)', 'downloaded_assets/a.jpg')];
-    const response = await createContentSource({ kind: 'packaged', items }, new PackagedAssetBundle()).fetchFirstPage();
+    const response = await createContentSource({ kind: 'packaged', items }, new PackagedLists()).fetchFirstPage();
     expect(response.data).toBe(items);
     expect(response.meta).toBeUndefined();
   });
 
   it('answers an empty gallery with an empty list', async () => {
-    const response = await createContentSource({ kind: 'packaged', items: [] }, new PackagedAssetBundle()).fetchFirstPage();
+    const response = await createContentSource({ kind: 'packaged', items: [] }, new PackagedLists()).fetchFirstPage();
     expect(response.data).toEqual([]);
   });
 
   it('passes a failure of the bundle on to the caller', async () => {
-    const bundle: AssetBundlePlugin = { readPackagedList: () => Promise.reject(new Error('gone')) };
+    const bundle: PackagedListsPlugin = { readPackagedList: () => Promise.reject(new Error('gone')) };
     await expect(createContentSource({ kind: 'packaged', items: [] }, bundle).fetchFirstPage()).rejects.toThrow('gone');
   });
 });

@@ -1,7 +1,7 @@
 // Where a gallery's pictures come from, behind one small interface, and the connection kinds
 // the gallery watches after a failed refresh.
 import type { GalleryDefinition, PictureItem } from '../core/config';
-import type { AssetBundlePlugin } from '../platform/assetBundle/definitions';
+import type { PackagedListsPlugin } from '../platform/packagedLists/definitions';
 
 /** One picture of a gallery, as the generated configuration lists it. */
 export type GalleryItem = PictureItem;
@@ -49,7 +49,7 @@ export interface ContentSource<T = GalleryItem, M = never> {
 export class PackagedContentSource implements ContentSource {
   constructor(
     private readonly config: PackagedItemsSource,
-    private readonly bundle: AssetBundlePlugin,
+    private readonly bundle: PackagedListsPlugin,
   ) {}
 
   async fetchFirstPage(): Promise<ContentSourceResponse<GalleryItem>> {
@@ -57,7 +57,7 @@ export class PackagedContentSource implements ContentSource {
   }
 }
 
-export function createContentSource(config: ContentSourceConfig, bundle: AssetBundlePlugin): ContentSource {
+export function createContentSource(config: ContentSourceConfig, bundle: PackagedListsPlugin): ContentSource {
   switch (config.kind) {
     case 'packaged':
       return new PackagedContentSource(config, bundle);

@@ -1,17 +1,17 @@
 import { NetworkError } from '../../lib/netErrors';
 import type { SimKnobs } from '../select';
 import { simCall } from '../simulated/simLog';
-import type { AssetBundlePlugin } from './definitions';
+import type { PackagedListsPlugin } from './definitions';
 
-/** The simulated phone's bundle; the `gallery` knob picks a fault for tests of the message paths. */
-export class SimulatedAssetBundle implements AssetBundlePlugin {
+/** The simulated phone's packaged lists; the `gallery` knob picks a fault for tests of the message paths. */
+export class SimulatedPackagedLists implements PackagedListsPlugin {
   constructor(
     private readonly mode: SimKnobs['gallery'],
     private readonly isOnline: () => boolean,
   ) {}
 
   async readPackagedList<T>(list: readonly T[]): Promise<readonly T[]> {
-    await simCall('assets', 'readPackagedList', { length: list.length, mode: this.mode });
+    await simCall('packagedLists', 'readPackagedList', { length: list.length, mode: this.mode });
     switch (this.mode) {
       case 'ok':
         return list;
@@ -21,7 +21,7 @@ export class SimulatedAssetBundle implements AssetBundlePlugin {
         if (!this.isOnline()) throw new NetworkError('Simulated phone is offline');
         return list;
       case 'error':
-        throw new Error('Simulated asset bundle failure');
+        throw new Error('Simulated packaged-list failure');
     }
   }
 }
