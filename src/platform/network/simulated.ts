@@ -1,5 +1,5 @@
 import { simCall } from '../simulated/simLog';
-import { registerSimHook } from '../simulated/testHooks';
+import { addSimTestHook } from '../simulated/testHooks';
 import type { ConnectionKindName, NetworkListenerHandle, NetworkPlugin } from './definitions';
 
 /**
@@ -53,7 +53,10 @@ let instance: SimulatedNetwork | undefined;
 export function simulatedNetwork(startOnline: boolean): SimulatedNetwork {
   if (!instance) {
     const network = new SimulatedNetwork(startOnline);
-    registerSimHook('setOnline', (online: boolean) => network.setOnline(Boolean(online)));
+    addSimTestHook('setOnline', (online) => {
+      if (typeof online !== 'boolean') throw new TypeError(`setOnline takes true or false, not ${String(online)}`);
+      network.setOnline(online);
+    });
     instance = network;
   }
   return instance;

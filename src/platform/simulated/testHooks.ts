@@ -1,20 +1,16 @@
-// Handles through which end-to-end tests steer the simulated phone, as `window.__corvantaSim`.
-// Each simulated service adds its own entries; nothing here exists outside the simulated phone.
+// Functions the simulated phone offers end-to-end tests, on `window.__corvantaSim`.
+// Each feature adds its own by name; a hook checks its own arguments, since tests may pass anything.
 
-export interface SimTestHooks {
-  /** Switches the simulated connection on ("wifi") or off ("none"). */
-  setOnline?: (online: boolean) => void;
-  [name: string]: unknown;
-}
+export type SimTestHook = (...args: unknown[]) => unknown;
 
 declare global {
   interface Window {
-    __corvantaSim?: SimTestHooks;
+    __corvantaSim?: Record<string, SimTestHook>;
   }
 }
 
-/** Adds (or replaces) one entry of the hook object, creating the object on first use. */
-export function registerSimHook<K extends keyof SimTestHooks>(name: K, hook: SimTestHooks[K]): void {
+/** Adds (or replaces) the hook `window.__corvantaSim[name]`. */
+export function addSimTestHook(name: string, hook: SimTestHook): void {
   if (typeof window === 'undefined') return;
   const hooks = (window.__corvantaSim ??= {});
   hooks[name] = hook;
