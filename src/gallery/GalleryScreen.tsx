@@ -26,7 +26,8 @@ import {
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
 
-const PictureViewer = lazy(() => import('./viewer/PictureViewer'));
+const loadViewer = () => import('./viewer/PictureViewer');
+const PictureViewer = lazy(loadViewer);
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const SNACKBAR_MS = 4_000;
@@ -126,6 +127,14 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       setNotice({ kind: 'failed', key: ++noticeKey.current, title: next.title, message: next.message });
     }
   });
+
+  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
+  const hasItems = itemsOf(state).length > 0;
+  useEffect(() => {
+    if (!hasItems) return;
+    const timer = setTimeout(() => void loadViewer(), 1000);
+    return () => clearTimeout(timer);
+  }, [hasItems]);
 
   const unknown = !isKnownState(state);
   useEffect(() => {

@@ -11,7 +11,7 @@ import Portal from '@mui/material/Portal';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
 import { os } from '../../platform/select';
@@ -43,6 +43,9 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  // The tapped tile is out of reach now; the keyboard continues here.
+  useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
   const actions = useViewerActions({ definition, items, index });
   const replaced = actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
   const title = items[index]?.title ?? '';
@@ -55,6 +58,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   return (
     <Portal>
       <Box
+        ref={dialog}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={title}
@@ -68,6 +73,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           flexDirection: 'column',
           color: 'text.primary',
           bgcolor: controlsVisible ? 'background.default' : '#000',
+          outline: 'none',
         }}
       >
         <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, visibility: replaced ? 'hidden' : undefined }}>
