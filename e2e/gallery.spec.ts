@@ -24,7 +24,12 @@ async function answerOutside(context: BrowserContext) {
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({ isEnabled: false, interstitialDelay: 120000, splashDelayMin: 0, splashDelayMax: 0 }),
+        body: JSON.stringify({
+          isEnabled: false,
+          interstitialDelay: 120000,
+          splashDelayMin: 0,
+          splashDelayMax: 0,
+        }),
       }),
   );
 }
@@ -34,7 +39,8 @@ function printed(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
-const listReads = (lines: string[]) => lines.filter((line) => line.startsWith('sim: packagedLists readPackagedList')).length;
+const listReads = (lines: string[]) =>
+  lines.filter((line) => line.startsWith('sim: packagedLists readPackagedList')).length;
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
 const tiles = (page: Page) => grid(page).getByRole('button');
@@ -57,7 +63,9 @@ async function centreOf(locator: Locator) {
 async function openPicture(page: Page, title: string) {
   await grid(page).getByRole('button', { name: title, exact: true }).tap();
   await expect(viewerTitle(page)).toHaveText(title);
-  await expect.poll(() => picture(page, title).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture(page, title).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 }
 
 /** Swipes the grid up by `distance` px, a finger's flick. */
@@ -87,13 +95,22 @@ test.describe('gallery grid', () => {
       });
       await openGallery(page, gallery.route);
       await expect(tiles(page)).toHaveCount(gallery.first - gallery.last + 1);
-      expect(await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(titlesOf(gallery));
+      expect(await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+        titlesOf(gallery),
+      );
       // Two square columns across the screen.
       const [a, b] = await Promise.all([tiles(page).nth(0).boundingBox(), tiles(page).nth(1).boundingBox()]);
       expect(Math.round(a!.width)).toBe(Math.round(a!.height));
       expect(Math.round(b!.x - (a!.x + a!.width))).toBe(4);
       // Only thumbnails: the grid never loads a full picture.
-      await expect.poll(() => tiles(page).first().locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/thumbs\/.+\.webp$/);
+      await expect
+        .poll(() =>
+          tiles(page)
+            .first()
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.currentSrc),
+        )
+        .toMatch(/\/thumbs\/.+\.webp$/);
       expect(fullPictures).toEqual([]);
     });
   }
@@ -114,7 +131,9 @@ test.describe('gallery grid', () => {
     const lines = printed(page);
     await page.goto(`${FIFTH}?device=android&gallery=empty`);
     await expect(page.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
-    await expect(page.getByText('No pictures have been added yet. Please, contact the developer.')).toBeVisible();
+    await expect(
+      page.getByText('No pictures have been added yet. Please, contact the developer.'),
+    ).toBeVisible();
     await expect(grid(page)).toHaveCount(0);
     const reads = listReads(lines);
     await page.getByRole('button', { name: 'Try again' }).tap();
@@ -135,7 +154,13 @@ test.describe('gallery grid', () => {
     // As if the pictures had to be downloaded: reads fail while the phone is offline.
     await openGallery(page, FIFTH, '?device=android&gallery=download');
     const sim = (online: boolean) =>
-      page.evaluate((on) => (window as unknown as { __corvantaSim: { setOnline(on: boolean): void } }).__corvantaSim.setOnline(on), online);
+      page.evaluate(
+        (on) =>
+          (window as unknown as { __corvantaSim: { setOnline(on: boolean): void } }).__corvantaSim.setOnline(
+            on,
+          ),
+        online,
+      );
 
     await sim(false);
     await pullToRefresh(page);
@@ -163,7 +188,9 @@ test.describe('gallery grid', () => {
 });
 
 test.describe('picture viewer', () => {
-  test('the fifth tile of the fifth gallery opens "Image (14)" and loads its neighbours', async ({ page }) => {
+  test('the fifth tile of the fifth gallery opens "Image (14)" and loads its neighbours', async ({
+    page,
+  }) => {
     const full: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/downloaded_assets/')) full.push(request.url());
@@ -172,7 +199,9 @@ test.describe('picture viewer', () => {
     await tiles(page).nth(4).tap();
     await expect(viewerTitle(page)).toHaveText('Image (14)');
     await expect(page).toHaveURL(`${FIFTH}/picture/4`);
-    await expect.poll(() => picture(page, 'Image (14)').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1080);
+    await expect
+      .poll(() => picture(page, 'Image (14)').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(1080);
     // The picture on show and the one on each side.
     await expect.poll(() => new Set(full).size).toBe(3);
   });
@@ -223,13 +252,17 @@ test.describe('picture viewer', () => {
       await page.touchscreen.tap(centre.x, centre.y);
     };
     await doubleTap();
-    await expect.poll(async () => (await img.boundingBox())!.height).toBeGreaterThanOrEqual(screenBox.height - 1);
+    await expect
+      .poll(async () => (await img.boundingBox())!.height)
+      .toBeGreaterThanOrEqual(screenBox.height - 1);
     expect((await img.boundingBox())!.width).toBeGreaterThan(screenBox.width);
     // A double tap is not two taps: the controls stay.
     await expect(viewerTitle(page)).toBeVisible();
 
     await doubleTap();
-    await expect.poll(async () => Math.round((await img.boundingBox())!.width)).toBe(Math.round(contained.width));
+    await expect
+      .poll(async () => Math.round((await img.boundingBox())!.width))
+      .toBe(Math.round(contained.width));
   });
 
   test('the zoom button fills the screen and hides the controls', async ({ page }) => {
@@ -238,7 +271,9 @@ test.describe('picture viewer', () => {
     const screenBox = (await viewer(page).boundingBox())!;
     await page.getByRole('button', { name: 'Zoom' }).tap();
     await expect(viewerTitle(page)).toBeHidden();
-    await expect.poll(async () => (await picture(page, 'Image (14)').boundingBox())!.height).toBeGreaterThanOrEqual(screenBox.height - 1);
+    await expect
+      .poll(async () => (await picture(page, 'Image (14)').boundingBox())!.height)
+      .toBeGreaterThanOrEqual(screenBox.height - 1);
   });
 
   test('back returns to the grid at the same scroll offset', async ({ page }) => {

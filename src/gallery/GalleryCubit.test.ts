@@ -18,7 +18,10 @@ type Outcome = readonly GalleryItem[] | Error | DOMException;
 
 /** A source whose answers the test hands out, one per fetch, possibly late. */
 class ScriptedSource implements ContentSource {
-  private pending: { resolve: (r: ContentSourceResponse<GalleryItem>) => void; reject: (e: unknown) => void }[] = [];
+  private pending: {
+    resolve: (r: ContentSourceResponse<GalleryItem>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   fetches = 0;
 
   fetchFirstPage(): Promise<ContentSourceResponse<GalleryItem>> {
@@ -36,7 +39,10 @@ class ScriptedSource implements ContentSource {
 
 function describeState(state: GalleryState): Record<string, unknown> {
   const fields = Object.fromEntries(
-    Object.entries(state).map(([key, value]) => [key, key === 'items' ? (value as GalleryItem[]).map((i) => i.title) : value]),
+    Object.entries(state).map(([key, value]) => [
+      key,
+      key === 'items' ? (value as GalleryItem[]).map((i) => i.title) : value,
+    ]),
   );
   return { type: state.constructor.name, ...fields };
 }
@@ -56,7 +62,8 @@ function setup() {
 const titles = (items: readonly GalleryItem[]) => items.map((i) => i.title);
 const NETWORK = {
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 };
 const OTHER = { title: 'Error', message: 'There was an error while trying to display pictures.' };
 const EMPTY = {
@@ -134,7 +141,10 @@ describe('GalleryCubit', () => {
       name: 'refresh that finds the gallery empty',
       op: 'refresh',
       outcome: [],
-      states: [{ type: 'GalleryRefreshing', items: titles(OLD) }, { type: 'GalleryMessage', ...EMPTY }],
+      states: [
+        { type: 'GalleryRefreshing', items: titles(OLD) },
+        { type: 'GalleryMessage', ...EMPTY },
+      ],
       printed: [],
       watcher: false,
     },
@@ -206,7 +216,12 @@ describe('GalleryCubit', () => {
     t.source.settle([item(9)]);
     await load;
 
-    expect(t.states.map((s) => s.type)).toEqual(['GalleryLoading', 'GalleryRefreshing', 'GalleryLoaded', 'GalleryLoaded']);
+    expect(t.states.map((s) => s.type)).toEqual([
+      'GalleryLoading',
+      'GalleryRefreshing',
+      'GalleryLoaded',
+      'GalleryLoaded',
+    ]);
     expect(t.states[1].items).toEqual(titles(OLD));
     expect(t.cubit.state).toMatchObject({ items: [item(9)] });
     t.stopPrint();

@@ -32,12 +32,14 @@ function renderGallery(definition: GalleryDefinition, at = definition.route) {
   );
 }
 
-const tileNames = () => screen.getAllByRole('button', { name: /^Image \(\d+\)$/ }).map((b) => b.getAttribute('aria-label'));
+const tileNames = () =>
+  screen.getAllByRole('button', { name: /^Image \(\d+\)$/ }).map((b) => b.getAttribute('aria-label'));
 
 /** Pulls the list down by touch, far enough to refresh. */
 function pull(scroller: Element, distance = 240) {
   fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
-  for (let y = 110; y <= 100 + distance; y += 20) fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: y }] });
+  for (let y = 110; y <= 100 + distance; y += 20)
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: y }] });
   fireEvent.touchEnd(scroller, { touches: [] });
 }
 
@@ -65,11 +67,15 @@ describe('gallery grid', () => {
     await waitFor(() => expect(tileNames()).toHaveLength(18));
     const tile = screen.getByRole('button', { name: 'Image (14)' });
     const img = tile.querySelector('img')!;
-    expect(img.getAttribute('src')).toMatch(/^\/thumbs\/photogallery_1609937585_3f9ace1ef5\/file_\d{13}\.jpg$/);
+    expect(img.getAttribute('src')).toMatch(
+      /^\/thumbs\/photogallery_1609937585_3f9ace1ef5\/file_\d{13}\.jpg$/,
+    );
     expect(tile.querySelector('source')?.getAttribute('srcset')).toMatch(/\.webp$/);
     expect(img).toHaveAttribute('width', '540');
     expect(img).toHaveAttribute('height', '540');
-    const urls = [...document.querySelectorAll('img, source')].map((e) => e.getAttribute('src') ?? e.getAttribute('srcset'));
+    const urls = [...document.querySelectorAll('img, source')].map(
+      (e) => e.getAttribute('src') ?? e.getAttribute('srcset'),
+    );
     expect(urls.some((url) => url?.includes('downloaded_assets'))).toBe(false);
   });
 
@@ -85,7 +91,9 @@ describe('gallery grid', () => {
     const read = vi.spyOn(packagedLists, 'readPackagedList');
     renderGallery({ ...fifth, items: [] });
     expect(await screen.findByText('No pictures found')).toBeInTheDocument();
-    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeInTheDocument();
+    expect(
+      screen.getByText('No pictures have been added yet. Please, contact the developer.'),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('list')).toBeNull();
     expect(read).toHaveBeenCalledTimes(1);
 
@@ -99,7 +107,9 @@ describe('gallery grid', () => {
     renderGallery(fifth);
     expect(await screen.findByText('Network error')).toBeInTheDocument();
     expect(
-      screen.getByText(/Failed to download pictures\. Is the device online\?\s+Once downloaded, the pictures will be available offline\./),
+      screen.getByText(
+        /Failed to download pictures\. Is the device online\?\s+Once downloaded, the pictures will be available offline\./,
+      ),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
@@ -200,7 +210,9 @@ describe('gallery grid', () => {
 
   it('opens the viewer only once the interstitial step is done', async () => {
     let done!: () => void;
-    const step = vi.spyOn(interstitial, 'runInterstitialStep').mockImplementation(() => new Promise<void>((r) => (done = r)));
+    const step = vi
+      .spyOn(interstitial, 'runInterstitialStep')
+      .mockImplementation(() => new Promise<void>((r) => (done = r)));
     renderGallery(fifth);
     await waitFor(() => expect(tileNames()).toHaveLength(18));
     await userEvent.click(screen.getByRole('button', { name: 'Image (14)' }));

@@ -99,8 +99,7 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
 }
 
 type Notice =
-  | { kind: 'restored'; key: number }
-  | { kind: 'failed'; key: number; title: string; message: string };
+  { kind: 'restored'; key: number } | { kind: 'failed'; key: number; title: string; message: string };
 
 export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
   const state = useCubitState(cubit);
@@ -180,7 +179,11 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
         <Box
           role="list"
           aria-label={definition.title}
-          sx={{ display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`, gap: `${SPACING}px` }}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+            gap: `${SPACING}px`,
+          }}
         >
           {items.map((item, index) => (
             <Box role="listitem" key={`${index}:${item.image}`}>
@@ -246,13 +249,28 @@ function isKnownState(state: GalleryState): boolean {
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: '1 1 auto', minHeight: 160, display: 'grid', placeItems: 'center', p: 3 }}>{children}</Box>;
+  return (
+    <Box sx={{ flex: '1 1 auto', minHeight: 160, display: 'grid', placeItems: 'center', p: 3 }}>
+      {children}
+    </Box>
+  );
 }
 
-function MessagePanel({ title, message, onRetry }: { title: string; message?: string; onRetry?: () => void }) {
+function MessagePanel({
+  title,
+  message,
+  onRetry,
+}: {
+  title: string;
+  message?: string;
+  onRetry?: () => void;
+}) {
   return (
     <Centered>
-      <Box role="alert" sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}>
+      <Box
+        role="alert"
+        sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}
+      >
         <Typography variant="h6" component="h2">
           {title}
         </Typography>
@@ -299,13 +317,20 @@ function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: G
     else void navigate(definition.route, { replace: true });
   };
   const onIndexChange = (next: number) => {
-    if (next !== index) void navigate(viewerPath(definition.route, next), { replace: true, state: location.state });
+    if (next !== index)
+      void navigate(viewerPath(definition.route, next), { replace: true, state: location.state });
   };
 
   if (!valid) return waiting ? <ViewerPlaceholder /> : null;
   return (
     <Suspense fallback={<ViewerPlaceholder />}>
-      <PictureViewer items={items} index={index} definition={definition} onIndexChange={onIndexChange} onClose={close} />
+      <PictureViewer
+        items={items}
+        index={index}
+        definition={definition}
+        onIndexChange={onIndexChange}
+        onClose={close}
+      />
     </Suspense>
   );
 }
@@ -314,7 +339,14 @@ function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: G
 function ViewerPlaceholder() {
   return (
     <Box
-      sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal, display: 'grid', placeItems: 'center', bgcolor: '#000' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.modal,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: '#000',
+      }}
     >
       <CircularProgress aria-label="Loading picture" />
     </Box>

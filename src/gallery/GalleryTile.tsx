@@ -24,7 +24,14 @@ export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () =>
       aria-label={item.title}
       onClick={onOpen}
       focusRipple
-      sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '1', overflow: 'hidden', bgcolor: 'action.hover' }}
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        aspectRatio: '1',
+        overflow: 'hidden',
+        bgcolor: 'action.hover',
+      }}
     >
       <picture>
         <source type="image/webp" srcSet={thumbnailUrl(item.image, 'webp')} />
@@ -66,7 +73,11 @@ export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () =>
           transition: 'opacity 1s ease-out',
         }}
       >
-        {load === 'failed' ? <ImageIcon color="secondary" fontSize="large" /> : <CircularProgress size={28} />}
+        {load === 'failed' ? (
+          <ImageIcon color="secondary" fontSize="large" />
+        ) : (
+          <CircularProgress size={28} />
+        )}
       </Box>
     </ButtonBase>
   );

@@ -15,7 +15,8 @@ const MAX_PULL = ARMED_AT + 40;
 /** A mouse has to travel this far before a press counts as a pull rather than a click. */
 const MOUSE_SLOP = 6;
 
-type Phase = { kind: 'idle' } | { kind: 'pulling'; pull: number } | { kind: 'refreshing' } | { kind: 'settling' };
+type Phase =
+  { kind: 'idle' } | { kind: 'pulling'; pull: number } | { kind: 'refreshing' } | { kind: 'settling' };
 
 function atTop(scroller: HTMLElement): boolean {
   // The list may scroll itself or, in a frame without a fixed height, scroll the page.
@@ -147,13 +148,21 @@ export function PullToRefresh({
     };
   }, [scrollerRef]);
 
-  const offset =
-    phase.kind === 'pulling' ? phase.pull : phase.kind === 'refreshing' ? ARMED_AT : 0;
+  const offset = phase.kind === 'pulling' ? phase.pull : phase.kind === 'refreshing' ? ARMED_AT : 0;
   const visible = phase.kind === 'pulling' || phase.kind === 'refreshing';
   const progress = phase.kind === 'pulling' ? Math.min(phase.pull / ARMED_AT, 1) * 100 : 0;
 
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
       <Box
         ref={scrollerRef}
         onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
@@ -188,7 +197,12 @@ export function PullToRefresh({
         {phase.kind === 'refreshing' ? (
           <CircularProgress size={SPINNER} thickness={strokeThickness(2.5, SPINNER)} />
         ) : (
-          <CircularProgress variant="determinate" value={progress} size={SPINNER} thickness={strokeThickness(2.5, SPINNER)} />
+          <CircularProgress
+            variant="determinate"
+            value={progress}
+            size={SPINNER}
+            thickness={strokeThickness(2.5, SPINNER)}
+          />
         )}
       </Paper>
     </Box>

@@ -76,7 +76,8 @@ export const EMPTY_GALLERY_TEXTS: MessageTexts = {
 
 export const NETWORK_FAILURE_TEXTS: MessageTexts = {
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 };
 
 export const OTHER_FAILURE_TEXTS: MessageTexts = {

@@ -44,7 +44,9 @@ export function parseKnobs(query: URLSearchParams): SimKnobs {
     consent: query.get('consent') ?? 'REQUIRED',
     wallpaper: wallpaper === 'error' ? 'error' : intOr(wallpaper, 1),
     online: query.get('online') !== '0',
-    gallery: (GALLERY_VALUES as readonly string[]).includes(gallery ?? '') ? (gallery as SimKnobs['gallery']) : 'ok',
+    gallery: (GALLERY_VALUES as readonly string[]).includes(gallery ?? '')
+      ? (gallery as SimKnobs['gallery'])
+      : 'ok',
   };
 }
 

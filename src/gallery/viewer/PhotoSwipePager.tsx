@@ -5,7 +5,10 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
 
-type ZoomLevels = { panAreaSize: { x: number; y: number } | null; elementSize: { x: number; y: number } | null };
+type ZoomLevels = {
+  panAreaSize: { x: number; y: number } | null;
+  elementSize: { x: number; y: number } | null;
+};
 
 // Contained: the whole picture fits; covered: the picture fills the screen. Unlike PhotoSwipe's own
 // 'fit'/'fill' these are not capped at the picture's natural size.
@@ -47,7 +50,15 @@ export interface PagerProps {
  * page, a small gap between pages, pinch and double tap to zoom. Loads the full pictures,
  * the one on show and its neighbours.
  */
-export function PhotoSwipePager({ items, index, onIndexChange, onTap, onEscape, active, handle }: PagerProps) {
+export function PhotoSwipePager({
+  items,
+  index,
+  onIndexChange,
+  onTap,
+  onEscape,
+  active,
+  handle,
+}: PagerProps) {
   const stage = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
   const startIndex = useRef(index);

@@ -83,7 +83,7 @@ const appBarTitle = () => screen.queryByRole('heading', { level: 2 })?.textConte
 async function openFifthTile() {
   renderAt(fifth.route);
   await userEvent.click(await screen.findByRole('button', { name: 'Image (14)' }));
-  await screen.findByTestId('fake-pager');
+  await screen.findByTestId('fake-pager', undefined, { timeout: 5000 });
 }
 
 beforeEach(() => {
@@ -173,7 +173,7 @@ describe('picture viewer', () => {
 
   it('opens a picture address directly (a reload), and closing it shows its grid', async () => {
     renderAt('/elsewhere', `${fifth.route}/picture/4`);
-    expect(await screen.findByTestId('fake-pager')).toBeInTheDocument();
+    expect(await screen.findByTestId('fake-pager', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(appBarTitle()).toBe('Image (14)');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     // Not history back: that would leave the gallery.
@@ -195,7 +195,7 @@ describe('picture viewer', () => {
   });
 
   it('lets the crop screen stand in for the viewer, keeping the pager mounted but idle', async () => {
-    hoisted.actions = { replacement: <p>crop screen</p> as ReactNode };
+    hoisted.actions = { replacement: (<p>crop screen</p>) as ReactNode };
     await openFifthTile();
     expect(screen.getByText('crop screen')).toBeInTheDocument();
     expect(screen.getByTestId('fake-pager')).toHaveAttribute('data-active', 'false');

@@ -47,7 +47,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   // The tapped tile is out of reach now; the keyboard continues here.
   useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
   const actions = useViewerActions({ definition, items, index });
-  const replaced = actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
+  const replaced =
+    actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
   const title = items[index]?.title ?? '';
 
   const zoom = () => {
@@ -76,7 +77,14 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           outline: 'none',
         }}
       >
-        <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, visibility: replaced ? 'hidden' : undefined }}>
+        <Box
+          sx={{
+            position: 'relative',
+            flex: '1 1 0',
+            minHeight: 0,
+            visibility: replaced ? 'hidden' : undefined,
+          }}
+        >
           <PhotoSwipePager
             handle={pager}
             items={items}
@@ -128,7 +136,11 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           )}
         </Box>
         {!replaced && <BannerStrip screen={definition} />}
-        {replaced && <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>{actions.replacement}</Box>}
+        {replaced && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            {actions.replacement}
+          </Box>
+        )}
         {actions.cropLoading && (
           <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />
@@ -139,4 +151,3 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
     </Portal>
   );
 }
-

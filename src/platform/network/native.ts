@@ -15,7 +15,9 @@ export class NativeNetwork implements NetworkPlugin {
   }
 
   async addListener(listener: (kind: ConnectionKindName) => void): Promise<NetworkListenerHandle> {
-    const handle = await Network.addListener('networkStatusChange', (status) => listener(kindOfStatus(status)));
+    const handle = await Network.addListener('networkStatusChange', (status) =>
+      listener(kindOfStatus(status)),
+    );
     return { remove: () => handle.remove() };
   }
 }

@@ -6,7 +6,10 @@ describe('probeHost', () => {
   it('counts any answer as online, whatever its status', async () => {
     const fetchFn = vi.fn(async () => new Response(null, { status: 503 }));
     await expect(probeHost('https://probe.test/', 1000, fetchFn)).resolves.toBe(true);
-    expect(fetchFn).toHaveBeenCalledWith('https://probe.test/', expect.objectContaining({ cache: 'no-store' }));
+    expect(fetchFn).toHaveBeenCalledWith(
+      'https://probe.test/',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
   });
 
   it('turns a failed connection into a NetworkError', async () => {

@@ -54,7 +54,8 @@ export function simulatedNetwork(startOnline: boolean): SimulatedNetwork {
   if (!instance) {
     const network = new SimulatedNetwork(startOnline);
     addSimTestHook('setOnline', (online) => {
-      if (typeof online !== 'boolean') throw new TypeError(`setOnline takes true or false, not ${String(online)}`);
+      if (typeof online !== 'boolean')
+        throw new TypeError(`setOnline takes true or false, not ${String(online)}`);
       network.setOnline(online);
     });
     instance = network;

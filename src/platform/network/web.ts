@@ -10,7 +10,8 @@ export class WebNetwork implements NetworkPlugin {
 
   private kind(): ConnectionKindName {
     if (!this.target.navigator.onLine) return 'none';
-    const connection = (this.target.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    const connection = (this.target.navigator as Navigator & { connection?: NetworkInformationLike })
+      .connection;
     return connection?.type === 'cellular' ? 'mobile' : 'wifi';
   }
 
