@@ -38,6 +38,8 @@ export class InterstitialAdController extends AdController {
   private pending: (() => void) | null = null;
   // Only the newest load of a placement may fill it, so an overlapping older one cannot leak an ad.
   private readonly loadGeneration = new Map<InterstitialAdEntry, number>();
+  // Full-screen callbacks count only for an ad that was actually put on screen.
+  private readonly shownAds = new WeakSet<InterstitialAd>();
   private readonly now: () => number;
 
   constructor(private readonly deps: InterstitialDeps) {
@@ -121,6 +123,7 @@ export class InterstitialAdController extends AdController {
     const ad = this.adOf(entry);
     if (!ad) return;
     entry.loaded = false;
+    this.shownAds.add(ad);
     ad.show();
   }
 
@@ -128,7 +131,7 @@ export class InterstitialAdController extends AdController {
     // An SDK that reports the end of one showing twice must not run a later navigation early.
     let finished = false;
     const finish = () => {
-      if (finished) return;
+      if (finished || !this.shownAds.has(ad)) return;
       finished = true;
       const proceed = this.pending;
       this.pending = null;

@@ -111,8 +111,14 @@ export class NativeAdsSdk implements AdsSdk {
       if (bannerOwner === owner) run();
     };
     handles.push(
-      AdMob.addListener(BannerAdPluginEvents.Loaded, mine(() => options.onLoaded?.())),
-      AdMob.addListener(BannerAdPluginEvents.AdImpression, mine(() => options.onImpression())),
+      AdMob.addListener(
+        BannerAdPluginEvents.Loaded,
+        mine(() => options.onLoaded?.()),
+      ),
+      AdMob.addListener(
+        BannerAdPluginEvents.AdImpression,
+        mine(() => options.onImpression()),
+      ),
       AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
         if (bannerOwner === owner) options.onFailedToLoad?.(asAdError(error));
       }),
@@ -121,7 +127,10 @@ export class NativeAdsSdk implements AdsSdk {
     // The native view sits over the strip's reserved space: bottom-anchored, lifted by the
     // distance between the slot's centre line and the bottom of the viewport.
     const rect = slot.getBoundingClientRect();
-    const margin = Math.max(0, Math.round(window.innerHeight - rect.bottom + (rect.height - options.height) / 2));
+    const margin = Math.max(
+      0,
+      Math.round(window.innerHeight - rect.bottom + (rect.height - options.height) / 2),
+    );
     void AdMob.showBanner({
       adId: options.adUnitId,
       adSize: BannerAdSize.BANNER,

@@ -9,7 +9,11 @@ export interface SheetButton<T> {
  * resolves with the value of the button the user pressed. Plain DOM: it must work before any screen
  * is attached.
  */
-export function showTestSheet<T>(title: string, text: string, buttons: readonly SheetButton<T>[]): Promise<T> {
+export function showTestSheet<T>(
+  title: string,
+  text: string,
+  buttons: readonly SheetButton<T>[],
+): Promise<T> {
   return new Promise((resolve) => {
     const scrim = document.createElement('div');
     Object.assign(scrim.style, {

@@ -1,7 +1,13 @@
 import type { MethodChannel } from '../methodChannel';
 
 /** Tracking statuses in the order of the index that "requestTrackingAuthorization" answers. */
-export const TRACKING_STATUSES = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'] as const;
+export const TRACKING_STATUSES = [
+  'notDetermined',
+  'restricted',
+  'denied',
+  'authorized',
+  'notSupported',
+] as const;
 export type TrackingStatus = (typeof TRACKING_STATUSES)[number];
 
 /**
