@@ -9,6 +9,7 @@ import type { MethodChannel } from '../platform/methodChannel';
 import { os, type Os } from '../platform/select';
 import { trackingChannel } from '../platform/tracking';
 import { navigationDispatcher, type NavigationHook } from '../reporting/navigationDispatcher';
+import { createReportingClient, getReportingClient } from '../reporting/reportingClient';
 import { bannerAdController, type BannerAdController } from './bannerAdController';
 import { requestTrackingAuthorization, runConsentFlow } from './consent';
 import { InterstitialAdController, type ImpressionReporter } from './interstitialAdController';
@@ -38,9 +39,6 @@ export interface AdSetupServices {
   now: () => number;
 }
 
-// Stands in for the reporting-server client until it exists: ads on, impressions not sent.
-let fallbackReporting: ImpressionReporter | null = null;
-
 function defaultServices(): AdSetupServices {
   return {
     os,
@@ -51,10 +49,8 @@ function defaultServices(): AdSetupServices {
     sdk: adsSdk,
     dispatcher: navigationDispatcher,
     bannerController: bannerAdController,
-    createReportingClient: () => {
-      fallbackReporting = { adsEnabled: true, sendImpressionEvent: async () => {} };
-    },
-    reportingClient: () => fallbackReporting,
+    createReportingClient: (record, controller) => void createReportingClient(record, controller),
+    reportingClient: getReportingClient,
     publishInterstitialController: setInterstitialStepController,
     random: Math.random,
     now: Date.now,
