@@ -2,6 +2,7 @@ import type { GalleryDefinition, InterstitialAdEntry, ScreenDefinition } from '.
 import { buildAppConfig } from '../generated/appConfig';
 import { onPrint } from '../lib/log';
 import { setAnalyticsLogger } from '../reporting/analytics';
+import { applyServerSettings, SplashDelayStream } from '../reporting/serverSettings';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
 import { InterstitialAdController } from './interstitialAdController';
 
@@ -232,5 +233,58 @@ describe('InterstitialAdController callbacks', () => {
     expect(later.proceed).not.toHaveBeenCalled();
     [...sdk.showing][0]!.dismiss();
     expect(later.proceed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('server settings reaching the interstitials', () => {
+  function wired() {
+    const h = setup();
+    const { reporter } = h;
+    // Replies write the flag the controller reads, as the reporting client does.
+    const target = {
+      get adsEnabled() {
+        return reporter.adsEnabled;
+      },
+      set adsEnabled(value: boolean) {
+        reporter.adsEnabled = value;
+      },
+      interstitialController: h.controller,
+      splashDelayStream: new SplashDelayStream(),
+    };
+    const published: number[] = [];
+    target.splashDelayStream.subscribe((d) => published.push(d));
+    return { ...h, target, published };
+  }
+
+  it('{"isEnabled": false} stops interstitials until a reply sets it true again', () => {
+    const { target, controller, sdk, clock } = wired();
+    sdk.fill();
+    applyServerSettings({ isEnabled: false }, target);
+    expect(controller.onNavigation(gallery, vi.fn())).toBe(false);
+    clock.now += 500_000;
+    expect(controller.onNavigation(gallery, vi.fn())).toBe(false);
+    applyServerSettings({ isEnabled: true }, target);
+    expect(controller.onNavigation(gallery, vi.fn())).toBe(true);
+  });
+
+  it('{"interstitialDelay": 0} lets an interstitial show on every navigation with a loaded placement', () => {
+    const { target, controller, sdk } = wired();
+    applyServerSettings({ interstitialDelay: 0 }, target);
+    for (let i = 0; i < 3; i++) {
+      sdk.fill();
+      expect(controller.onNavigation(gallery, vi.fn())).toBe(true);
+      sdk.showing.forEach((ad) => ad.dismiss());
+    }
+  });
+
+  it.each([
+    [{ splashDelayMin: 3, splashDelayMax: 3 }, [3]],
+    [{ splashDelayMin: 3 }, []],
+    [{ splashDelayMax: 3 }, []],
+  ])('the splash bounds %j publish %j', (reply, expected) => {
+    const { target, published, controller } = wired();
+    applyServerSettings(reply, target);
+    expect(published).toEqual(expected);
+    expect(controller.interstitialDelay).toBe(120_000);
   });
 });
