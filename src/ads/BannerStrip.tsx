@@ -57,6 +57,12 @@ export function BannerStrip({
       sx={{
         flex: 'none',
         display: failed ? 'none' : 'flex',
+        // Pinned to the bottom of the screen while the page scrolls: the phone's native banner
+        // is a fixed view laid over this space.
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
+        bgcolor: 'background.default',
         justifyContent: 'center',
         borderTop: 1,
         borderColor: 'divider',
