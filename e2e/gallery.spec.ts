@@ -49,8 +49,20 @@ const viewer = (page: Page) => page.getByTestId('picture-viewer');
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 2 });
 const picture = (page: Page, title: string) => viewer(page).getByRole('img', { name: title, exact: true });
 
-async function openGallery(page: Page, route: string, query = '') {
-  await page.goto(`${route}${query}`);
+/**
+ * The simulated phone with consent already given, so no consent sheet covers the grid; on iOS
+ * the launch waits for the tracking prompt, which is answered here.
+ */
+async function gotoOnPhone(page: Page, path: string, device: 'android' | 'ios', knobs = '') {
+  await page.goto(`${path}?device=${device}&consent=OBTAINED${knobs}`);
+  if (device === 'ios') {
+    await page.getByRole('dialog', { name: 'Test tracking' }).getByRole('button', { name: 'Allow' }).click();
+  }
+}
+
+async function openGallery(page: Page, route: string, device?: 'android' | 'ios', knobs = '') {
+  if (device) await gotoOnPhone(page, route, device, knobs);
+  else await page.goto(route);
   await expect(tiles(page).first()).toBeVisible();
 }
 
@@ -117,7 +129,7 @@ test.describe('gallery grid', () => {
 
   test('pull-to-refresh reads the pictures again and leaves the grid at the top', async ({ page }) => {
     const lines = printed(page);
-    await openGallery(page, FIFTH, '?device=android');
+    await openGallery(page, FIFTH, 'android');
     await expect.poll(() => listReads(lines)).toBeGreaterThan(0);
     const reads = listReads(lines);
     await pullToRefresh(page);
@@ -129,7 +141,7 @@ test.describe('gallery grid', () => {
 
   test('an empty gallery shows "No pictures found" and "Try again" reads again', async ({ page }) => {
     const lines = printed(page);
-    await page.goto(`${FIFTH}?device=android&gallery=empty`);
+    await gotoOnPhone(page, FIFTH, 'android', '&gallery=empty');
     await expect(page.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
     await expect(
       page.getByText('No pictures have been added yet. Please, contact the developer.'),
@@ -152,7 +164,7 @@ test.describe('gallery grid', () => {
       },
     );
     // As if the pictures had to be downloaded: reads fail while the phone is offline.
-    await openGallery(page, FIFTH, '?device=android&gallery=download');
+    await openGallery(page, FIFTH, 'android', '&gallery=download');
     const sim = (online: boolean) =>
       page.evaluate(
         (on) =>
@@ -204,6 +216,28 @@ test.describe('picture viewer', () => {
       .toBe(1080);
     // The picture on show and the one on each side.
     await expect.poll(() => new Set(full).size).toBe(3);
+  });
+
+  test('a tile tap waits behind the interstitial, then opens the picture', async ({ page }) => {
+    // Ads on: the ping reply leaves them enabled.
+    await page.route(
+      (url) => url.hostname !== 'localhost',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    const lines = printed(page);
+    await openGallery(page, FIFTH, 'android');
+    await expect.poll(() => lines.some((line) => line.startsWith('sim: ads loadInterstitial '))).toBe(true);
+    await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+
+    await tiles(page).nth(4).tap();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(ad).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(FIFTH);
+    await expect(viewer(page)).toHaveCount(0);
+
+    await ad.getByRole('button', { name: 'Close' }).tap();
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+    await expect(page).toHaveURL(`${FIFTH}/picture/4`);
   });
 
   test('a touch swipe shows the next picture, with a gap between pictures', async ({ page }) => {
@@ -328,7 +362,7 @@ test.describe('picture viewer', () => {
     ['ios', false],
   ] as const) {
     test(`on ${device} the wallpaper button is ${wallpaper ? 'there' : 'absent'}`, async ({ page }) => {
-      await openGallery(page, FIFTH, `?device=${device}`);
+      await openGallery(page, FIFTH, device);
       await openPicture(page, 'Image (14)');
       await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toHaveCount(wallpaper ? 1 : 0);
