@@ -1,6 +1,9 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { scaleBaseURL } from './scaleBuild';
 
 const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
+// The gallery that only the scale test build has (src/generated/scaleConfig.ts).
+const SCALE_GALLERY = '/photogallery_1700000000_5ca1e10000';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -101,5 +104,60 @@ test.describe('install', () => {
     const start = await request.get(new URL(manifest.start_url, response.url()).href);
     expect(start.ok()).toBe(true);
     expect(await start.text()).toContain('<div id="root">');
+  });
+});
+
+test.describe('10 000 pictures (scale test build)', () => {
+  test.use({ baseURL: scaleBaseURL, serviceWorkers: 'block' });
+
+  const grid = (page: Page) => page.getByRole('list', { name: '10000 pictures' });
+  const tile = (page: Page, n: number) =>
+    grid(page).getByRole('button', { name: `Image (${n})`, exact: true });
+  const gridNodes = (page: Page) => grid(page).evaluate((el) => el.getElementsByTagName('*').length + 1);
+
+  test('scrolls to its last picture while the grid keeps only a bounded DOM', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(SCALE_GALLERY);
+    await expect(tile(page, 10000)).toBeInViewport();
+    expect(await gridNodes(page)).toBeLessThanOrEqual(600);
+
+    // The grid keeps its look: two square columns, 4 px apart.
+    const [a, b] = await Promise.all([tile(page, 10000).boundingBox(), tile(page, 9999).boundingBox()]);
+    expect(b!.y).toBeCloseTo(a!.y, 0);
+    expect(b!.x - (a!.x + a!.width)).toBeCloseTo(4, 0);
+    expect(a!.height).toBeCloseTo(a!.width, 0);
+
+    // Half way down, the tiles there are the right ones: row 2500 starts with picture 5000.
+    const scroller = grid(page).locator('..');
+    await scroller.evaluate((el, rowHeight) => el.scrollTo({ top: 2500 * rowHeight }), a!.height + 4);
+    await expect(tile(page, 5000)).toBeInViewport();
+    await expect(tile(page, 4999)).toBeInViewport();
+    expect(await gridNodes(page)).toBeLessThanOrEqual(600);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(tile(page, 1)).toBeInViewport();
+    await expect
+      .poll(() =>
+        tile(page, 1)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await gridNodes(page)).toBeLessThanOrEqual(600);
+    // The end of the list is still the end: the pagination listener fires there.
+    await expect.poll(() => lines.includes('onPaginationTriggered')).toBe(true);
+  });
+
+  test('a picture far down opens in the viewer', async ({ page }) => {
+    await page.goto(SCALE_GALLERY);
+    const scroller = grid(page).locator('..');
+    await expect(tile(page, 10000)).toBeInViewport();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await tile(page, 2).tap();
+    await expect(page).toHaveURL(`${SCALE_GALLERY}/picture/9998`);
+    await expect(page.getByTestId('picture-viewer').getByRole('heading', { level: 2 })).toHaveText(
+      'Image (2)',
+    );
   });
 });
