@@ -17,19 +17,31 @@ async function answerOutside(context: BrowserContext) {
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 
-/** Every image under `scope` has loaded real pixels (a failed load has no natural width). */
+/** Every image under `scope` that is on screen has loaded real pixels (a failed load has none). */
 async function expectPicturesShown(scope: Locator) {
   await expect
     .poll(() =>
       scope.evaluateAll((els) => {
-        const imgs = els.flatMap((el) =>
-          el instanceof HTMLImageElement ? [el] : Array.from(el.getElementsByTagName('img')),
-        );
+        const onScreen = (img: HTMLImageElement) => {
+          const r = img.getBoundingClientRect();
+          return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        };
+        const imgs = els
+          .flatMap((el) =>
+            el instanceof HTMLImageElement ? [el] : Array.from(el.getElementsByTagName('img')),
+          )
+          .filter(onScreen);
         return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
       }),
     )
     .toBe(true);
 }
+
+const galleryTile = (page: Page, route: string) =>
+  page.locator(`[data-testid=dashboard-tile][data-route="${route}"]`);
+const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
+const viewerPicture = (page: Page, title: string) =>
+  page.getByTestId('picture-viewer').getByRole('img', { name: title, exact: true });
 
 /** The first visit: the app loads online, and the worker installs (precaching) and takes control. */
 async function visitOnline(page: Page) {
@@ -59,6 +71,26 @@ test.describe('a second visit without network', () => {
     await expectPicturesShown(tiles(again));
   });
 
+  test('opens a gallery, its thumbnails and a picture viewed on the first visit', async ({
+    context,
+    page,
+  }) => {
+    await visitOnline(page);
+    await galleryTile(page, GALLERY).tap();
+    await grid(page).getByRole('button', { name: 'Image (18)', exact: true }).tap();
+    await expectPicturesShown(viewerPicture(page, 'Image (18)'));
+    await context.setOffline(true);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await galleryTile(again, GALLERY).tap();
+    await expect(again).toHaveURL(GALLERY);
+    await expectPicturesShown(grid(again));
+    await grid(again).getByRole('button', { name: 'Image (18)', exact: true }).tap();
+    await expect(again).toHaveURL(`${GALLERY}/picture/0`);
+    await expectPicturesShown(viewerPicture(again, 'Image (18)'));
+  });
+
   test('opens a deep link to a gallery', async ({ context, page }) => {
     await visitOnline(page);
     await context.setOffline(true);
@@ -66,7 +98,8 @@ test.describe('a second visit without network', () => {
     const again = await context.newPage();
     await again.goto(GALLERY);
     await expect(again).toHaveURL(GALLERY);
-    await expect(again.getByRole('banner')).toBeVisible();
+    await expect(grid(again).getByRole('button')).toHaveCount(18);
+    await expectPicturesShown(grid(again));
   });
 });
 
