@@ -134,6 +134,7 @@ describe('RateAppService', () => {
   it('prints a failed store hand-off and still records the answer', async () => {
     const printed: string[] = [];
     const stop = onPrint((line) => printed.push(line));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { items, store } = memoryStore();
     // iOS has no store id in this configuration, so the store page cannot open.
     const { service, calls } = await launch(store, { now: T0 + DAY }, { os: 'ios', native: false });

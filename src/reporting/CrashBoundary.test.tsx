@@ -22,6 +22,7 @@ beforeEach(async () => {
   vi.spyOn(Math, 'random').mockReturnValue(0.01);
   // React prints caught render errors; keep the test output readable.
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {

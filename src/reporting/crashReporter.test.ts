@@ -64,6 +64,11 @@ async function start(config: AppConfig = configWith({})) {
   return { ...recorder, runApp };
 }
 
+beforeEach(() => {
+  // Every capture prints its "Uncaught error" line; keep the test output readable.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
 afterEach(async () => {
   await closeCrashReporting();
 });
