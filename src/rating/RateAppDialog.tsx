@@ -52,12 +52,17 @@ export function showRateAppDialog(theme: Theme, message: string): Promise<RateAn
           <RateAppDialog open={open} message={message} onAnswer={onAnswer} />
         </ThemeProvider>,
       );
+    // Going back (the phone's back button, the browser's) leaves the page that asked: the dialog
+    // goes with it, as a dismissal.
+    const onBack = () => onAnswer('later');
     function onAnswer(answer: RateAnswer) {
       if (answered) return;
       answered = true;
+      window.removeEventListener('popstate', onBack);
       render(false);
       resolve(answer);
     }
+    window.addEventListener('popstate', onBack);
     render(true);
   });
 }

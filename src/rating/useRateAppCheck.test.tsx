@@ -68,6 +68,14 @@ describe('the rate-app prompt on a page', () => {
         await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
       },
     ],
+    [
+      'going back',
+      async () => {
+        await screen.findByRole('dialog');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      },
+    ],
   ])('%s hides it for one more day', async (_name, dismiss) => {
     await launchAndOpenGallery(config, T0);
     vi.setSystemTime(T0 + DAY);

@@ -25,3 +25,9 @@ export function useRouteBreadcrumbs(): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 }
+
+/** The same, as an element to place inside the router beside the other route observers. */
+export function RouteBreadcrumbs(): null {
+  useRouteBreadcrumbs();
+  return null;
+}
