@@ -23,6 +23,9 @@ export const ERROR_SAMPLE_RATE = 0.1;
 /** How long a capture may wait for its report to leave the app. */
 const FLUSH_TIMEOUT_MS = 2000;
 
+/** The app starts after this even if the client never reports that it is ready. */
+export const START_TIMEOUT_MS = 5000;
+
 /**
  * Default integrations that would capture errors on their own or duplicate our breadcrumbs:
  * GlobalHandlers (window.onerror / unhandledrejection), BrowserApiErrors (wraps timers and
@@ -112,8 +115,8 @@ function setScope(config: AppConfig): void {
 /**
  * Starts crash reporting, then runs the app. The scope (user id and the four tags) is set once the
  * client is ready, before `runApp`. Without a usable DSN the client stays off, nothing is sent and
- * the app runs at once. `runApp` runs exactly once either way; an error it throws is left to the
- * error guard as an unhandled rejection.
+ * the app runs at once. A client that never gets ready holds the app back for START_TIMEOUT_MS at
+ * most. `runApp` runs exactly once; an error it throws rejects the returned promise.
  */
 export function initCrashReporting(
   config: AppConfig,
@@ -149,7 +152,17 @@ export function initCrashReporting(
     });
   }
   // Outside the SDK's promise chain, so an error from the app never makes the SDK start again.
-  return ready.then(() => runApp());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      print('Crash reporting is not ready yet; starting the app without waiting');
+      resolve();
+    }, START_TIMEOUT_MS);
+  });
+  return Promise.race([ready, late]).then(() => {
+    clearTimeout(timer);
+    runApp();
+  });
 }
 
 /** Hands an uncaught error to the crash reporter and resolves when it has been taken. */
