@@ -27,6 +27,7 @@ export default tseslint.config(
       'dist',
       'dist-analytics',
       'dist-scale',
+      'dist-crash',
       'dev-dist',
       'node_modules',
       'public',
