@@ -8,6 +8,7 @@
 //   npm run bench -- --runs=7     more runs
 //   npm run bench -- --no-build   reuse dist/ and dist-scale/
 //   npm run bench -- --skip=lighthouse,scale
+//   npm run bench -- --quick      one run, to check the harness
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -34,7 +35,8 @@ const args = Object.fromEntries(
     return [k, v ?? true];
   }),
 );
-const RUNS = Math.max(5, Number(args.runs ?? 5));
+// --quick: one run, to check the harness itself; its figures are not for quoting.
+const RUNS = args.quick ? 1 : Math.max(5, Number(args.runs ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 4218);
 const SKIP = new Set(
   String(args.skip ?? '')
@@ -44,7 +46,6 @@ const SKIP = new Set(
 const CPU_SLOWDOWN = 4;
 const PHONE = devices['Pixel 7'];
 const ORIGIN = `http://localhost:${PORT}`;
-const REPORTING_PATH = '/bench-reporting';
 const isRoot = process.getuid?.() === 0;
 
 function chromiumPath() {
@@ -175,32 +176,16 @@ function sh(cmd, cmdArgs, env = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed (exit ${r.status})`);
 }
 
-// The reporting server of the benchmark builds is the preview server itself, so the app's start-up
-// ping is answered instead of failing (which would also count against Lighthouse's best practices).
-const benchEnv = { VITE_REPORTING_SERVER_URL: `${ORIGIN}${REPORTING_PATH}` };
-
-function reportingStub() {
-  return {
-    name: 'bench-reporting-stub',
-    configurePreviewServer(server) {
-      server.middlewares.use(REPORTING_PATH, (req, res) => {
-        res.setHeader('content-type', 'application/json');
-        res.setHeader('cache-control', 'no-store');
-        const ping = req.url?.startsWith('/v3/ping/');
-        res.end(
-          ping
-            ? JSON.stringify({
-                isEnabled: true,
-                interstitialDelay: 120000,
-                splashDelayMin: 0,
-                splashDelayMax: 0,
-              })
-            : '{}',
-        );
-      });
-    },
-  };
-}
+// A default build pings its reporting server at start (https, on a reserved host that never
+// resolves). Each browser session answers it as the server would, with ads off, so the figures
+// are not those of an app whose start-up request fails.
+const OUTSIDE = /^https?:\/\/[^/]*\.invalid\//;
+const PING_REPLY = JSON.stringify({
+  isEnabled: false,
+  interstitialDelay: 120000,
+  splashDelayMin: 0,
+  splashDelayMax: 0,
+});
 
 async function serve(outDir) {
   const server = await preview({
@@ -209,7 +194,6 @@ async function serve(outDir) {
     logLevel: 'warn',
     build: { outDir },
     preview: { port: PORT, strictPort: true, host: 'localhost' },
-    plugins: [reportingStub()],
   });
   return server;
 }
@@ -263,8 +247,9 @@ let browser;
 async function session(fn, { slow = true } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: ORIGIN, serviceWorkers: 'block' });
   await installProbe(context);
-  // Outside hosts of a default build (crash ingest, probe) never resolve here: answer them quietly.
-  await context.route(/^https?:\/\/[^/]*\.invalid\//, (route) => route.fulfill({ status: 204, body: '' }));
+  await context.route(OUTSIDE, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: PING_REPLY }),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -354,7 +339,13 @@ async function cropAndSave(facts) {
       const picture = stem(facts.gallery.items[0].image);
       await page.goto(`${facts.gallery.route}/picture/0?device=android`, { waitUntil: 'commit' });
       await visiblePainted(page, `downloaded_assets/${reEscape(picture)}\\.`);
-      await page.getByRole('button', { name: /set as wallpaper/i }).tap({ timeout: 10_000 });
+      const wallpaper = page.getByRole('button', { name: /set as wallpaper/i });
+      try {
+        await wallpaper.waitFor({ timeout: 10_000 });
+      } catch {
+        throw new Error('the viewer has no "SET AS WALLPAPER" button (crop screen not built yet?)');
+      }
+      await wallpaper.tap();
       const cropButton = page.getByRole('button', { name: /crop and set as wallpaper/i });
       await cropButton.waitFor({ timeout: 15_000 });
       await page.waitForFunction(() => {
@@ -464,41 +455,78 @@ async function lighthouseRun(url, side) {
   const ids = ['lhPerformance', 'lhAccessibility', 'lhBestPractices'];
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
+  // Lighthouse's own driver library: it lets this run answer the outside hosts, as the sessions do.
+  const { default: puppeteer } = await import('puppeteer-core');
   const chrome = await chromeLauncher.launch({
     chromePath: CHROMIUM,
     chromeFlags: ['--headless=new', '--disable-gpu', ...CHROME_FLAGS, ...(isRoot ? ['--no-sandbox'] : [])],
   });
+  let driver;
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    driver = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
     });
+    const page = (await driver.pages())[0] ?? (await driver.newPage());
+    const cdp = await page.createCDPSession();
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*.invalid/*' }] });
+    cdp.on('Fetch.requestPaused', (event) => {
+      void cdp
+        .send('Fetch.fulfillRequest', {
+          requestId: event.requestId,
+          responseCode: 200,
+          responseHeaders: [
+            { name: 'content-type', value: 'application/json' },
+            { name: 'access-control-allow-origin', value: '*' },
+          ],
+          body: Buffer.from(PING_REPLY).toString('base64'),
+        })
+        .catch(() => {});
+    });
+    const result = await lighthouse(
+      url,
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      },
+      undefined,
+      page,
+    );
     const c = result.lhr.categories;
     const score = (cat) => (cat?.score == null ? NaN : Math.round(cat.score * 100));
     record('lhPerformance', side, score(c.performance));
     record('lhAccessibility', side, score(c.accessibility));
     record('lhBestPractices', side, score(c['best-practices']));
-    if (side === 'app') lighthouseNotes(result.lhr);
+    lighthouseNotes(result.lhr, side);
   } catch (error) {
     failed(ids, side === 'floor' ? `floor: ${error.message}` : error);
   } finally {
+    await driver?.disconnect().catch(() => {});
     await chrome.kill();
   }
 }
 
 const lighthouseMisses = new Map();
-function lighthouseNotes(lhr) {
+/** Audits below full marks, with what they found, for the closing notes. */
+function lighthouseNotes(lhr, side) {
   for (const cat of ['performance', 'accessibility', 'best-practices']) {
     for (const ref of lhr.categories[cat]?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id];
-      if (ref.weight > 0 && audit.score !== null && audit.score < 1) {
-        lighthouseMisses.set(
-          `${cat}: ${ref.id}`,
-          audit.displayValue ? `${audit.title} (${audit.displayValue})` : audit.title,
-        );
-      }
+      if (!(ref.weight > 0 && audit.score !== null && audit.score < 1)) continue;
+      const items = (audit.details?.items ?? [])
+        .slice(0, 3)
+        .map((item) => item.description ?? item.url ?? item.node?.snippet ?? '')
+        .filter(Boolean)
+        .map((text) => String(text).slice(0, 160));
+      const key = `${side} ${cat}: ${ref.id}`;
+      const text = `${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`;
+      const seen = lighthouseMisses.get(key);
+      lighthouseMisses.set(key, {
+        text,
+        runs: (seen?.runs ?? 0) + 1,
+        items: seen?.items.length ? seen.items : items,
+      });
     }
   }
 }
@@ -510,12 +538,18 @@ async function main() {
   let buildError = null;
   if (!args['no-build']) {
     try {
-      sh('npm', ['run', 'build'], benchEnv);
-      sh(
-        'npx',
-        ['vite', 'build', '--mode', 'scale', '--outDir', 'dist-scale', '--logLevel', 'warn'],
-        benchEnv,
-      );
+      sh('npm', ['run', 'build']);
+      sh('npx', [
+        'vite',
+        'build',
+        '--mode',
+        'scale',
+        '--outDir',
+        'dist-scale',
+        '--emptyOutDir',
+        '--logLevel',
+        'warn',
+      ]);
     } catch (error) {
       buildError = error;
     }
@@ -546,7 +580,7 @@ async function main() {
         if (!SKIP.has('lighthouse')) {
           process.stdout.write(', lighthouse');
           await lighthouseRun(`${ORIGIN}/`, 'app');
-          await lighthouseRun(`${ORIGIN}/bench-floor/dashboard.html`, 'floor');
+          if (floorUrls) await lighthouseRun(`${ORIGIN}${floorUrls.dashboard}`, 'floor');
         }
         process.stdout.write('\n');
       }
@@ -594,8 +628,11 @@ async function main() {
     if (!f.na && f.errors.length) console.log(`  ${f.id}: ${f.errors.length} failed run(s): ${f.errors[0]}`);
   }
   if (lighthouseMisses.size) {
-    console.log('\nLighthouse audits below full marks (app):');
-    for (const [id, title] of lighthouseMisses) console.log(`  ${id}: ${title}`);
+    console.log('\nLighthouse audits below full marks (runs that missed them):');
+    for (const [id, miss] of lighthouseMisses) {
+      console.log(`  ${id}: ${miss.text} [${miss.runs}/${RUNS}]`);
+      for (const item of miss.items) console.log(`      ${item}`);
+    }
   }
 
   mkdirSync(join(root, 'bench-results'), { recursive: true });

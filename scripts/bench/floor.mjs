@@ -14,6 +14,7 @@ function page(title, style, body) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="description" content="Benchmark floor page">
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 <title>${escape(title)}</title>
 <style>html,body{margin:0;font-family:sans-serif}${style}</style>
 </head>

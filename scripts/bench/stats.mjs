@@ -24,7 +24,7 @@ function formatSummary(s, unit) {
 
 /** Ratio of the app's median to the floor's, where both exist and the floor is not zero. */
 export function ratioOf(figure) {
-  if (!figure.app || !figure.floor || figure.floor.median === 0) return null;
+  if (figure.unit === 'score' || !figure.app || !figure.floor || figure.floor.median === 0) return null;
   return figure.app.median / figure.floor.median;
 }
 
@@ -44,7 +44,7 @@ export function verdict(figure) {
 function targetText(figure) {
   const t = figure.target;
   if (!t) return '';
-  if (t.kind === 'ratio') return `≤ ${t.value}× floor`;
+  if (t.kind === 'ratio') return t.value < 1 ? `≤ ${t.value * 100}% of floor` : `≤ ${t.value}× floor`;
   const f = UNITS[figure.unit];
   return t.kind === 'max' ? `≤ ${f(t.value)}` : `≥ ${f(t.value)}`;
 }
@@ -52,14 +52,17 @@ function targetText(figure) {
 export function table(figures) {
   const header = ['figure', 'app: median (min–max)', 'floor: median (min–max)', 'ratio', 'target', 'met'];
   const rows = figures.map((fig) => {
-    if (fig.na) return [fig.label, `n/a: ${fig.na}`, '', '', targetText(fig), ''];
+    if (fig.na) {
+      const reason = fig.na.length > 90 ? `${fig.na.slice(0, 89)}…` : fig.na;
+      return [fig.label, `n/a: ${reason}`, '', '', targetText(fig), ''];
+    }
     const r = ratioOf(fig);
     const v = verdict(fig);
     return [
       fig.label,
       formatSummary(fig.app, fig.unit),
       fig.floor ? `${formatSummary(fig.floor, fig.unit)}${fig.floorLabel ? ` ${fig.floorLabel}` : ''}` : '',
-      r === null ? '' : `${r.toFixed(2)}×`,
+      r === null ? '' : r < 1 && fig.target?.value < 1 ? `${(r * 100).toFixed(1)}%` : `${r.toFixed(2)}×`,
       targetText(fig),
       v === null ? '' : v ? 'yes' : 'NO',
     ];
