@@ -35,7 +35,7 @@ export function CropLoadingIndicator() {
     <Box
       role="progressbar"
       aria-label="Loading"
-      sx={{ position: 'fixed', inset: 0, zIndex: 1400, display: 'grid', placeItems: 'center', pointerEvents: 'all' }}
+      sx={{ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1400, display: 'grid', placeItems: 'center', pointerEvents: 'all' }}
     >
       <CircularProgress />
     </Box>

@@ -76,7 +76,18 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
   return (
     <Box
       className="corvanta-crop"
-      sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        // Viewport units, not the fixed containing block: while the cropper sizes the picture it
+        // briefly puts it on the page at full size, and a phone browser widens that block to fit.
+        width: '100vw',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <AppBar position="static">
         <Toolbar>
@@ -89,8 +100,11 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
         </Toolbar>
       </AppBar>
       <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
-      <Box data-testid="crop-editor" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#fff' }}>
-        <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+      {/* The padding leaves room for the corner handles, which sit centred on the frame's corners. */}
+      <Box data-testid="crop-editor" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#fff', p: 2 }}>
+        <Box sx={{ width: '100%', height: '100%' }}>
+          <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+        </Box>
       </Box>
       <Box data-testid="crop-band-bottom" sx={{ height: 80, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
       <Fab
