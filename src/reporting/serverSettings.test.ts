@@ -1,0 +1,49 @@
+import { applyServerSettings, drawBetween, SplashDelayStream } from './serverSettings';
+
+describe('splash-delay draw', () => {
+  test.each([
+    { min: 2, max: 6, random: 0, expected: 2 },
+    { min: 2, max: 6, random: 0.999999, expected: 6 },
+    { min: 2, max: 6, random: 0.5, expected: 4 },
+    { min: -3, max: -3, random: 0.7, expected: -3 },
+  ])('min $min, max $max, random $random -> $expected', ({ min, max, random, expected }) => {
+    expect(drawBetween(min, max, () => random)).toBe(expected);
+  });
+});
+
+describe('applyServerSettings', () => {
+  const target = () => ({
+    adsEnabled: true,
+    interstitialController: { interstitialDelay: null as number | null },
+    splashDelayStream: new SplashDelayStream(),
+  });
+
+  test('a reply before the ad set-up sets the delay on a controller that has none yet', () => {
+    const t = target();
+    applyServerSettings({ interstitialDelay: 45000 }, t);
+    expect(t.interstitialController.interstitialDelay).toBe(45000);
+    expect(t.adsEnabled).toBe(true);
+  });
+
+  test.each([
+    [
+      'a splash bound given as text',
+      { splashDelayMin: '1', splashDelayMax: 2 },
+      /"splashDelayMin" must be an integer, got string/,
+    ],
+    [
+      'a delay beyond safe integers',
+      { interstitialDelay: 2 ** 60 },
+      /"interstitialDelay" must be an integer/,
+    ],
+    ['a JSON string', 'ok', /must be a JSON object, got string/],
+    ['JSON null', null, /must be a JSON object, got null/],
+  ])('rejects %s', (_name, reply, message) => {
+    const t = target();
+    const published: number[] = [];
+    t.splashDelayStream.subscribe((d) => published.push(d));
+    expect(() => applyServerSettings(reply, t)).toThrow(message);
+    expect(published).toEqual([]);
+    expect(t.interstitialController.interstitialDelay).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+// The remote switches of each ping reply: ads on or off, the least time between two
+// interstitials, and a splash delay. Applied key by key; a bad value stops the rest.
+
+/** A small broadcast of integers. Nothing is kept: a listener gets what is published after it subscribes. */
+export class SplashDelayStream {
+  private readonly listeners = new Set<(delay: number) => void>();
+
+  /** Calls `listener` with every delay published from now on; returns the unsubscribe function. */
+  subscribe(listener: (delay: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  publish(delay: number): void {
+    for (const listener of [...this.listeners]) listener(delay);
+  }
+}
+
+/** Whatever holds the least time between two interstitials (the interstitial ad controller). */
+export interface InterstitialDelayHolder {
+  /** Milliseconds; null until the ad set-up or a reply sets it. */
+  interstitialDelay: number | null;
+}
+
+/** Where a reply's values go. */
+export interface ServerSettingsTarget {
+  adsEnabled: boolean;
+  readonly interstitialController: InterstitialDelayHolder;
+  readonly splashDelayStream: SplashDelayStream;
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isInteger(value)) return 'non-integer number';
+  return typeof value;
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${typeName(value)}`);
+}
+
+function present<T>(value: T | null | undefined): value is T {
+  return value !== undefined && value !== null;
+}
+
+/** A whole number from `min` to `max`, both included. */
+export function drawBetween(min: number, max: number, random: () => number = Math.random): number {
+  if (max < min) throw new RangeError(`"splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
+  return min + Math.floor(random() * (max - min + 1));
+}
+
+/**
+ * Applies one decoded ping reply, in order: "isEnabled", "interstitialDelay", then the splash
+ * delay drawn from "splashDelayMin".."splashDelayMax". A missing or null key leaves its item as
+ * it was. Throws at the first value of the wrong type; what came before it stays applied.
+ */
+export function applyServerSettings(
+  reply: unknown,
+  target: ServerSettingsTarget,
+  random: () => number = Math.random,
+): void {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new TypeError(`The ping reply must be a JSON object, got ${typeName(reply)}`);
+  }
+  const values = reply as Record<string, unknown>;
+
+  const isEnabled = values.isEnabled;
+  if (present(isEnabled)) {
+    if (typeof isEnabled !== 'boolean') throw wrongType('isEnabled', 'a boolean', isEnabled);
+    target.adsEnabled = isEnabled;
+  }
+
+  const delay = values.interstitialDelay;
+  if (present(delay)) {
+    if (!isInteger(delay)) throw wrongType('interstitialDelay', 'an integer', delay);
+    target.interstitialController.interstitialDelay = delay;
+  }
+
+  const min = values.splashDelayMin;
+  const max = values.splashDelayMax;
+  if (present(min) && present(max)) {
+    if (!isInteger(min)) throw wrongType('splashDelayMin', 'an integer', min);
+    if (!isInteger(max)) throw wrongType('splashDelayMax', 'an integer', max);
+    target.splashDelayStream.publish(drawBetween(min, max, random));
+  }
+}
