@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -30,14 +31,31 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://localhost:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort`,
+      url: `http://localhost:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // The same app built with dummy analytics-service keys (e2e/analyticsBuild.ts).
+    {
+      command:
+        'npx vite build --outDir dist-analytics --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-analytics --port ${analyticsPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${analyticsPort}`,
+      env: E2E_ANALYTICS_KEYS,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

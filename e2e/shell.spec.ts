@@ -1,0 +1,283 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
+
+const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+const GALLERIES = [
+  '/photogallery_1609938147_ff53c9ad04',
+  '/photogallery_1609938350_1a1cd6b8d4',
+  '/photogallery_1609938519_3160c5cf38',
+  '/photogallery_1609938597_13be7c2750',
+  '/photogallery_1609937585_3f9ace1ef5',
+  '/photogallery_1618739824_e2f0c624f5',
+];
+const DEVELOPER_URL = 'https://quenbrook.invalid/';
+
+/** Every request off this machine (reporting server, crash ingest, probe host, developer page) is answered here. */
+async function answerOutside(context: BrowserContext) {
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          isEnabled: false,
+          interstitialDelay: 120000,
+          splashDelayMin: 0,
+          splashDelayMax: 0,
+        }),
+      }),
+  );
+}
+
+/** The lines the app prints, as they arrive. */
+function printed(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+const appBarTitle = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+
+test.beforeEach(async ({ context }) => {
+  await answerOutside(context);
+});
+
+test('shows the launch screen, never a blank page, until the app attaches', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const launch = page.getByRole('status', { name: 'Corvanta is starting' });
+  await expect(launch).toHaveText('Corvanta');
+  await expect(launch).toHaveCSS('background-color', 'rgb(63, 81, 181)');
+  release();
+  await expect(tiles(page)).toHaveCount(6);
+  await expect(launch).toHaveCount(0);
+});
+
+test.describe('dashboard', () => {
+  test('opens first, on its route, with the search field and one tile per gallery in link order', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(DASHBOARD);
+    await expect(appBarTitle(page)).toHaveText('Corvanta');
+    await expect(page).toHaveTitle('Corvanta');
+    await expect(page.getByPlaceholder('Search')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(6);
+    const routes = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
+    expect(routes).toEqual(GALLERIES);
+
+    const first = tiles(page).first();
+    await expect(first).toHaveText('Gallery');
+    await expect(first).toHaveCSS('border-radius', '20px');
+    await expect(first).toHaveCSS('border-top-width', '1px');
+    await expect(first.getByText('Gallery')).toHaveCSS('font-family', /^Lato/);
+    await expect(first.getByText('Gallery')).toHaveCSS('font-size', '20px');
+    // A thumbnail with its size set, offered as webp first.
+    const img = first.locator('picture img');
+    await expect(img).toHaveAttribute('width', '540');
+    await expect(img).toHaveAttribute('height', '540');
+    await expect(img).toHaveAttribute(
+      'src',
+      /\/thumbs\/photogallery_1609938147_ff53c9ad04\/file_\d{13}\.jpg$/,
+    );
+    await expect(first.locator('picture source')).toHaveAttribute('type', 'image/webp');
+  });
+
+  test('each tile opens its gallery, whose back button returns to the dashboard', async ({ page }) => {
+    await page.goto('/');
+    for (const [index, route] of GALLERIES.entries()) {
+      await tiles(page).nth(index).click();
+      await expect(page).toHaveURL(route);
+      await expect(appBarTitle(page)).toHaveText('Gallery');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page).toHaveURL(DASHBOARD);
+      await expect(tiles(page)).toHaveCount(6);
+    }
+  });
+
+  test('browser back and reload keep to the app routes', async ({ page }) => {
+    await page.goto('/');
+    await tiles(page).nth(2).click();
+    await expect(page).toHaveURL(GALLERIES[2]);
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText('Gallery');
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD);
+    await expect(appBarTitle(page)).toHaveText('Corvanta');
+  });
+
+  test('going back returns to where the dashboard was scrolled', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 560 }); // short enough that the tiles scroll
+    await page.goto('/');
+    await tiles(page).last().scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => window.scrollY);
+    expect(scrolled).toBeGreaterThan(0);
+    await tiles(page).last().click();
+    await expect(page).toHaveURL(GALLERIES[5]);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.goBack();
+    await expect(tiles(page)).toHaveCount(6);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(scrolled);
+  });
+
+  test('a gallery opened directly goes back to the dashboard', async ({ page }) => {
+    await page.goto(GALLERIES[4]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(DASHBOARD);
+  });
+});
+
+test.describe('drawer', () => {
+  test('shows the header, the dashboard link, a divider and the six galleries; a link opens its screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Corvanta' });
+    await expect(drawer.getByText('Corvanta', { exact: true }).first()).toBeVisible();
+    await expect(drawer.locator('img')).toHaveAttribute('src', /\/thumbs\/file_1624969487418\.jpg$/);
+    const links = drawer.getByRole('button');
+    // Each link is its icon glyph, then its title.
+    await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/)]);
+    await expect(drawer.getByRole('separator')).toHaveCount(1);
+
+    await links.nth(4).click();
+    await expect(page).toHaveURL(GALLERIES[3]);
+    await expect(drawer).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(DASHBOARD);
+
+    // The dashboard link on the dashboard closes the drawer without stacking a second dashboard.
+    const entries = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await links.first().click();
+    await expect(drawer).toBeHidden();
+    await expect(page).toHaveURL(DASHBOARD);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+});
+
+test.describe('search', () => {
+  test('lists matching screens and opens the one tapped', async ({ page }) => {
+    await page.goto('/');
+    await page.getByPlaceholder('Search').fill('Image (48)');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button').first()).toContainText('Image (48)');
+    await results.getByRole('button').first().click();
+    await expect(page).toHaveURL(GALLERIES[0]);
+    await expect(appBarTitle(page)).toHaveText('Gallery');
+  });
+
+  test('says "No matches found" when nothing matches, and shows the tiles again when cleared', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const field = page.getByPlaceholder('Search');
+    await field.fill('zzqxv');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await field.fill('');
+    await expect(tiles(page)).toHaveCount(6);
+  });
+});
+
+test.describe('About', () => {
+  test('shows the developer, the versions, and opens the developer page', async ({ page }) => {
+    await page.goto('/about');
+    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(page.getByText('quenbrook_112')).toBeVisible();
+    await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Developer page' }).click();
+    await expect(await popup).toHaveURL(DEVELOPER_URL);
+  });
+
+  test('a page the launcher cannot open reaches the error guard, and the app keeps running', async ({
+    page,
+  }) => {
+    const lines = printed(page);
+    await page.addInitScript(() => {
+      window.open = () => null; // as a pop-up blocker answers
+    });
+    await page.goto('/about');
+    await page.getByRole('button', { name: 'Developer page' }).click();
+    await expect
+      .poll(() => lines)
+      .toContain('Uncaught error: Error: Could not launch https://quenbrook.invalid');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(DASHBOARD);
+  });
+});
+
+test('an unknown address shows "Page not found" with the way to the dashboard', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(appBarTitle(page)).toHaveText('Page not found');
+  await page.getByRole('button', { name: 'Go to the dashboard' }).click();
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(tiles(page)).toHaveCount(6);
+});
+
+test.describe('dark colour scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('follows the system', async ({ page }) => {
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(6);
+    // The dashboard's own theme, dark background.
+    await expect(page.locator(`[data-route="${DASHBOARD}"]`).first()).toHaveCSS(
+      'background-color',
+      'rgb(16, 18, 28)',
+    );
+    await page.goto('/about');
+    await expect(page.locator('[data-route="/about"]')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  });
+});
+
+test.describe('analytics set-up on the simulated phone (build with analytics keys)', () => {
+  test.use({ baseURL: analyticsBaseURL });
+
+  const analyticsCalls = (lines: string[]) =>
+    lines
+      .filter((line) => line.startsWith('sim: analytics '))
+      .map((line) => line.slice('sim: analytics '.length));
+
+  test('on iOS: no "setReportLocation", the location note instead, then the launch event', async ({
+    page,
+  }) => {
+    const lines = printed(page);
+    await page.goto('/?device=ios');
+    await expect(tiles(page)).toHaveCount(6);
+    await expect
+      .poll(() => analyticsCalls(lines).at(-1) ?? '')
+      .toMatch(/^logEventWithParameters .*v3-app-launch/);
+    const calls = analyticsCalls(lines);
+    expect(calls.slice(0, 2)).toEqual([
+      'initializeFlurryBuilder null',
+      `buildFlurryBuilder {"apiKey":"${E2E_ANALYTICS_KEYS.VITE_FLURRY_IOS_KEY}"}`,
+    ]);
+    expect(calls.some((call) => call.startsWith('setReportLocation'))).toBe(false);
+    expect(lines).toContain('This method is applied based on the user permissions of the app.');
+    expect(calls.at(-1)).toBe(
+      'logEventWithParameters {"eventId":"v3-app-launch","keysStr":"builderVersion\\npackageName\\nprojectId",' +
+        '"valuesStr":"2.7.1\\nmorvelin.corvanta\\n1000000"}',
+    );
+  });
+
+  test('on Android: the Android key and "setReportLocation" off', async ({ page }) => {
+    const lines = printed(page);
+    await page.goto('/?device=android');
+    await expect(tiles(page)).toHaveCount(6);
+    await expect.poll(() => analyticsCalls(lines)).toContain('setReportLocation {"reportLocation":false}');
+    expect(analyticsCalls(lines)[1]).toBe(
+      `buildFlurryBuilder {"apiKey":"${E2E_ANALYTICS_KEYS.VITE_FLURRY_ANDROID_KEY}"}`,
+    );
+    expect(lines).not.toContain('This method is applied based on the user permissions of the app.');
+  });
+});

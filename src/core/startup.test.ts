@@ -1,0 +1,115 @@
+import type { AppConfig } from './config';
+import { startApp, type StartupSteps } from './startup';
+
+const config = { appName: 'Corvanta' } as AppConfig;
+
+/** Fake steps that write what happens, in order, to `calls`. */
+function recordingSteps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const captured: unknown[] = [];
+  let guard: ((error: unknown) => Promise<void>) | null = null;
+  const steps: StartupSteps = {
+    buildConfig: () => (calls.push('buildConfig'), config),
+    silenceDebugPrint: () => void calls.push('silenceDebugPrint'),
+    installErrorGuard: (capture) => {
+      calls.push('installErrorGuard');
+      guard = capture;
+    },
+    captureException: async (error) => {
+      calls.push('captureException');
+      captured.push(error);
+    },
+    initCrashReporting: async (_config, runApp) => {
+      calls.push('initCrashReporting');
+      runApp();
+      calls.push('initCrashReporting done');
+    },
+    launch: async () => void calls.push('launch'),
+    registerAnalyticsListener: () => void calls.push('registerAnalyticsListener'),
+    attachRoot: () => void calls.push('attachRoot'),
+    setUpAnalytics: () => void calls.push('setUpAnalytics'),
+    ...overrides,
+  };
+  return { steps, calls, captured, guard: () => guard };
+}
+
+describe('startApp', () => {
+  it('runs the steps in launch order, attaching the UI only after the launch procedure', async () => {
+    const { steps, calls } = recordingSteps();
+    await startApp(steps);
+    expect(calls).toEqual([
+      'buildConfig',
+      'silenceDebugPrint',
+      'installErrorGuard',
+      'initCrashReporting',
+      // The runner starts the launch procedure and returns at once.
+      'launch',
+      'initCrashReporting done',
+      'registerAnalyticsListener',
+      'attachRoot',
+      'setUpAnalytics',
+    ]);
+  });
+
+  it('waits for a slow launch procedure before attaching the UI', async () => {
+    let finishLaunch!: () => void;
+    const { steps, calls } = recordingSteps({
+      launch: () => new Promise<void>((resolve) => (finishLaunch = resolve)),
+    });
+    const started = startApp(steps);
+    await vi.waitFor(() => expect(finishLaunch).toBeTypeOf('function'));
+    expect(calls).not.toContain('attachRoot');
+    finishLaunch();
+    await started;
+    expect(calls.at(-2)).toBe('attachRoot');
+  });
+
+  it('hands a launch failure to the guard and still attaches the UI and sets up analytics', async () => {
+    const failure = new Error('ads SDK exploded');
+    const { steps, calls, captured } = recordingSteps({
+      launch: async () => {
+        throw failure;
+      },
+    });
+    await startApp(steps);
+    expect(captured).toEqual([failure]);
+    expect(calls).toContain('attachRoot');
+    expect(calls).toContain('setUpAnalytics');
+  });
+
+  it('gives the guard a capture that survives a failing crash reporter', async () => {
+    const { steps, guard } = recordingSteps({
+      captureException: async () => {
+        throw new Error('reporter down');
+      },
+    });
+    await startApp(steps);
+    await expect(guard()!(new Error('late'))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'fails before calling back',
+      async () => {
+        throw new Error('no DSN parser');
+      },
+    ],
+    ['never calls back', async () => {}],
+  ])('still runs the app once when crash reporting %s', async (_case, init) => {
+    const { steps, calls } = recordingSteps({ initCrashReporting: init });
+    await startApp(steps);
+    expect(calls.filter((call) => call === 'launch')).toHaveLength(1);
+    expect(calls.filter((call) => call === 'attachRoot')).toHaveLength(1);
+  });
+
+  it('runs the app once even if crash reporting calls back twice', async () => {
+    const { steps, calls } = recordingSteps({
+      initCrashReporting: async (_config, runApp) => {
+        runApp();
+        runApp();
+      },
+    });
+    await startApp(steps);
+    expect(calls.filter((call) => call === 'launch')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,91 @@
+import { runAdSetup } from '../ads/adSetup';
+import { buildAppConfig } from '../generated/appConfig';
+import { installErrorGuard } from '../lib/errorGuard';
+import { errorText, print, setDebugPrint } from '../lib/log';
+import { analyticsChannel } from '../platform/analytics/index';
+import { os } from '../platform/select';
+import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
+import { setUpAnalytics } from '../reporting/analyticsBridge';
+import { captureException, initCrashReporting } from '../reporting/crashReporter';
+import { attachRoot } from '../shell/attachRoot';
+import type { AppConfig } from './config';
+
+/** What startup composes, one function per step; tests hand in fakes to watch the order. */
+export interface StartupSteps {
+  buildConfig(): AppConfig;
+  silenceDebugPrint(): void;
+  installErrorGuard(capture: (error: unknown) => Promise<void>): void;
+  captureException(error: unknown): Promise<void>;
+  /** Initialises crash reporting and calls `runApp` once it is ready. */
+  initCrashReporting(config: AppConfig, runApp: () => void): Promise<void>;
+  /** The launch procedure: reporting client, consent, ads SDK and ad controllers. */
+  launch(config: AppConfig): Promise<void>;
+  registerAnalyticsListener(): void;
+  attachRoot(config: AppConfig): void;
+  setUpAnalytics(config: AppConfig): void;
+}
+
+export const appSteps: StartupSteps = {
+  buildConfig: buildAppConfig,
+  silenceDebugPrint: () => setDebugPrint(() => {}),
+  installErrorGuard: (capture) => void installErrorGuard(window, capture),
+  captureException,
+  initCrashReporting,
+  launch: runAdSetup,
+  registerAnalyticsListener: () => setAnalyticsLogger(channelLogger(analyticsChannel)),
+  attachRoot,
+  setUpAnalytics: (config) => void setUpAnalytics(config, analyticsChannel, os),
+};
+
+/**
+ * From process start to the dashboard. Resolves once the post-launch steps have run (the UI is
+ * attached); nothing here rejects: every failure ends in the error guard.
+ */
+export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
+  const config = steps.buildConfig();
+  steps.silenceDebugPrint();
+
+  const capture = async (error: unknown) => {
+    try {
+      await steps.captureException(error);
+    } catch (failure) {
+      print(`Could not report an error: ${errorText(failure)} (for ${errorText(error)})`);
+    }
+  };
+  steps.installErrorGuard(capture);
+
+  let app: Promise<void> | null = null;
+  // Returns at once: the UI attaches when the launch procedure is over.
+  const runApp = () => {
+    app ??= launchThenAttach(config, steps, capture);
+  };
+
+  try {
+    await steps.initCrashReporting(config, runApp);
+  } catch (error) {
+    await capture(error);
+  }
+  // A crash-reporting set-up that failed, or never called back, must not leave the launch screen up.
+  runApp();
+  await app;
+}
+
+async function launchThenAttach(
+  config: AppConfig,
+  steps: StartupSteps,
+  capture: (error: unknown) => Promise<void>,
+): Promise<void> {
+  try {
+    await steps.launch(config);
+  } catch (error) {
+    // Reported, not awaited: the UI is not held up by the crash reporter.
+    void capture(error);
+  }
+  try {
+    steps.registerAnalyticsListener();
+    steps.attachRoot(config);
+    steps.setUpAnalytics(config);
+  } catch (error) {
+    await capture(error);
+  }
+}

@@ -1,0 +1,99 @@
+import { buildAppConfig } from '../generated/appConfig';
+import { setAnalyticsLogger, type EventParams } from './analytics';
+import { NavigationDispatcher, type NavigationHook, type RouteNavigator } from './navigationDispatcher';
+
+const config = buildAppConfig();
+const gallery = config.screens[0].definition;
+const about = config.screens[7].definition;
+
+/** One timeline of what the dispatcher did: events logged, hooks told, routes pushed, tops closed. */
+function harness() {
+  const timeline: string[] = [];
+  setAnalyticsLogger({
+    logEvent: async (name: string, params: EventParams) => void timeline.push(`log ${name} ${params.to}`),
+  });
+  const navigator: RouteNavigator = {
+    push: (route) => void timeline.push(`push ${route}`),
+    closeTop: () => void timeline.push('closeTop'),
+  };
+  const hook = (name: string, takesCharge: boolean) => {
+    let held: (() => void) | null = null;
+    const h: NavigationHook & { proceed: () => void } = {
+      onNavigation: (destination, proceed) => {
+        timeline.push(`${name} asked ${destination.route}`);
+        if (takesCharge) held = proceed;
+        return takesCharge;
+      },
+      afterNavigation: (destination) => void timeline.push(`${name} after ${destination.route}`),
+      proceed: () => held?.(),
+    };
+    return h;
+  };
+  return { timeline, navigator, hook, dispatcher: new NavigationDispatcher() };
+}
+
+describe('NavigationDispatcher', () => {
+  afterEach(() => setAnalyticsLogger(null));
+
+  it('with no hooks logs "v3-navigation" and opens the screen at once', async () => {
+    const { timeline, navigator, dispatcher } = harness();
+    await dispatcher.navigate(navigator, gallery);
+    expect(timeline).toEqual([`log v3-navigation PhotoGalleryScreen`, `push ${gallery.route}`]);
+  });
+
+  it('asks every hook even after the first takes charge, and opens only when that one continues', async () => {
+    const { timeline, navigator, hook, dispatcher } = harness();
+    const first = hook('first', true);
+    dispatcher.addHook(first);
+    dispatcher.addHook(hook('second', false));
+
+    await dispatcher.navigate(navigator, gallery);
+    expect(timeline).toEqual([`first asked ${gallery.route}`, `second asked ${gallery.route}`]);
+
+    first.proceed();
+    first.proceed(); // a second run of the continuation must not navigate twice
+    expect(timeline.slice(2)).toEqual([
+      'log v3-navigation PhotoGalleryScreen',
+      `first after ${gallery.route}`,
+      `second after ${gallery.route}`,
+      `push ${gallery.route}`,
+    ]);
+  });
+
+  it('closes the top route before navigating', async () => {
+    const { timeline, navigator, dispatcher } = harness();
+    await dispatcher.closeAndNavigate(navigator, about);
+    expect(timeline).toEqual(['closeTop', 'log v3-navigation AboutScreen', 'push /about']);
+  });
+
+  it('logs each navigation to the same screen', async () => {
+    const { timeline, navigator, dispatcher } = harness();
+    await dispatcher.navigate(navigator, about);
+    await dispatcher.navigate(navigator, about);
+    expect(timeline.filter((line) => line === 'log v3-navigation AboutScreen')).toHaveLength(2);
+  });
+
+  it('keeps each held navigation apart when a second starts before the first continues', async () => {
+    const { timeline, navigator, dispatcher } = harness();
+    const held: (() => void)[] = [];
+    dispatcher.addHook({
+      onNavigation: (_d, proceed) => (held.push(proceed), true),
+      afterNavigation: () => {},
+    });
+    await dispatcher.navigate(navigator, gallery);
+    await dispatcher.navigate(navigator, about);
+    held[1]();
+    held[0]();
+    expect(timeline.filter((line) => line.startsWith('push'))).toEqual([
+      'push /about',
+      `push ${gallery.route}`,
+    ]);
+  });
+
+  it('opens the screen without the analytics service', async () => {
+    const { timeline, navigator, dispatcher } = harness();
+    setAnalyticsLogger(null);
+    await dispatcher.navigate(navigator, gallery);
+    expect(timeline).toEqual([`push ${gallery.route}`]);
+  });
+});

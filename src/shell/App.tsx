@@ -1,0 +1,49 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useMemo, useState } from 'react';
+import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
+import type { AppConfig } from '../core/config';
+import { AppConfigContext } from './appConfigContext';
+import { BackButtonHandler } from './BackButtonHandler';
+import './fontFaces';
+import { NotFoundPage } from './NotFoundPage';
+import { OverlayContext, OverlayStack } from './navigation';
+import { RouteObserver } from './RouteObserver';
+import { RouteState, RouteStateContext } from './routeState';
+import { buildRouteTable } from './routeTable';
+import { ScreenTheme } from './ScreenTheme';
+import { ScrollKeeper } from './ScrollKeeper';
+
+/** The root app: provides the configuration and the route state, and builds the shell around the routes. */
+export function App({ config }: { config: AppConfig }) {
+  const [routeState] = useState(() => new RouteState());
+  const [overlays] = useState(() => new OverlayStack());
+  const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <RouteStateContext.Provider value={routeState}>
+        <ScreenTheme theme={config.theme}>
+          <CssBaseline enableColorScheme />
+          <OverlayContext.Provider value={overlays}>
+            <BrowserRouter>
+              <RouteObserver routeState={routeState} />
+              <ScrollKeeper />
+              <BackButtonHandler />
+              <Routes>
+                <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                {table.map(({ path, build }) => (
+                  <Route key={path} path={path} element={build()} />
+                ))}
+                <Route path="*" element={<NotFoundPage />} />
+              </Routes>
+            </BrowserRouter>
+          </OverlayContext.Provider>
+        </ScreenTheme>
+      </RouteStateContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useLocation } from 'react-router';
+import { findScreen } from '../core/config';
+import { thumbnailUrl } from '../lib/assets';
+import { navigationDispatcher } from '../reporting/navigationDispatcher';
+import { useAppConfig } from './appConfigContext';
+import { useOverlay, useRouteNavigator } from './navigation';
+import { ScreenIcon } from './ScreenIcon';
+
+const WIDTH = 288;
+const HEADER_HEIGHT = 168;
+
+/** The navigation drawer: header picture and title, then the configured links and separators. */
+export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const config = useAppConfig();
+  const { drawer } = config;
+  const navigator = useRouteNavigator();
+  const { pathname } = useLocation();
+  useOverlay(open, onClose);
+
+  return (
+    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: WIDTH } } }}>
+      <Box component="nav" aria-label={drawer.title}>
+        <Box
+          sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
+        >
+          <picture>
+            <source type="image/webp" srcSet={thumbnailUrl(drawer.headerImage, 'webp')} />
+            <img
+              src={thumbnailUrl(drawer.headerImage, 'jpg')}
+              alt=""
+              width={WIDTH}
+              height={HEADER_HEIGHT}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+          </picture>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 'auto 0 0 0',
+              px: 2,
+              py: 1.5,
+              color: '#fff',
+              background: 'linear-gradient(transparent, rgba(0,0,0,0.55))',
+            }}
+          >
+            <Typography variant="h6" component="p">
+              {drawer.title}
+            </Typography>
+            {drawer.subtitle !== '' && <Typography variant="body2">{drawer.subtitle}</Typography>}
+          </Box>
+        </Box>
+        <List>
+          {drawer.items.map((item, index) => {
+            if (item.kind === 'separator') {
+              return (
+                <Divider
+                  key={index}
+                  component="li"
+                  sx={{
+                    borderBottomWidth: item.thickness,
+                    my: `${item.height / 2}px`,
+                    ml: `${item.indent}px`,
+                  }}
+                />
+              );
+            }
+            const target = findScreen(config, item.target)?.definition;
+            if (!target) return null;
+            const current = pathname === target.route || pathname.startsWith(`${target.route}/`);
+            return (
+              <li key={index}>
+                <ListItemButton
+                  selected={current}
+                  onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
+                >
+                  <ListItemIcon>
+                    <ScreenIcon icon={target.icon} />
+                  </ListItemIcon>
+                  <ListItemText primary={target.title} />
+                </ListItemButton>
+              </li>
+            );
+          })}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,82 @@
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
+import { lazy, Suspense, useState } from 'react';
+import { findScreen, type DashboardDefinition } from '../core/config';
+import { navigationDispatcher } from '../reporting/navigationDispatcher';
+import { useAppConfig } from './appConfigContext';
+import { DashboardTile } from './DashboardTile';
+import { useRouteNavigator } from './navigation';
+import { PageFrame } from './PageFrame';
+
+// Search (and its matcher) loads the first time someone types.
+const SearchResults = lazy(() => import('./SearchResults'));
+
+/** The first screen: search over the screens, and a tile per linked gallery. */
+export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
+  const config = useAppConfig();
+  const navigator = useRouteNavigator();
+  const [query, setQuery] = useState('');
+  const [columns] = definition.ints;
+  const searching = query.trim() !== '';
+
+  const tiles = definition.links.flatMap((link) => {
+    const entry = findScreen(config, link.target);
+    const style = entry?.tiles[link.parent];
+    return entry && style ? [{ target: entry.definition, style }] : [];
+  });
+
+  return (
+    <PageFrame definition={definition}>
+      {definition.headerItems.map((item) => (
+        <Box key={item.kind} sx={{ px: 2, pt: 2, pb: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            type="search"
+            placeholder={item.hint}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': item.hint, enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+                sx: { bgcolor: 'background.paper', borderRadius: 6 },
+              },
+            }}
+          />
+        </Box>
+      ))}
+      {searching ? (
+        <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
+          <SearchResults query={query} />
+        </Suspense>
+      ) : (
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+            gap: 2,
+            p: 2,
+          }}
+        >
+          {tiles.map(({ target, style }, index) => (
+            <DashboardTile
+              key={target.route}
+              target={target}
+              style={style}
+              eager={index < columns * 2}
+              onOpen={() => void navigationDispatcher.navigate(navigator, target)}
+            />
+          ))}
+        </Box>
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ScreenDefinition, TileStyle } from '../core/config';
+import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
+import { fontStack } from './fonts';
+
+/** A linked screen as a tile: its picture as a thumbnail and its title, in the tile style. */
+export function DashboardTile({
+  target,
+  style,
+  eager,
+  onOpen,
+}: {
+  target: ScreenDefinition;
+  style: TileStyle;
+  /** Tiles of the first rows load at once; the rest when scrolled near. */
+  eager: boolean;
+  onOpen: () => void;
+}) {
+  const [textColor, frameColor] = style.colors;
+  const [left, top, right, bottom] = style.insets;
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={target.title}
+      data-testid="dashboard-tile"
+      data-route={target.route}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: '100%',
+        overflow: 'hidden',
+        borderRadius: `${style.frame.borderRadius}px`,
+        border: `${style.frame.borderWidth}px ${style.frame.borderStyle} ${frameColor}`,
+        bgcolor: frameColor,
+        textAlign: 'left',
+      }}
+    >
+      <Box component="span" sx={{ display: 'block', aspectRatio: '1', bgcolor: 'action.hover' }}>
+        <picture>
+          <source type="image/webp" srcSet={thumbnailUrl(style.image, 'webp')} />
+          <img
+            src={thumbnailUrl(style.image, 'jpg')}
+            alt=""
+            width={THUMB_SIZE}
+            height={THUMB_SIZE}
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            // A picture that fails to load leaves the plain square rather than a broken-image mark.
+            onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        </picture>
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          display: 'block',
+          color: textColor,
+          fontFamily: fontStack(style.titleStyle.fontFamily),
+          fontSize: style.titleStyle.fontSize,
+          fontStyle: style.titleStyle.italic ? 'italic' : 'normal',
+          lineHeight: 1.4,
+          pl: `${left + 8}px`,
+          pt: `${top + 4}px`,
+          pr: `${right + 8}px`,
+          pb: `${bottom + 6}px`,
+        }}
+      >
+        {target.title}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,38 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { findScreen } from '../core/config';
+import { navigationDispatcher } from '../reporting/navigationDispatcher';
+import { useAppConfig } from './appConfigContext';
+import { useRouteNavigator } from './navigation';
+import { ScreenTheme } from './ScreenTheme';
+
+/** An address that is no screen of the app: say so and offer the way home. */
+export function NotFoundPage() {
+  const config = useAppConfig();
+  const navigator = useRouteNavigator();
+  const home = findScreen(config, config.initialRoute)?.definition;
+  return (
+    <ScreenTheme theme={config.theme}>
+      <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: 'text.primary' }}>
+        <AppBar position="sticky">
+          <Toolbar>
+            <Typography variant="h6" component="h1">
+              Page not found
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ px: 3, py: 5, textAlign: 'center' }}>
+          <Typography sx={{ mb: 3 }}>There is no page at this address.</Typography>
+          {home && (
+            <Button variant="contained" onClick={() => void navigationDispatcher.navigate(navigator, home)}>
+              Go to the dashboard
+            </Button>
+          )}
+        </Box>
+      </Box>
+    </ScreenTheme>
+  );
+}

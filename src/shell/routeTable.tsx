@@ -1,0 +1,41 @@
+import type { ReactElement } from 'react';
+import { findScreen, type ScreenEntry } from '../core/config';
+import { AboutPage } from './AboutPage';
+import { useAppConfig } from './appConfigContext';
+import { DashboardPage } from './DashboardPage';
+import { GalleryPage } from './GalleryPage';
+
+export type PageBuilder = () => ReactElement;
+
+export interface RouteTableEntry {
+  /** Router path: a gallery also owns the sub-paths of its picture viewer. */
+  path: string;
+  build: PageBuilder;
+}
+
+/** Builds the page of a screen entry from the definition the app's configuration holds for its route. */
+function ScreenPage({ own }: { own: ScreenEntry }) {
+  const config = useAppConfig();
+  const { definition } = findScreen(config, own.definition.route) ?? own;
+  switch (definition.kind) {
+    case 'dashboard':
+      return <DashboardPage definition={definition} />;
+    case 'gallery':
+      return <GalleryPage definition={definition} />;
+    case 'about':
+      return <AboutPage definition={definition} />;
+  }
+}
+
+/** Route name -> page, one per screen entry in list order (a later equal route replaces the earlier entry). */
+export function buildRouteTable(screens: readonly ScreenEntry[]): Map<string, RouteTableEntry> {
+  const table = new Map<string, RouteTableEntry>();
+  for (const entry of screens) {
+    const { route, kind } = entry.definition;
+    table.set(route, {
+      path: kind === 'gallery' ? `${route}/*` : route,
+      build: () => <ScreenPage key={route} own={entry} />,
+    });
+  }
+  return table;
+}
