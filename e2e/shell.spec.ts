@@ -253,6 +253,8 @@ test.describe('analytics set-up on the simulated phone (build with analytics key
   }) => {
     const lines = printed(page);
     await page.goto('/?device=ios');
+    // The launch waits for the answer to the tracking prompt, as on a phone.
+    await page.getByRole('dialog', { name: 'Test tracking' }).getByRole('button', { name: 'Allow' }).click();
     await expect(tiles(page)).toHaveCount(6);
     await expect
       .poll(() => analyticsCalls(lines).at(-1) ?? '')

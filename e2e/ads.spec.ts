@@ -1,0 +1,205 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+const FIRST_GALLERY = '/photogallery_1609938147_ff53c9ad04';
+const SECOND_GALLERY = '/photogallery_1609938350_1a1cd6b8d4';
+
+/**
+ * Answers everything off this machine. The settings ping gets `pingReply`; every request is
+ * recorded so a test can look at what the app sent.
+ */
+async function answerOutside(context: BrowserContext, pingReply: object = {}) {
+  const requests: URL[] = [];
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) => {
+      const url = new URL(route.request().url());
+      requests.push(url);
+      const body = url.pathname === '/v3/ping/' ? JSON.stringify(pingReply) : '{}';
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    },
+  );
+  return requests;
+}
+
+/** The lines the app prints, as they arrive. */
+function printed(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+const simCalls = (lines: string[], channel: string) =>
+  lines
+    .filter((line) => line.startsWith(`sim: ${channel} `))
+    .map((line) => line.slice(`sim: ${channel} `.length));
+
+const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
+const consentSheet = (page: Page) => page.getByRole('dialog', { name: 'Test consent' });
+const banner = (page: Page) => page.getByText('Test banner', { exact: true });
+
+/** Opens the app on the simulated phone and waits until the interstitial has had time to load. */
+async function launch(page: Page, lines: string[], query = '') {
+  await page.goto(`/?device=android&consent=NOT_REQUIRED${query}`);
+  await expect(tiles(page)).toHaveCount(6);
+  await expect.poll(() => simCalls(lines, 'ads')).toContainEqual(expect.stringMatching(/^loadInterstitial /));
+  // The simulated SDK answers a load after 50 ms.
+  await page.waitForTimeout(300);
+}
+
+test.describe('interstitials on the simulated phone', () => {
+  test('the first navigation waits behind the test interstitial; the next within two minutes opens at once', async ({
+    page,
+    context,
+  }) => {
+    const requests = await answerOutside(context);
+    const lines = printed(page);
+    await launch(page, lines);
+
+    await tiles(page).first().click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page).toHaveURL(DASHBOARD);
+    await expect
+      .poll(() => lines)
+      .toContainEqual(expect.stringMatching(/^Admob interstitial imp InterstitialAd\(/));
+    await expect
+      .poll(() =>
+        requests.filter((url) => url.pathname === '/v3/event/').map((url) => url.searchParams.get('n')),
+      )
+      .toEqual(['admob']);
+
+    await interstitial(page).getByRole('button', { name: 'Close' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    await expect(banner(page)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(DASHBOARD);
+    await tiles(page).nth(1).click();
+    await expect(page).toHaveURL(SECOND_GALLERY);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(simCalls(lines, 'ads').filter((call) => call.startsWith('showInterstitial'))).toHaveLength(1);
+  });
+
+  test('a ping reply {"isEnabled": false} lets navigations pass without an ad', async ({ page, context }) => {
+    const requests = await answerOutside(context, { isEnabled: false });
+    const lines = printed(page);
+    await launch(page, lines);
+    await expect.poll(() => requests.some((url) => url.pathname === '/v3/ping/')).toBe(true);
+
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(simCalls(lines, 'ads').some((call) => call.startsWith('showInterstitial'))).toBe(false);
+    expect(requests.some((url) => url.pathname === '/v3/event/')).toBe(false);
+  });
+
+  test('an ad that fails to show lets the navigation go ahead at once', async ({ page, context }) => {
+    await answerOutside(context);
+    const lines = printed(page);
+    await launch(page, lines, '&ads=showfail');
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    expect(simCalls(lines, 'ads')).toContainEqual(expect.stringMatching(/^showInterstitial /));
+  });
+});
+
+test.describe('banners on the simulated phone', () => {
+  test('the dashboard and a gallery have a test banner at the bottom; About has none', async ({
+    page,
+    context,
+  }) => {
+    await answerOutside(context, { isEnabled: false });
+    const lines = printed(page);
+    await launch(page, lines);
+    await expect(banner(page)).toBeVisible();
+    const strip = page.getByTestId('banner-strip');
+    await expect(banner(page)).toHaveCSS('width', '320px');
+    await expect(banner(page)).toHaveCSS('height', '50px');
+    // Pinned to the bottom of the screen.
+    const [stripBox, viewport] = [await strip.boundingBox(), page.viewportSize()];
+    expect(Math.round(stripBox!.y + stripBox!.height)).toBe(viewport!.height);
+
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    await expect(banner(page)).toHaveCount(1);
+    await expect(banner(page)).toBeVisible();
+
+    await page.goto('/about');
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('About');
+    await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
+    await expect(strip).toHaveCount(0);
+    await expect(banner(page)).toHaveCount(0);
+  });
+
+  test('a banner that cannot load leaves no empty strip', async ({ page, context }) => {
+    await answerOutside(context);
+    const lines = printed(page);
+    await page.goto('/?device=android&consent=NOT_REQUIRED&ads=nofill');
+    await expect(tiles(page)).toHaveCount(6);
+    await expect.poll(() => simCalls(lines, 'ads')).toContainEqual(expect.stringMatching(/^loadBanner /));
+    await expect(page.getByTestId('banner-strip')).toBeHidden();
+  });
+});
+
+test.describe('launch on the simulated phone', () => {
+  test('API level 19: no consent sheet, no ads at all', async ({ page, context }) => {
+    await answerOutside(context);
+    const lines = printed(page);
+    await page.goto('/?device=android&api=19');
+    await expect(tiles(page)).toHaveCount(6);
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    await page.waitForTimeout(300);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(await consentSheet(page).count()).toBe(0);
+    expect(await banner(page).count()).toBe(0);
+    expect(simCalls(lines, 'ads')).toEqual([]);
+    expect(simCalls(lines, 'consent')).toEqual([]);
+    expect(simCalls(lines, 'device')).toEqual(['getInfo null']);
+  });
+
+  test('asks for consent once per launch, with "isForTest" false', async ({ page, context }) => {
+    await answerOutside(context, { isEnabled: false });
+    const lines = printed(page);
+    await page.goto('/?device=android');
+    await expect(consentSheet(page)).toBeVisible();
+    // The app is usable behind the form: it does not wait for the answer.
+    await expect(tiles(page)).toHaveCount(6);
+    await consentSheet(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(consentSheet(page)).toHaveCount(0);
+    await expect.poll(() => lines).toContain('GDPR dialog value is true');
+    expect(simCalls(lines, 'consent')).toEqual(['gdpr.activate {"isForTest":false,"testDeviceId":""}']);
+
+    await page.reload();
+    await expect(consentSheet(page)).toBeVisible();
+    await expect.poll(() => simCalls(lines, 'consent')).toHaveLength(2);
+    expect(simCalls(lines, 'consent')[1]).toBe('gdpr.activate {"isForTest":false,"testDeviceId":""}');
+  });
+
+  test('an SDK that never answers holds the launch screen for 3 seconds, then the app opens', async ({
+    page,
+    context,
+  }) => {
+    await answerOutside(context);
+    const lines = printed(page);
+    await page.goto('/?device=android&consent=NOT_REQUIRED&ads=silent');
+    await expect(page.getByRole('status', { name: 'Corvanta is starting' })).toBeVisible();
+    await expect(tiles(page)).toHaveCount(6, { timeout: 10_000 });
+    expect(lines).toContain(':::Admob initialize timeout:::');
+    await expect(banner(page)).toBeVisible();
+  });
+
+  test('in a plain browser there are no ads and nothing waits for them', async ({ page, context }) => {
+    await answerOutside(context);
+    const lines = printed(page);
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(6);
+    expect(lines).toContain(':::Admob initialize timeout:::');
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    await expect(page.getByTestId('banner-strip')).toBeHidden();
+    expect(lines.some((line) => line.startsWith('sim: '))).toBe(false);
+  });
+});

@@ -1,0 +1,154 @@
+import type { InterstitialAdEntry, ScreenDefinition } from '../core/config';
+import { print } from '../lib/log';
+import type { AdsSdk, InterstitialAd } from '../platform/ads/definitions';
+import { logEvent } from '../reporting/analytics';
+import { AdController } from './adController';
+
+export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** What the controller needs from the reporting-server client. */
+export interface ImpressionReporter {
+  readonly adsEnabled: boolean;
+  sendImpressionEvent(): Promise<void>;
+}
+
+export interface InterstitialDeps {
+  sdk: AdsSdk;
+  /** The reporting client, once it exists; ads count as enabled until it says otherwise. */
+  reporting: () => ImpressionReporter | null;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+}
+
+/**
+ * Keeps the interstitial placements loaded and puts one in front of a navigation when the screen
+ * wants it and the time gate allows.
+ */
+export class InterstitialAdController extends AdController {
+  readonly placements: InterstitialAdEntry[] = [];
+  /** Least time between two interstitials, in ms; unset until ads are set up (or a ping reply sets it). */
+  interstitialDelay: number | null = null;
+  /** Start time of the last interstitial shown, ms since the epoch; 0 = none this run. */
+  lastShownTime = 0;
+  lastShown: InterstitialAdEntry | null = null;
+  /** Set up at launch with the random count; nothing in this app reads them yet. */
+  shownThisSession = false;
+  randomCount = 0;
+
+  private pending: (() => void) | null = null;
+  // Only the newest load of a placement may fill it, so an overlapping older one cannot leak an ad.
+  private readonly loadGeneration = new Map<InterstitialAdEntry, number>();
+  // Full-screen callbacks count only for an ad that was actually put on screen.
+  private readonly shownAds = new WeakSet<InterstitialAd>();
+  private readonly now: () => number;
+
+  constructor(private readonly deps: InterstitialDeps) {
+    super();
+    this.now = deps.now ?? Date.now;
+  }
+
+  get hasPending(): boolean {
+    return this.pending !== null;
+  }
+
+  private adOf(entry: InterstitialAdEntry): InterstitialAd | null {
+    return (entry.ad as InterstitialAd | null) ?? null;
+  }
+
+  private get adsEnabled(): boolean {
+    return this.deps.reporting()?.adsEnabled ?? true;
+  }
+
+  load(entry: InterstitialAdEntry): void {
+    entry.loading = true;
+    entry.loaded = false;
+    const generation = (this.loadGeneration.get(entry) ?? 0) + 1;
+    this.loadGeneration.set(entry, generation);
+    const current = () => this.loadGeneration.get(entry) === generation;
+    this.deps.sdk.loadInterstitial(entry.adUnitId, {
+      onLoaded: (ad) => {
+        if (!current()) {
+          ad.dispose();
+          return;
+        }
+        entry.loaded = true;
+        entry.loading = false;
+        entry.ad = ad;
+        this.attachCallbacks(entry, ad);
+      },
+      onFailedToLoad: () => {
+        if (!current()) return;
+        entry.loaded = false;
+        entry.loading = false;
+      },
+    });
+  }
+
+  onNavigation(destination: ScreenDefinition, proceed: () => void): boolean {
+    if (this.placements.length === 0) return false;
+    if (destination.interstitialAds.length === 0) return false;
+    const candidates = destination.interstitialAds.includes(INTERSTITIAL_PLACEMENT) ? this.placements : [];
+    if (candidates.length === 0) return false;
+
+    const now = Math.trunc(this.now());
+    // A navigation begun while an ad is up replaces the one waiting behind it.
+    this.pending = null;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < (this.interstitialDelay ?? 0)) return false;
+
+    let fallback: InterstitialAdEntry | null = null;
+    for (const entry of candidates) {
+      if (!entry.loading && !entry.loaded) this.load(entry);
+      if (!entry.loaded) continue;
+      if (!this.adsEnabled) continue;
+      if (entry !== this.lastShown) {
+        this.pending = proceed;
+        this.lastShownTime = now;
+        this.lastShown = entry;
+        this.show(entry);
+        return true;
+      }
+      fallback = entry;
+    }
+    if (fallback) {
+      this.pending = proceed;
+      this.lastShownTime = now;
+      this.show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  show(entry: InterstitialAdEntry): void {
+    if (!entry.loaded) return;
+    const ad = this.adOf(entry);
+    if (!ad) return;
+    entry.loaded = false;
+    this.shownAds.add(ad);
+    ad.show();
+  }
+
+  private attachCallbacks(entry: InterstitialAdEntry, ad: InterstitialAd): void {
+    // An SDK that reports the end of one showing twice must not run a later navigation early.
+    let finished = false;
+    const finish = () => {
+      if (finished || !this.shownAds.has(ad)) return;
+      finished = true;
+      const proceed = this.pending;
+      this.pending = null;
+      ad.dispose();
+      if (entry.ad === ad) entry.ad = null;
+      // A navigation during the showing may already have started a fresh load.
+      if (!entry.loading && !entry.loaded) this.load(entry);
+      proceed?.();
+    };
+    ad.setCallbacks({
+      onImpression: () => {
+        logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_PLACEMENT });
+        void this.deps.reporting()?.sendImpressionEvent();
+        print(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo ?? 'null'}`);
+      },
+      onDismissed: finish,
+      onFailedToShow: finish,
+    });
+  }
+}

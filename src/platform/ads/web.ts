@@ -1,0 +1,24 @@
+import type { AdsSdk, BannerAd, BannerOptions, InterstitialLoadCallbacks } from './definitions';
+
+const UNAVAILABLE = { code: -1, message: 'Ads are not available in this browser' };
+
+/** The browser has no ads SDK: it says so at once, so nothing waits on it. */
+export class WebAdsSdk implements AdsSdk {
+  initialize(): Promise<never> {
+    return Promise.reject(new Error(UNAVAILABLE.message));
+  }
+
+  loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    queueMicrotask(() => callbacks.onFailedToLoad(UNAVAILABLE));
+  }
+
+  loadBanner(options: BannerOptions): BannerAd {
+    queueMicrotask(() => options.onFailedToLoad?.(UNAVAILABLE));
+    return {
+      adUnitId: options.adUnitId,
+      responseInfo: null,
+      dispose: () => {},
+      toString: () => `BannerAd(${options.adUnitId})`,
+    };
+  }
+}

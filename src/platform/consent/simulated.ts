@@ -1,0 +1,36 @@
+import { simCall } from '../simulated/simLog';
+import { showTestSheet } from '../simulated/testSheet';
+import { CONSENT_CHANNEL, type ConsentChannel } from './definitions';
+
+/**
+ * The simulated phone's consent SDK. Its status starts at the `consent` knob; "gdpr.activate" shows
+ * the "Test consent" sheet only while the status is REQUIRED or unknown, as the real form does,
+ * and an answered form leaves the status OBTAINED.
+ */
+export function simulatedConsentChannel(initialStatus: string): ConsentChannel {
+  let status = initialStatus;
+  return {
+    async invokeMethod(method, args) {
+      await simCall(CONSENT_CHANNEL, method, args);
+      switch (method) {
+        case 'gdpr.getConsentStatus':
+          return status;
+        case 'gdpr.activate': {
+          if (status === 'NOT_REQUIRED' || status === 'OBTAINED') return false;
+          await showTestSheet(
+            'Test consent',
+            'This simulated phone asks for privacy consent the way the ads SDK form would.',
+            [
+              { label: 'Do not consent', value: false },
+              { label: 'Consent', value: true },
+            ],
+          );
+          status = 'OBTAINED';
+          return true;
+        }
+        default:
+          throw new Error(`${method} is not a consent method`);
+      }
+    },
+  };
+}

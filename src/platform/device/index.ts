@@ -1,0 +1,23 @@
+import { platform } from '../select';
+import type { DeviceInfo, DeviceService } from './definitions';
+import { nativeDeviceService } from './native';
+import { simulatedDeviceService } from './simulated';
+import { webDeviceService } from './web';
+
+const service: DeviceService =
+  platform.kind === 'native'
+    ? nativeDeviceService
+    : platform.kind === 'simulated'
+      ? simulatedDeviceService(platform.os, platform.knobs.api)
+      : webDeviceService;
+
+let cached: Promise<DeviceInfo> | null = null;
+
+/** The device information, read once and kept for the life of the app. A failed read is retried next time. */
+export function deviceInfo(): Promise<DeviceInfo> {
+  cached ??= service.getInfo().catch((error: unknown) => {
+    cached = null;
+    throw error;
+  });
+  return cached;
+}

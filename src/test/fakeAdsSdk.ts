@@ -1,0 +1,113 @@
+import type {
+  AdsSdk,
+  BannerAd,
+  BannerOptions,
+  FullScreenCallbacks,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+} from '../platform/ads/definitions';
+
+const NO_FILL = { code: 3, message: 'No fill' };
+
+export class FakeInterstitial implements InterstitialAd {
+  readonly responseInfo = 'fake-response';
+  callbacks: FullScreenCallbacks | null = null;
+  showCalls = 0;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdk: FakeAdsSdk,
+  ) {}
+
+  setCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  show(): void {
+    this.showCalls++;
+    this.sdk.showing.add(this);
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.sdk.showing.delete(this);
+  }
+  impression(): void {
+    this.callbacks?.onImpression();
+  }
+  dismiss(): void {
+    this.sdk.showing.delete(this);
+    this.callbacks?.onDismissed();
+  }
+  failToShow(): void {
+    this.sdk.showing.delete(this);
+    this.callbacks?.onFailedToShow({ code: 1, message: 'show failed' });
+  }
+  toString(): string {
+    return `FakeInterstitial(${this.adUnitId})`;
+  }
+}
+
+export interface PendingLoad {
+  adUnitId: string;
+  callbacks: InterstitialLoadCallbacks;
+}
+
+export interface FakeBanner extends BannerAd {
+  options: BannerOptions;
+  slot: HTMLElement;
+  disposed: boolean;
+}
+
+/** An ads SDK under the test's control: loads wait until the test settles them. */
+export class FakeAdsSdk implements AdsSdk {
+  initCalls = 0;
+  /** 'ok' answers at once, 'silent' never, 'fail' rejects. */
+  initMode: 'ok' | 'silent' | 'fail' = 'ok';
+  readonly loads: PendingLoad[] = [];
+  readonly showing = new Set<FakeInterstitial>();
+  readonly banners: FakeBanner[] = [];
+
+  initialize(): Promise<InitializationStatus> {
+    this.initCalls++;
+    if (this.initMode === 'silent') return new Promise(() => {});
+    if (this.initMode === 'fail') return Promise.reject(new Error('no sdk'));
+    return Promise.resolve({ adapters: [{ name: 'fake.Adapter', status: 'READY' }] });
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.loads.push({ adUnitId, callbacks });
+  }
+
+  /** Settles the oldest (or the given) pending load with an ad. */
+  fill(index = 0): FakeInterstitial {
+    const [load] = this.loads.splice(index, 1);
+    if (!load) throw new Error('no pending load');
+    const ad = new FakeInterstitial(load.adUnitId, this);
+    load.callbacks.onLoaded(ad);
+    return ad;
+  }
+
+  /** Fails the oldest (or the given) pending load. */
+  noFill(index = 0): void {
+    const [load] = this.loads.splice(index, 1);
+    if (!load) throw new Error('no pending load');
+    load.callbacks.onFailedToLoad(NO_FILL);
+  }
+
+  loadBanner(options: BannerOptions, slot: HTMLElement): BannerAd {
+    const banner: FakeBanner = {
+      adUnitId: options.adUnitId,
+      responseInfo: null,
+      options,
+      slot,
+      disposed: false,
+      dispose() {
+        banner.disposed = true;
+      },
+      toString: () => `FakeBanner(${options.adUnitId})`,
+    };
+    this.banners.push(banner);
+    return banner;
+  }
+}
