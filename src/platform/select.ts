@@ -11,6 +11,12 @@ export interface SimKnobs {
   consent: string;
   wallpaper: number | 'error';
   online: boolean;
+  /**
+   * How the packaged picture lists read: `ok`; `empty` (every gallery has none); `download`
+   * (as if they had to be downloaded: a network failure while the phone is offline);
+   * `error` (every read fails).
+   */
+  gallery: 'ok' | 'empty' | 'download' | 'error';
 }
 
 export interface PlatformSelection {
@@ -21,6 +27,7 @@ export interface PlatformSelection {
 
 const KNOB_STORE = 'corvanta.simulatedDevice';
 const ADS_VALUES = ['ok', 'silent', 'nofill', 'showfail'] as const;
+const GALLERY_VALUES = ['ok', 'empty', 'download', 'error'] as const;
 
 function intOr(value: string | null, fallback: number): number {
   if (value === null || !/^-?\d+$/.test(value)) return fallback;
@@ -30,12 +37,16 @@ function intOr(value: string | null, fallback: number): number {
 export function parseKnobs(query: URLSearchParams): SimKnobs {
   const ads = query.get('ads');
   const wallpaper = query.get('wallpaper');
+  const gallery = query.get('gallery');
   return {
     api: intOr(query.get('api'), 34),
     ads: (ADS_VALUES as readonly string[]).includes(ads ?? '') ? (ads as SimKnobs['ads']) : 'ok',
     consent: query.get('consent') ?? 'REQUIRED',
     wallpaper: wallpaper === 'error' ? 'error' : intOr(wallpaper, 1),
     online: query.get('online') !== '0',
+    gallery: (GALLERY_VALUES as readonly string[]).includes(gallery ?? '')
+      ? (gallery as SimKnobs['gallery'])
+      : 'ok',
   };
 }
 

@@ -1,4 +1,5 @@
 import { platform } from '../select';
+import { addSimTestHook } from '../simulated/testHooks';
 import type { FilesystemPlugin } from './definitions';
 import { NativeFilesystem } from './native';
 import { SimulatedFilesystem, simulatedTemporaryDirectory } from './simulated';
@@ -18,16 +19,14 @@ function pick(): FilesystemPlugin {
 export const filesystem: FilesystemPlugin = pick();
 
 // The simulated phone lets a developer (and the end-to-end tests) look at the files it holds,
-// as a device file explorer would.
-if (filesystem instanceof SimulatedFilesystem && typeof window !== 'undefined') {
+// as a device file explorer would: `await window.__corvantaSim.readFile(path)` gives Base64.
+if (filesystem instanceof SimulatedFilesystem) {
   const sim = filesystem;
-  (window as Window & { corvantaSimFiles?: unknown }).corvantaSimFiles = {
-    /** Base64 of the file at `path`. */
-    read: async (path: string): Promise<string> => {
-      const bytes = await sim.peek(path);
-      let binary = '';
-      for (const byte of bytes) binary += String.fromCharCode(byte);
-      return btoa(binary);
-    },
-  };
+  addSimTestHook('readFile', async (path) => {
+    if (typeof path !== 'string') throw new TypeError('readFile needs a path');
+    const bytes = await sim.peek(path);
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  });
 }

@@ -1,0 +1,371 @@
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { touchDrag } from './touch';
+
+// The six galleries in configuration order, with the numbers of their first and last pictures.
+const GALLERIES = [
+  { route: '/photogallery_1609938147_ff53c9ad04', first: 48, last: 37 },
+  { route: '/photogallery_1609938350_1a1cd6b8d4', first: 72, last: 61 },
+  { route: '/photogallery_1609938519_3160c5cf38', first: 60, last: 49 },
+  { route: '/photogallery_1609938597_13be7c2750', first: 88, last: 73 },
+  { route: '/photogallery_1609937585_3f9ace1ef5', first: 18, last: 1 },
+  { route: '/photogallery_1618739824_e2f0c624f5', first: 36, last: 19 },
+];
+const FIFTH = GALLERIES[4].route;
+const PROBE_HOST = 'probe.corvanta.invalid';
+
+const titlesOf = ({ first, last }: { first: number; last: number }) =>
+  Array.from({ length: first - last + 1 }, (_, i) => `Image (${first - i})`);
+
+/** Everything off this machine: the reporting server (ads off, so no interstitial gets in the way) and the probe host. */
+async function answerOutside(context: BrowserContext) {
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          isEnabled: false,
+          interstitialDelay: 120000,
+          splashDelayMin: 0,
+          splashDelayMax: 0,
+        }),
+      }),
+  );
+}
+
+function printed(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+const listReads = (lines: string[]) =>
+  lines.filter((line) => line.startsWith('sim: packagedLists readPackagedList')).length;
+
+const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
+const tiles = (page: Page) => grid(page).getByRole('button');
+const scroller = (page: Page) => grid(page).locator('..');
+const viewer = (page: Page) => page.getByTestId('picture-viewer');
+const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 2 });
+const picture = (page: Page, title: string) => viewer(page).getByRole('img', { name: title, exact: true });
+
+/**
+ * The simulated phone with consent already given, so no consent sheet covers the grid; on iOS
+ * the launch waits for the tracking prompt, which is answered here.
+ */
+async function gotoOnPhone(page: Page, path: string, device: 'android' | 'ios', knobs = '') {
+  await page.goto(`${path}?device=${device}&consent=OBTAINED${knobs}`);
+  if (device === 'ios') {
+    await page.getByRole('dialog', { name: 'Test tracking' }).getByRole('button', { name: 'Allow' }).click();
+  }
+}
+
+async function openGallery(page: Page, route: string, device?: 'android' | 'ios', knobs = '') {
+  if (device) await gotoOnPhone(page, route, device, knobs);
+  else await page.goto(route);
+  await expect(tiles(page).first()).toBeVisible();
+}
+
+async function centreOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function openPicture(page: Page, title: string) {
+  await grid(page).getByRole('button', { name: title, exact: true }).tap();
+  await expect(viewerTitle(page)).toHaveText(title);
+  await expect
+    .poll(() => picture(page, title).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+/** Swipes the grid up by `distance` px, a finger's flick. */
+async function scrollGridBy(page: Page, distance: number) {
+  const box = (await scroller(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + box.height - 60 - distance }, 16);
+}
+
+/** Pulls the grid down from its top edge, far enough to refresh. */
+async function pullToRefresh(page: Page) {
+  const box = (await scroller(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, 20);
+}
+
+test.beforeEach(async ({ context }) => {
+  await answerOutside(context);
+});
+
+test.describe('gallery grid', () => {
+  for (const [n, gallery] of GALLERIES.entries()) {
+    test(`gallery ${n + 1} shows its pictures in the configured order`, async ({ page }) => {
+      const fullPictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/downloaded_assets/')) fullPictures.push(request.url());
+      });
+      await openGallery(page, gallery.route);
+      await expect(tiles(page)).toHaveCount(gallery.first - gallery.last + 1);
+      expect(await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+        titlesOf(gallery),
+      );
+      // Two square columns across the screen.
+      const [a, b] = await Promise.all([tiles(page).nth(0).boundingBox(), tiles(page).nth(1).boundingBox()]);
+      expect(Math.round(a!.width)).toBe(Math.round(a!.height));
+      expect(Math.round(b!.x - (a!.x + a!.width))).toBe(4);
+      // Only thumbnails: the grid never loads a full picture.
+      await expect
+        .poll(() =>
+          tiles(page)
+            .first()
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.currentSrc),
+        )
+        .toMatch(/\/thumbs\/.+\.webp$/);
+      expect(fullPictures).toEqual([]);
+    });
+  }
+
+  test('pull-to-refresh reads the pictures again and leaves the grid at the top', async ({ page }) => {
+    const lines = printed(page);
+    await openGallery(page, FIFTH, 'android');
+    await expect.poll(() => listReads(lines)).toBeGreaterThan(0);
+    const reads = listReads(lines);
+    await pullToRefresh(page);
+    await expect.poll(() => listReads(lines)).toBe(reads + 1);
+    await expect(tiles(page)).toHaveCount(18);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(viewer(page)).toHaveCount(0);
+  });
+
+  test('an empty gallery shows "No pictures found" and "Try again" reads again', async ({ page }) => {
+    const lines = printed(page);
+    await gotoOnPhone(page, FIFTH, 'android', '&gallery=empty');
+    await expect(page.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+    await expect(
+      page.getByText('No pictures have been added yet. Please, contact the developer.'),
+    ).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
+    const reads = listReads(lines);
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect.poll(() => listReads(lines)).toBe(reads + 1);
+    await expect(page.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+  });
+
+  test('a refresh while offline tells so; the connection back offers REFRESH', async ({ page }) => {
+    const lines = printed(page);
+    let probes = 0;
+    await page.route(
+      (url) => url.hostname === PROBE_HOST,
+      (route) => {
+        probes += 1;
+        return route.fulfill({ status: 204 });
+      },
+    );
+    // As if the pictures had to be downloaded: reads fail while the phone is offline.
+    await openGallery(page, FIFTH, 'android', '&gallery=download');
+    const sim = (online: boolean) =>
+      page.evaluate(
+        (on) =>
+          (window as unknown as { __corvantaSim: { setOnline(on: boolean): void } }).__corvantaSim.setOnline(
+            on,
+          ),
+        online,
+      );
+
+    await sim(false);
+    await pullToRefresh(page);
+    await expect(page.getByText('Network error')).toBeVisible();
+    await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+    await expect(page.getByText('Once downloaded, the pictures will be available offline.')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(18);
+    expect(probes).toBe(0);
+
+    await sim(true);
+    await expect(page.getByText('Network connection restored')).toBeVisible();
+    expect(probes).toBe(1);
+    const refresh = page.getByRole('button', { name: 'REFRESH' });
+    await expect(refresh).toBeVisible();
+
+    // The offer outlives a short wait; REFRESH reads again and jumps to the top.
+    await scrollGridBy(page, 400);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const reads = listReads(lines);
+    await refresh.tap();
+    await expect.poll(() => listReads(lines)).toBe(reads + 1);
+    await expect(page.getByText('Network connection restored')).toBeHidden();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
+
+test.describe('picture viewer', () => {
+  test('the fifth tile of the fifth gallery opens "Image (14)" and loads its neighbours', async ({
+    page,
+  }) => {
+    const full: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/downloaded_assets/')) full.push(request.url());
+    });
+    await openGallery(page, FIFTH);
+    await tiles(page).nth(4).tap();
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+    await expect(page).toHaveURL(`${FIFTH}/picture/4`);
+    await expect
+      .poll(() => picture(page, 'Image (14)').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(1080);
+    // The picture on show and the one on each side.
+    await expect.poll(() => new Set(full).size).toBe(3);
+  });
+
+  test('a tile tap waits behind the interstitial, then opens the picture', async ({ page }) => {
+    // Ads on: the ping reply leaves them enabled.
+    await page.route(
+      (url) => url.hostname !== 'localhost',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
+    const lines = printed(page);
+    await openGallery(page, FIFTH, 'android');
+    await expect.poll(() => lines.some((line) => line.startsWith('sim: ads loadInterstitial '))).toBe(true);
+    await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+
+    await tiles(page).nth(4).tap();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(ad).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(FIFTH);
+    await expect(viewer(page)).toHaveCount(0);
+
+    await ad.getByRole('button', { name: 'Close' }).tap();
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+    await expect(page).toHaveURL(`${FIFTH}/picture/4`);
+  });
+
+  test('a touch swipe shows the next picture, with a gap between pictures', async ({ page }) => {
+    await openGallery(page, FIFTH);
+    await openPicture(page, 'Image (14)');
+    const box = (await viewer(page).boundingBox())!;
+    await touchDrag(page, { x: box.width - 40, y: box.height / 2 }, { x: 40, y: box.height / 2 });
+    await expect(viewerTitle(page)).toHaveText('Image (13)');
+    await expect(page).toHaveURL(`${FIFTH}/picture/5`);
+    // Pages sit 1.1 screen widths apart.
+    const lefts = await viewer(page)
+      .locator('.pswp__item')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().x).sort((a, b) => a - b));
+    expect(lefts[1] - lefts[0]).toBeCloseTo(box.width * 1.1, 0);
+  });
+
+  test('a tap hides the app bar and buttons on black, another brings them back', async ({ page }) => {
+    await openGallery(page, FIFTH);
+    await openPicture(page, 'Image (14)');
+    const themed = await viewer(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+    const centre = await centreOf(viewer(page));
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(viewerTitle(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden();
+    await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(viewer(page)).toHaveCSS('background-color', themed);
+  });
+
+  test('a double tap zooms to fill the screen and the next one back', async ({ page }) => {
+    await openGallery(page, FIFTH);
+    await openPicture(page, 'Image (14)');
+    const img = picture(page, 'Image (14)');
+    const screenBox = (await viewer(page).boundingBox())!;
+    const contained = (await img.boundingBox())!;
+    expect(contained.width).toBeCloseTo(screenBox.width, 0);
+
+    const doubleTap = async () => {
+      const centre = await centreOf(viewer(page));
+      await page.touchscreen.tap(centre.x, centre.y);
+      await page.waitForTimeout(60);
+      await page.touchscreen.tap(centre.x, centre.y);
+    };
+    await doubleTap();
+    await expect
+      .poll(async () => (await img.boundingBox())!.height)
+      .toBeGreaterThanOrEqual(screenBox.height - 1);
+    expect((await img.boundingBox())!.width).toBeGreaterThan(screenBox.width);
+    // A double tap is not two taps: the controls stay.
+    await expect(viewerTitle(page)).toBeVisible();
+
+    await doubleTap();
+    await expect
+      .poll(async () => Math.round((await img.boundingBox())!.width))
+      .toBe(Math.round(contained.width));
+  });
+
+  test('the zoom button fills the screen and hides the controls', async ({ page }) => {
+    await openGallery(page, FIFTH);
+    await openPicture(page, 'Image (14)');
+    const screenBox = (await viewer(page).boundingBox())!;
+    await page.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(viewerTitle(page)).toBeHidden();
+    await expect
+      .poll(async () => (await picture(page, 'Image (14)').boundingBox())!.height)
+      .toBeGreaterThanOrEqual(screenBox.height - 1);
+  });
+
+  test('back returns to the grid at the same scroll offset', async ({ page }) => {
+    await openGallery(page, FIFTH);
+    await scrollGridBy(page, 500);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await page.waitForTimeout(500); // the flick settles
+    const offset = await scroller(page).evaluate((el) => el.scrollTop);
+    const title = await page.evaluate(() => {
+      // The tile nearest the middle of the screen.
+      const el = document.elementFromPoint(innerWidth / 4, innerHeight / 2)?.closest('[aria-label]');
+      return el?.getAttribute('aria-label') ?? '';
+    });
+    await openPicture(page, title);
+
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(FIFTH);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+
+    // The viewer's own back button does the same.
+    await openPicture(page, title);
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(offset);
+  });
+
+  test('arrow keys page and Escape closes', async ({ page }) => {
+    await openGallery(page, FIFTH);
+    await openPicture(page, 'Image (14)');
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('Image (13)');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(viewerTitle(page)).toHaveText('Image (15)');
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(FIFTH);
+  });
+
+  test('reloading a picture address opens the same picture', async ({ page }) => {
+    await openGallery(page, FIFTH);
+    await openPicture(page, 'Image (14)');
+    await page.keyboard.press('ArrowRight');
+    await expect(page).toHaveURL(`${FIFTH}/picture/5`);
+    await page.reload();
+    await expect(viewerTitle(page)).toHaveText('Image (13)');
+  });
+
+  for (const [device, wallpaper] of [
+    ['android', true],
+    ['ios', false],
+  ] as const) {
+    test(`on ${device} the wallpaper button is ${wallpaper ? 'there' : 'absent'}`, async ({ page }) => {
+      await openGallery(page, FIFTH, device);
+      await openPicture(page, 'Image (14)');
+      await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toHaveCount(wallpaper ? 1 : 0);
+    });
+  }
+});

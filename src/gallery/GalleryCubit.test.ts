@@ -1,0 +1,281 @@
+import { onPrint } from '../lib/log';
+import { NetworkError, TimeoutError } from '../lib/netErrors';
+import type { ConnectionWatcher } from './connectionWatcher';
+import { ContentSourceResponse, type ContentSource, type GalleryItem } from './contentSource';
+import { GalleryCubit } from './GalleryCubit';
+import { GalleryState } from './galleryState';
+
+const item = (n: number): GalleryItem => ({
+  image: `downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_16249695${n}.jpg`,
+  title: `Image (${n})`,
+  description: '',
+  fileName: `Image (${n}).jpg`,
+});
+const OLD = [item(2), item(1)];
+const NEW = [item(3), item(2), item(1)];
+
+type Outcome = readonly GalleryItem[] | Error | DOMException;
+
+/** A source whose answers the test hands out, one per fetch, possibly late. */
+class ScriptedSource implements ContentSource {
+  private pending: {
+    resolve: (r: ContentSourceResponse<GalleryItem>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  fetches = 0;
+
+  fetchFirstPage(): Promise<ContentSourceResponse<GalleryItem>> {
+    this.fetches += 1;
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  /** Settles the oldest (or the given) open fetch. */
+  settle(outcome: Outcome, which = 0): void {
+    const [call] = this.pending.splice(which, 1);
+    if (!Array.isArray(outcome)) call.reject(outcome);
+    else call.resolve(new ContentSourceResponse(outcome));
+  }
+}
+
+function describeState(state: GalleryState): Record<string, unknown> {
+  const fields = Object.fromEntries(
+    Object.entries(state).map(([key, value]) => [
+      key,
+      key === 'items' ? (value as GalleryItem[]).map((i) => i.title) : value,
+    ]),
+  );
+  return { type: state.constructor.name, ...fields };
+}
+
+function setup() {
+  const source = new ScriptedSource();
+  const watcher = { start: vi.fn(), cancel: vi.fn() };
+  const createWatcher = vi.fn((_onRestored: () => void) => watcher as unknown as ConnectionWatcher);
+  const cubit = new GalleryCubit(source, createWatcher);
+  const states: Record<string, unknown>[] = [];
+  cubit.subscribe((state) => states.push(describeState(state)));
+  const printed: string[] = [];
+  const stopPrint = onPrint((line) => printed.push(line));
+  return { source, watcher, createWatcher, cubit, states, printed, stopPrint };
+}
+
+const titles = (items: readonly GalleryItem[]) => items.map((i) => i.title);
+const NETWORK = {
+  title: 'Network error',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+};
+const OTHER = { title: 'Error', message: 'There was an error while trying to display pictures.' };
+const EMPTY = {
+  title: 'No pictures found',
+  message: 'No pictures have been added yet. Please, contact the developer.',
+};
+
+describe('GalleryCubit', () => {
+  it('starts in GalleryInitial', () => {
+    const { cubit, stopPrint } = setup();
+    expect(cubit.state.constructor.name).toBe('GalleryInitial');
+    stopPrint();
+  });
+
+  const cases: {
+    name: string;
+    op: 'load' | 'refresh';
+    outcome: Outcome;
+    states: Record<string, unknown>[];
+    printed: string[];
+    watcher: boolean;
+  }[] = [
+    {
+      name: 'load with pictures',
+      op: 'load',
+      outcome: NEW,
+      states: [{ type: 'GalleryLoading' }, { type: 'GalleryLoaded', items: titles(NEW) }],
+      printed: [],
+      watcher: false,
+    },
+    {
+      name: 'load of an empty gallery',
+      op: 'load',
+      outcome: [],
+      states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...EMPTY }],
+      printed: [],
+      watcher: false,
+    },
+    {
+      name: 'load that times out',
+      op: 'load',
+      outcome: new TimeoutError(),
+      states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...NETWORK }],
+      printed: [],
+      watcher: false,
+    },
+    {
+      name: 'load with a connection failure',
+      op: 'load',
+      outcome: new NetworkError(),
+      states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...NETWORK }],
+      printed: [],
+      watcher: false,
+    },
+    {
+      name: 'load with any other error',
+      op: 'load',
+      outcome: new RangeError('bad index'),
+      states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...OTHER }],
+      printed: ['RangeError: bad index'],
+      watcher: false,
+    },
+    {
+      name: 'refresh with pictures',
+      op: 'refresh',
+      outcome: NEW,
+      states: [
+        { type: 'GalleryRefreshing', items: titles(OLD) },
+        { type: 'GalleryLoaded', items: titles(NEW) },
+      ],
+      printed: [],
+      watcher: false,
+    },
+    {
+      name: 'refresh that finds the gallery empty',
+      op: 'refresh',
+      outcome: [],
+      states: [
+        { type: 'GalleryRefreshing', items: titles(OLD) },
+        { type: 'GalleryMessage', ...EMPTY },
+      ],
+      printed: [],
+      watcher: false,
+    },
+    {
+      name: 'refresh that times out',
+      op: 'refresh',
+      outcome: new DOMException('signal timed out', 'TimeoutError'),
+      states: [
+        { type: 'GalleryRefreshing', items: titles(OLD) },
+        { type: 'GalleryRefreshFailed', ...NETWORK, items: titles(OLD) },
+      ],
+      printed: [],
+      watcher: true,
+    },
+    {
+      name: 'refresh with a connection failure',
+      op: 'refresh',
+      outcome: new NetworkError(),
+      states: [
+        { type: 'GalleryRefreshing', items: titles(OLD) },
+        { type: 'GalleryRefreshFailed', ...NETWORK, items: titles(OLD) },
+      ],
+      printed: [],
+      watcher: true,
+    },
+    {
+      name: 'refresh with any other error',
+      op: 'refresh',
+      outcome: new Error('disk on fire'),
+      states: [
+        { type: 'GalleryRefreshing', items: titles(OLD) },
+        { type: 'GalleryRefreshFailed', ...OTHER, items: titles(OLD) },
+      ],
+      printed: ['Error: disk on fire'],
+      watcher: false,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ op, outcome, states, printed, watcher }) => {
+    const t = setup();
+    if (op === 'refresh') {
+      // Start from a loaded gallery.
+      const first = t.cubit.load();
+      t.source.settle(OLD);
+      await first;
+      t.states.length = 0;
+    }
+    const done = t.cubit[op]();
+    t.source.settle(outcome);
+    await expect(done).resolves.toBeUndefined();
+    expect(t.states).toEqual(states);
+    expect(t.printed).toEqual(printed);
+    expect(t.watcher.start).toHaveBeenCalledTimes(watcher ? 1 : 0);
+    t.stopPrint();
+  });
+
+  it('lets the last emission win when a load and a refresh overlap', async () => {
+    const t = setup();
+    const first = t.cubit.load();
+    t.source.settle(OLD);
+    await first;
+    t.states.length = 0;
+
+    const load = t.cubit.load();
+    const refresh = t.cubit.refresh();
+    // The refresh's fetch answers first, the load's fetch last.
+    t.source.settle(NEW, 1);
+    await refresh;
+    t.source.settle([item(9)]);
+    await load;
+
+    expect(t.states.map((s) => s.type)).toEqual([
+      'GalleryLoading',
+      'GalleryRefreshing',
+      'GalleryLoaded',
+      'GalleryLoaded',
+    ]);
+    expect(t.states[1].items).toEqual(titles(OLD));
+    expect(t.cubit.state).toMatchObject({ items: [item(9)] });
+    t.stopPrint();
+  });
+
+  it('carries the items of the state before into GalleryNetworkRestored', async () => {
+    const t = setup();
+    const first = t.cubit.load();
+    t.source.settle(OLD);
+    await first;
+    const refresh = t.cubit.refresh();
+    t.source.settle(new NetworkError());
+    await refresh;
+
+    const onRestored = t.createWatcher.mock.calls[0][0];
+    onRestored();
+    expect(describeState(t.cubit.state)).toEqual({ type: 'GalleryNetworkRestored', items: titles(OLD) });
+    t.stopPrint();
+  });
+
+  it('keeps one watcher, restarted by each failed refresh and cancelled on close', async () => {
+    const t = setup();
+    for (let i = 0; i < 2; i++) {
+      const refresh = t.cubit.refresh();
+      t.source.settle(new TimeoutError());
+      await refresh;
+    }
+    expect(t.createWatcher).toHaveBeenCalledTimes(1);
+    expect(t.watcher.start).toHaveBeenCalledTimes(2);
+
+    t.cubit.close();
+    expect(t.watcher.cancel).toHaveBeenCalledTimes(1);
+    t.stopPrint();
+  });
+
+  it('changes nothing on nextPage', async () => {
+    const t = setup();
+    const first = t.cubit.load();
+    t.source.settle(OLD);
+    await first;
+    const before = t.cubit.state;
+    t.cubit.nextPage();
+    expect(t.cubit.state).toBe(before);
+    expect(t.source.fetches).toBe(1);
+    t.stopPrint();
+  });
+
+  it('ignores answers that arrive after close', async () => {
+    const t = setup();
+    const load = t.cubit.load();
+    t.cubit.close();
+    t.source.settle(NEW);
+    await load;
+    expect(t.cubit.state.constructor.name).toBe('GalleryLoading');
+    t.stopPrint();
+  });
+});

@@ -1,0 +1,354 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
+import { runInterstitialStep } from '../ads/interstitialStep';
+import type { GalleryDefinition } from '../core/config';
+import { useCubitListener, useCubitState } from '../lib/cubit';
+import { print } from '../lib/log';
+import { createGalleryCubit } from './galleryCubitFactory';
+import type { GalleryCubit } from './GalleryCubit';
+import { GalleryTile } from './GalleryTile';
+import {
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryMessage,
+  GalleryNetworkRestored,
+  GalleryRefreshFailed,
+  GalleryRefreshing,
+  itemsOf,
+  type GalleryState,
+} from './galleryState';
+import { strokeThickness } from './progress';
+import { PullToRefresh } from './PullToRefresh';
+
+const loadViewer = () => import('./viewer/PictureViewer');
+const PictureViewer = lazy(loadViewer);
+
+const RESTORED_SNACKBAR_MS = 20_000;
+const SNACKBAR_MS = 4_000;
+const COLUMNS = 2;
+const SPACING = 4;
+
+/** The URL of the viewer on picture `index` of the gallery at `route`. */
+export function viewerPath(route: string, index: number): string {
+  return `${route}/picture/${index}`;
+}
+
+/** History state of a viewer entry pushed from the grid: closing it goes back to that grid entry. */
+interface ViewerEntryState {
+  fromGrid: true;
+}
+const isFromGrid = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as Partial<ViewerEntryState>).fromGrid === true;
+
+/**
+ * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
+ * viewer at `<route>/picture/<index>`, which lies over the grid while the grid stays mounted.
+ */
+export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
+  // Another gallery is another screen, with a state holder of its own.
+  return <GalleryScreenOf key={definition.route} definition={definition} />;
+}
+
+export default GalleryScreen;
+
+/**
+ * Owns the screen's cubit from creation to removal. Closing waits one task: strict mode unmounts
+ * and remounts at once, and the remount must find the same, open cubit.
+ */
+function useOwnedGalleryCubit(definition: GalleryDefinition): GalleryCubit {
+  const [cubit] = useState(() => createGalleryCubit(definition));
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
+    pendingClose.current = null;
+    return () => {
+      pendingClose.current = setTimeout(() => cubit.close(), 0);
+    };
+  }, [cubit]);
+  return cubit;
+}
+
+function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
+  const cubit = useOwnedGalleryCubit(definition);
+  const { pathname } = useLocation();
+  const viewerOpen = pathname.startsWith(`${definition.route}/picture/`);
+
+  // The body loads when it is built. React renders again on every history change (opening the
+  // viewer is one), and a load there would drop the grid and its scroll offset, so it loads once.
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  return (
+    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box inert={viewerOpen} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <GalleryBody cubit={cubit} definition={definition} />
+      </Box>
+      <Routes>
+        <Route path="picture/:index" element={<ViewerRoute cubit={cubit} definition={definition} />} />
+        <Route path="*" element={null} />
+      </Routes>
+    </Box>
+  );
+}
+
+type Notice =
+  { kind: 'restored'; key: number } | { kind: 'failed'; key: number; title: string; message: string };
+
+export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+  const state = useCubitState(cubit);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const noticeKey = useRef(0);
+  const navigate = useNavigate();
+  const alive = useRef(true);
+  const lastTap = useRef(0);
+  const lastScrollTop = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof GalleryRefreshing && scroller.current) scroller.current.scrollTop = 0;
+    if (next instanceof GalleryNetworkRestored) setNotice({ kind: 'restored', key: ++noticeKey.current });
+    // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
+    if (next instanceof GalleryRefreshFailed) {
+      setNotice({ kind: 'failed', key: ++noticeKey.current, title: next.title, message: next.message });
+    }
+  });
+
+  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
+  const hasItems = itemsOf(state).length > 0;
+  useEffect(() => {
+    if (!hasItems) return;
+    const timer = setTimeout(() => void loadViewer(), 1000);
+    return () => clearTimeout(timer);
+  }, [hasItems]);
+
+  const unknown = !isKnownState(state);
+  useEffect(() => {
+    if (unknown) print('Error, unknown GalleryCubit state.');
+  }, [unknown, state]);
+
+  const open = async (index: number) => {
+    // The latest tap wins: an ad step that never finishes must not block later taps.
+    const tap = ++lastTap.current;
+    await runInterstitialStep(definition);
+    if (!alive.current || tap !== lastTap.current) return;
+    const entry: ViewerEntryState = { fromGrid: true };
+    void navigate(viewerPath(definition.route, index), { state: entry });
+  };
+
+  const onScroll = (element: HTMLDivElement) => {
+    const top = element.scrollTop;
+    const max = element.scrollHeight - element.clientHeight;
+    const towardEnd = top > lastScrollTop.current;
+    lastScrollTop.current = top;
+    // Fractional offsets on dense screens: within a pixel of the end counts as the end.
+    if (towardEnd && max > 0 && top >= max - 1 && top <= max) {
+      print('onPaginationTriggered');
+      cubit.nextPage();
+    }
+  };
+
+  let body;
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
+    body = (
+      <Centered>
+        <CircularProgress size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
+      </Centered>
+    );
+  } else if (state instanceof GalleryMessage) {
+    body = <MessagePanel title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
+  } else if (unknown) {
+    body = <MessagePanel title="Critical error" />;
+  } else {
+    const items = itemsOf(state);
+    body = (
+      <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
+        <Box
+          role="list"
+          aria-label={definition.title}
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+            gap: `${SPACING}px`,
+          }}
+        >
+          {items.map((item, index) => (
+            <Box role="listitem" key={`${index}:${item.image}`}>
+              <GalleryTile item={item} onOpen={() => void open(index)} />
+            </Box>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <>
+      {body}
+      <Snackbar
+        key={notice?.key}
+        open={notice !== null}
+        autoHideDuration={notice?.kind === 'restored' ? RESTORED_SNACKBAR_MS : SNACKBAR_MS}
+        onClose={(_event, reason) => {
+          // A tap elsewhere does not cut the offer short.
+          if (reason !== 'clickaway') setNotice(null);
+        }}
+        message={
+          notice?.kind === 'failed' ? (
+            <Box sx={{ whiteSpace: 'pre-line' }}>
+              <strong>{notice.title}</strong>
+              {'\n'}
+              {notice.message}
+            </Box>
+          ) : (
+            'Network connection restored'
+          )
+        }
+        action={
+          notice?.kind === 'restored' ? (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                setNotice(null);
+                void cubit.refresh();
+              }}
+            >
+              REFRESH
+            </Button>
+          ) : undefined
+        }
+      />
+    </>
+  );
+}
+
+function isKnownState(state: GalleryState): boolean {
+  return (
+    state instanceof GalleryInitial ||
+    state instanceof GalleryLoading ||
+    state instanceof GalleryLoaded ||
+    state instanceof GalleryMessage ||
+    state instanceof GalleryRefreshing ||
+    state instanceof GalleryRefreshFailed ||
+    state instanceof GalleryNetworkRestored
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: '1 1 auto', minHeight: 160, display: 'grid', placeItems: 'center', p: 3 }}>
+      {children}
+    </Box>
+  );
+}
+
+function MessagePanel({
+  title,
+  message,
+  onRetry,
+}: {
+  title: string;
+  message?: string;
+  onRetry?: () => void;
+}) {
+  return (
+    <Centered>
+      <Box
+        role="alert"
+        sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}
+      >
+        <Typography variant="h6" component="h2">
+          {title}
+        </Typography>
+        {message && (
+          <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+            {message}
+          </Typography>
+        )}
+        {onRetry && (
+          <Button variant="contained" onClick={onRetry}>
+            Try again
+          </Button>
+        )}
+      </Box>
+    </Centered>
+  );
+}
+
+function parseIndex(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The viewer's history entry. A reload or a shared link opens the same picture once the gallery
+ * has loaded; an address with no such picture goes back to the grid.
+ */
+function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+  const state = useCubitState(cubit);
+  const params = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const items = itemsOf(state);
+  const index = parseIndex(params.index);
+  const waiting = state instanceof GalleryInitial || state instanceof GalleryLoading;
+  const valid = index !== null && index < items.length;
+  const fromGrid = isFromGrid(location.state);
+
+  useEffect(() => {
+    if (!waiting && !valid) void navigate(definition.route, { replace: true });
+  }, [waiting, valid, navigate, definition.route]);
+
+  const close = () => {
+    if (fromGrid) void navigate(-1);
+    else void navigate(definition.route, { replace: true });
+  };
+  const onIndexChange = (next: number) => {
+    if (next !== index)
+      void navigate(viewerPath(definition.route, next), { replace: true, state: location.state });
+  };
+
+  if (!valid) return waiting ? <ViewerPlaceholder /> : null;
+  return (
+    <Suspense fallback={<ViewerPlaceholder />}>
+      <PictureViewer
+        items={items}
+        index={index}
+        definition={definition}
+        onIndexChange={onIndexChange}
+        onClose={close}
+      />
+    </Suspense>
+  );
+}
+
+/** Covers the grid while the viewer's code or the gallery loads. */
+function ViewerPlaceholder() {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.modal,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: '#000',
+      }}
+    >
+      <CircularProgress aria-label="Loading picture" />
+    </Box>
+  );
+}

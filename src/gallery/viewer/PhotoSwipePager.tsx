@@ -1,0 +1,182 @@
+import Box from '@mui/material/Box';
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { assetUrl } from '../../lib/assets';
+import type { GalleryItem } from '../contentSource';
+
+type ZoomLevels = {
+  panAreaSize: { x: number; y: number } | null;
+  elementSize: { x: number; y: number } | null;
+};
+
+// Contained: the whole picture fits; covered: the picture fills the screen. Unlike PhotoSwipe's own
+// 'fit'/'fill' these are not capped at the picture's natural size.
+function ratios(levels: ZoomLevels): [number, number] {
+  const area = levels.panAreaSize;
+  const size = levels.elementSize;
+  if (!area || !size || !size.x || !size.y) return [1, 1];
+  return [area.x / size.x, area.y / size.y];
+}
+export const containedScale = (levels: ZoomLevels) => Math.min(...ratios(levels));
+export const coveredScale = (levels: ZoomLevels) => Math.max(...ratios(levels));
+
+/** Our pictures are drawn phone-portrait at this size; a picture that differs is corrected on load. */
+const DEFAULT_WIDTH = 1080;
+const DEFAULT_HEIGHT = 1920;
+/** Two clicks this close together are a double click, like PhotoSwipe's double tap. */
+const DOUBLE_CLICK_MS = 300;
+
+export interface PagerHandle {
+  /** Zooms the picture on show to cover the screen. */
+  zoomToCover(): void;
+}
+
+export interface PagerProps {
+  items: readonly GalleryItem[];
+  /** The page to show; the pager follows when this changes from outside. */
+  index: number;
+  onIndexChange: (index: number) => void;
+  /** A single tap (or click) on the picture or around it. */
+  onTap: () => void;
+  onEscape: () => void;
+  /** False while something else stands in for the pager: it then ignores the keyboard. */
+  active: boolean;
+  handle?: Ref<PagerHandle>;
+}
+
+/**
+ * The full-screen pager over all pictures of a gallery, on PhotoSwipe: swipe or arrow keys to
+ * page, a small gap between pages, pinch and double tap to zoom. Loads the full pictures,
+ * the one on show and its neighbours.
+ */
+export function PhotoSwipePager({
+  items,
+  index,
+  onIndexChange,
+  onTap,
+  onEscape,
+  active,
+  handle,
+}: PagerProps) {
+  const stage = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const startIndex = useRef(index);
+  const props = useRef({ onIndexChange, onTap, onEscape, active });
+  useEffect(() => {
+    props.current = { onIndexChange, onTap, onEscape, active };
+  });
+
+  useImperativeHandle(handle, () => ({
+    zoomToCover: () => {
+      const slide = pswpRef.current?.currSlide;
+      slide?.zoomTo(slide.zoomLevels.secondary, undefined, pswpRef.current?.options.zoomAnimationDuration);
+    },
+  }));
+
+  useEffect(() => {
+    const element = stage.current;
+    if (!element) return;
+    const dataSource: SlideData[] = items.map((item) => ({
+      src: assetUrl(item.image),
+      width: DEFAULT_WIDTH,
+      height: DEFAULT_HEIGHT,
+      alt: item.title,
+    }));
+    let clickTimer: ReturnType<typeof setTimeout> | undefined;
+    const tapOrDoubleClick: (point: { x: number; y: number }) => void = (point) => {
+      if (clickTimer !== undefined) {
+        clearTimeout(clickTimer);
+        clickTimer = undefined;
+        pswp.currSlide?.toggleZoom(point);
+        return;
+      }
+      clickTimer = setTimeout(() => {
+        clickTimer = undefined;
+        props.current.onTap();
+      }, DOUBLE_CLICK_MS);
+    };
+
+    const pswp = new PhotoSwipe({
+      dataSource,
+      index: startIndex.current,
+      appendToEl: element,
+      getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      initialZoomLevel: containedScale,
+      secondaryZoomLevel: coveredScale,
+      maxZoomLevel: (levels) => 2 * coveredScale(levels),
+      spacing: 0.1,
+      loop: false,
+      preload: [1, 1],
+      bgOpacity: 1,
+      showHideAnimationType: 'none',
+      tapAction: () => props.current.onTap(),
+      doubleTapAction: 'zoom',
+      imageClickAction: tapOrDoubleClick,
+      bgClickAction: tapOrDoubleClick,
+      // Only our own controls close the viewer, and they do it through history.
+      escKey: false,
+      closeOnVerticalDrag: false,
+      pinchToClose: false,
+      clickToCloseNonZoomable: false,
+      trapFocus: false,
+      returnFocus: false,
+      arrowPrev: false,
+      arrowNext: false,
+      close: false,
+      zoom: false,
+      counter: false,
+    });
+    pswp.on('change', () => props.current.onIndexChange(pswp.currIndex));
+    pswp.on('keydown', (event) => {
+      if (!props.current.active) {
+        event.preventDefault();
+        return;
+      }
+      if (event.originalEvent.key === 'Escape') {
+        event.preventDefault();
+        props.current.onEscape();
+      }
+    });
+    pswp.on('loadComplete', ({ content, slide, isError }) => {
+      const img = content.element;
+      if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+      const data = dataSource[slide.index];
+      if (data.width === img.naturalWidth && data.height === img.naturalHeight) return;
+      data.width = img.naturalWidth;
+      data.height = img.naturalHeight;
+      pswp.refreshSlideContent(slide.index);
+    });
+    pswp.init();
+    pswpRef.current = pswp;
+
+    // The stage changes size without a window resize when the banner below it appears.
+    const resize = new ResizeObserver(() => pswp.updateSize(true));
+    resize.observe(element);
+    return () => {
+      clearTimeout(clickTimer);
+      resize.disconnect();
+      pswp.destroy();
+      pswpRef.current = null;
+    };
+  }, [items]);
+
+  useEffect(() => {
+    const pswp = pswpRef.current;
+    if (pswp && pswp.currIndex !== index) pswp.goTo(index);
+  }, [index]);
+
+  return (
+    <Box
+      ref={stage}
+      data-testid="picture-pager"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // PhotoSwipe's own layer is fixed to the window; here it fills the stage instead.
+        '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': 'transparent' },
+      }}
+    />
+  );
+}

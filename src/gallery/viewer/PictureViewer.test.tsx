@@ -1,0 +1,204 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useImperativeHandle, type ReactNode } from 'react';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
+import type { GalleryDefinition } from '../../core/config';
+import { buildAppConfig } from '../../generated/appConfig';
+import { GalleryScreen } from '../GalleryScreen';
+import type { PagerProps } from './PhotoSwipePager';
+import type { ViewerActions } from './viewerActions';
+
+const hoisted = vi.hoisted(() => ({
+  os: 'android' as 'android' | 'ios' | 'web',
+  zoomToCover: vi.fn(),
+  actions: {} as Partial<ViewerActions>,
+  context: null as null | { index: number },
+}));
+
+vi.mock('../../platform/select', async (original) => {
+  const real = await original<typeof import('../../platform/select')>();
+  return {
+    ...real,
+    get os() {
+      return hoisted.os;
+    },
+  };
+});
+
+// PhotoSwipe itself is exercised in the browser tests; here a stand-in reports taps and page turns.
+vi.mock('./PhotoSwipePager', () => ({
+  PhotoSwipePager: ({ items, index, onIndexChange, onTap, onEscape, handle, active }: PagerProps) => {
+    useImperativeHandle(handle, () => ({ zoomToCover: hoisted.zoomToCover }));
+    return (
+      <div data-testid="fake-pager" data-active={String(active)}>
+        <img alt={items[index].title} />
+        <button onClick={onTap}>tap picture</button>
+        <button onClick={() => onIndexChange(index + 1)}>swipe to next</button>
+        <button onClick={onEscape}>press Escape</button>
+      </div>
+    );
+  },
+}));
+
+vi.mock('./viewerActions', async (original) => {
+  const real = await original<typeof import('./viewerActions')>();
+  return {
+    ...real,
+    useViewerActions: (context: Parameters<typeof real.useViewerActions>[0]) => {
+      hoisted.context = context;
+      return { ...real.useViewerActions(context), ...hoisted.actions };
+    },
+  };
+});
+
+const fifth = buildAppConfig()
+  .screens.map((entry) => entry.definition)
+  .filter((d): d is GalleryDefinition => d.kind === 'gallery')[4];
+
+function Where() {
+  const navigate = useNavigate();
+  return (
+    <>
+      <output data-testid="where">{useLocation().pathname}</output>
+      <button onClick={() => void navigate(-1)}>history back</button>
+    </>
+  );
+}
+
+function renderAt(...entries: string[]) {
+  return render(
+    <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+      <Routes>
+        <Route path={`${fifth.route}/*`} element={<GalleryScreen definition={fifth} />} />
+        <Route path="/elsewhere" element={<p>elsewhere</p>} />
+      </Routes>
+      <Where />
+    </MemoryRouter>,
+  );
+}
+
+const where = () => screen.getByTestId('where').textContent;
+const appBarTitle = () => screen.queryByRole('heading', { level: 2 })?.textContent ?? null;
+
+async function openFifthTile() {
+  renderAt(fifth.route);
+  await userEvent.click(await screen.findByRole('button', { name: 'Image (14)' }));
+  await screen.findByTestId('fake-pager', undefined, { timeout: 5000 });
+}
+
+beforeEach(() => {
+  hoisted.os = 'android';
+  hoisted.actions = {};
+  hoisted.zoomToCover.mockClear();
+});
+
+describe('picture viewer', () => {
+  it('opens on the tapped picture with its title in the app bar, at its own address', async () => {
+    await openFifthTile();
+    expect(appBarTitle()).toBe('Image (14)');
+    expect(where()).toBe(`${fifth.route}/picture/4`);
+    // The grid stays mounted underneath, out of reach.
+    expect(screen.getByRole('list', { hidden: true }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('follows the pager to the next picture without a new history entry', async () => {
+    await openFifthTile();
+    await userEvent.click(screen.getByRole('button', { name: 'swipe to next' }));
+    expect(appBarTitle()).toBe('Image (13)');
+    expect(where()).toBe(`${fifth.route}/picture/5`);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(where()).toBe(fifth.route);
+  });
+
+  it('hides the controls and blackens the background on a tap, and brings them back on the next', async () => {
+    await openFifthTile();
+    const viewer = screen.getByTestId('picture-viewer');
+    const themed = getComputedStyle(viewer).backgroundColor;
+    await userEvent.click(screen.getByRole('button', { name: 'tap picture' }));
+    expect(appBarTitle()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    expect(getComputedStyle(viewer).backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(themed).not.toBe('rgb(0, 0, 0)');
+
+    await userEvent.click(screen.getByRole('button', { name: 'tap picture' }));
+    expect(appBarTitle()).toBe('Image (14)');
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+  });
+
+  it('zooms the picture to cover the screen and hides the controls', async () => {
+    await openFifthTile();
+    const zoom = screen.getByRole('button', { name: 'Zoom' });
+    expect(zoom).toHaveAttribute('data-animation-tag', 'zoom');
+    await userEvent.click(zoom);
+    expect(hoisted.zoomToCover).toHaveBeenCalledTimes(1);
+    expect(appBarTitle()).toBeNull();
+  });
+
+  it.each([
+    ['android', true],
+    ['web', true],
+    ['ios', false],
+  ] as const)('on %s the wallpaper button is there: %s', async (os, shown) => {
+    hoisted.os = os;
+    await openFifthTile();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Set as wallpaper' }) !== null).toBe(shown);
+  });
+
+  it('hands share and wallpaper to the actions, with the picture on show', async () => {
+    const share = vi.fn();
+    const setWallpaper = vi.fn();
+    hoisted.actions = { share, setWallpaper };
+    await openFifthTile();
+    await userEvent.click(screen.getByRole('button', { name: 'swipe to next' }));
+    expect(hoisted.context?.index).toBe(5);
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Set as wallpaper' }));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(setWallpaper).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on Escape back to the grid, at the same scroll offset', async () => {
+    renderAt(fifth.route);
+    const tile = await screen.findByRole('button', { name: 'Image (14)' });
+    const scroller = screen.getByRole('list').parentElement as HTMLElement;
+    scroller.scrollTop = 480;
+    await userEvent.click(tile);
+    await userEvent.click(await screen.findByRole('button', { name: 'press Escape' }));
+    expect(where()).toBe(fifth.route);
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+    expect(screen.getByRole('list').parentElement).toBe(scroller);
+    expect(scroller.scrollTop).toBe(480);
+  });
+
+  it('opens a picture address directly (a reload), and closing it shows its grid', async () => {
+    renderAt('/elsewhere', `${fifth.route}/picture/4`);
+    expect(await screen.findByTestId('fake-pager', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(appBarTitle()).toBe('Image (14)');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    // Not history back: that would leave the gallery.
+    expect(where()).toBe(fifth.route);
+    await userEvent.click(screen.getByRole('button', { name: 'history back' }));
+    expect(where()).toBe('/elsewhere');
+  });
+
+  it.each(['99', 'abc', '-1'])('sends an address with no picture %s back to the grid', async (index) => {
+    renderAt(`${fifth.route}/picture/${index}`);
+    await waitFor(() => expect(where()).toBe(fifth.route));
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+  });
+
+  it('shows the crop indicator over the viewer while the crop holder loads', async () => {
+    hoisted.actions = { cropLoading: true };
+    await openFifthTile();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+  });
+
+  it('lets the crop screen stand in for the viewer, keeping the pager mounted but idle', async () => {
+    hoisted.actions = { replacement: (<p>crop screen</p>) as ReactNode };
+    await openFifthTile();
+    expect(screen.getByText('crop screen')).toBeInTheDocument();
+    expect(screen.getByTestId('fake-pager')).toHaveAttribute('data-active', 'false');
+    expect(screen.getByTestId('fake-pager').parentElement).not.toBeVisible();
+  });
+});
