@@ -97,6 +97,11 @@ async function openFifthTile() {
   await screen.findByTestId('fake-pager', undefined, { timeout: 5000 });
 }
 
+// The viewer is a lazy chunk; importing it once up front keeps its load time out of the first test's budget.
+beforeAll(async () => {
+  await import('./PictureViewer');
+}, 30_000);
+
 beforeEach(() => {
   hoisted.os = 'android';
   hoisted.wallpaperAvailable = true;
