@@ -28,7 +28,12 @@ function bundle(load: AssetBundle['load']): AssetBundle {
   return { load };
 }
 
-function setUp(options: { load?: AssetBundle['load']; crop?: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array> } = {}) {
+function setUp(
+  options: {
+    load?: AssetBundle['load'];
+    crop?: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
+  } = {},
+) {
   const files = new MemoryFilesystem('/cache');
   const cubit = new CropCubit({
     assets: bundle(options.load ?? (async () => picture)),
@@ -62,8 +67,18 @@ describe('loadForCrop', () => {
   });
 
   test.each([
-    { name: 'a socket error', error: new SocketError('connection reset'), message: CROP_NETWORK_MESSAGE, printed: 'SocketError: connection reset' },
-    { name: 'any other error', error: new Error('HTTP 404'), message: CROP_ERROR_MESSAGE, printed: 'Error: HTTP 404' },
+    {
+      name: 'a socket error',
+      error: new SocketError('connection reset'),
+      message: CROP_NETWORK_MESSAGE,
+      printed: 'SocketError: connection reset',
+    },
+    {
+      name: 'any other error',
+      error: new Error('HTTP 404'),
+      message: CROP_ERROR_MESSAGE,
+      printed: 'Error: HTTP 404',
+    },
   ])('$name fails with its own message and is printed', async ({ error, message, printed }) => {
     const lines = capturePrints();
     const { cubit, states } = setUp({ load: () => Promise.reject(error) });
@@ -74,7 +89,10 @@ describe('loadForCrop', () => {
 
   test('an asset bundle passed in is used instead of the default one', async () => {
     const { cubit } = setUp({ load: () => Promise.reject(new Error('default bundle')) });
-    await cubit.loadForCrop(item, bundle(async () => picture));
+    await cubit.loadForCrop(
+      item,
+      bundle(async () => picture),
+    );
     expect(cubit.state).toEqual(new CropReady(picture, item));
   });
 });
@@ -112,8 +130,18 @@ describe('crop and save', () => {
   });
 
   test.each([
-    { name: 'a failed crop', crop: () => Promise.reject(new Error('decode failed')), write: undefined, printed: 'Error: decode failed' },
-    { name: 'a failed write', crop: undefined, write: () => Promise.reject(new Error('disk full')), printed: 'Error: disk full' },
+    {
+      name: 'a failed crop',
+      crop: () => Promise.reject(new Error('decode failed')),
+      write: undefined,
+      printed: 'Error: decode failed',
+    },
+    {
+      name: 'a failed write',
+      crop: undefined,
+      write: () => Promise.reject(new Error('disk full')),
+      printed: 'Error: disk full',
+    },
   ])('$name ends in CropFailed instead of loading for ever', async ({ crop, write, printed }) => {
     const lines = capturePrints();
     const { cubit, files, states } = setUp({ crop });

@@ -9,7 +9,8 @@ import type { CropArea } from './cropImage';
 import { cropToJpeg } from './cropToJpeg';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
-export const CROP_NETWORK_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
+export const CROP_NETWORK_MESSAGE =
+  'Could not download the wallpaper. Please, check the internet connection.';
 export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
 export class CropIdle {

@@ -101,7 +101,10 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
       </AppBar>
       <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
       {/* The padding leaves room for the corner handles, which sit centred on the frame's corners. */}
-      <Box data-testid="crop-editor" sx={{ flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#fff', p: 2 }}>
+      <Box
+        data-testid="crop-editor"
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#fff', p: 2 }}
+      >
         <Box sx={{ width: '100%', height: '100%' }}>
           <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
         </Box>
@@ -112,7 +115,13 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
         color="secondary"
         onClick={crop}
         disabled={!ready}
-        sx={{ position: 'fixed', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}
+        sx={{
+          position: 'fixed',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          whiteSpace: 'nowrap',
+        }}
       >
         <CropIcon sx={{ mr: 1 }} />
         Crop and set as wallpaper

@@ -10,7 +10,17 @@ export function LazyCropScreen(props: CropScreenProps) {
   return (
     <Suspense
       fallback={
-        <Box sx={{ position: 'fixed', top: 0, right: 0, bottom: 0, left: 0, display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            position: 'fixed',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            left: 0,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <CircularProgress />
         </Box>
       }

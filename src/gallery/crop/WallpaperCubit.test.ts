@@ -37,18 +37,90 @@ function capturePrints(): string[] {
 
 describe('location step', () => {
   const cases: { name: string; location: unknown; answers: unknown[]; codes: number[]; text: string }[] = [
-    { name: 'home screen', location: WallpaperLocation.homeScreen, answers: [1], codes: [1], text: WALLPAPER_SET_TEXT },
-    { name: 'lock screen', location: WallpaperLocation.lockScreen, answers: [1], codes: [2], text: WALLPAPER_SET_TEXT },
-    { name: 'both, home first', location: WallpaperLocation.both, answers: [1, 1], codes: [1, 2], text: WALLPAPER_SET_TEXT },
-    { name: 'both, lock answer wins over a failed home', location: WallpaperLocation.both, answers: [0, 1], codes: [1, 2], text: WALLPAPER_SET_TEXT },
-    { name: 'both, failed lock answer wins', location: WallpaperLocation.both, answers: [1, 0], codes: [1, 2], text: WALLPAPER_ERROR_TEXT },
-    { name: 'answer 0', location: WallpaperLocation.homeScreen, answers: [0], codes: [1], text: WALLPAPER_ERROR_TEXT },
-    { name: 'answer 5', location: WallpaperLocation.homeScreen, answers: [5], codes: [1], text: WALLPAPER_SET_TEXT },
-    { name: 'answer -1', location: WallpaperLocation.homeScreen, answers: [-1], codes: [1], text: WALLPAPER_ERROR_TEXT },
-    { name: 'answer null', location: WallpaperLocation.homeScreen, answers: [null], codes: [1], text: WALLPAPER_ERROR_TEXT },
-    { name: 'answer "1" (text)', location: WallpaperLocation.homeScreen, answers: ['1'], codes: [1], text: WALLPAPER_ERROR_TEXT },
-    { name: 'throwing call', location: WallpaperLocation.lockScreen, answers: [new Error('boom')], codes: [2], text: WALLPAPER_ERROR_TEXT },
-    { name: 'both, home throws: lock is never tried', location: WallpaperLocation.both, answers: [new Error('boom')], codes: [1], text: WALLPAPER_ERROR_TEXT },
+    {
+      name: 'home screen',
+      location: WallpaperLocation.homeScreen,
+      answers: [1],
+      codes: [1],
+      text: WALLPAPER_SET_TEXT,
+    },
+    {
+      name: 'lock screen',
+      location: WallpaperLocation.lockScreen,
+      answers: [1],
+      codes: [2],
+      text: WALLPAPER_SET_TEXT,
+    },
+    {
+      name: 'both, home first',
+      location: WallpaperLocation.both,
+      answers: [1, 1],
+      codes: [1, 2],
+      text: WALLPAPER_SET_TEXT,
+    },
+    {
+      name: 'both, lock answer wins over a failed home',
+      location: WallpaperLocation.both,
+      answers: [0, 1],
+      codes: [1, 2],
+      text: WALLPAPER_SET_TEXT,
+    },
+    {
+      name: 'both, failed lock answer wins',
+      location: WallpaperLocation.both,
+      answers: [1, 0],
+      codes: [1, 2],
+      text: WALLPAPER_ERROR_TEXT,
+    },
+    {
+      name: 'answer 0',
+      location: WallpaperLocation.homeScreen,
+      answers: [0],
+      codes: [1],
+      text: WALLPAPER_ERROR_TEXT,
+    },
+    {
+      name: 'answer 5',
+      location: WallpaperLocation.homeScreen,
+      answers: [5],
+      codes: [1],
+      text: WALLPAPER_SET_TEXT,
+    },
+    {
+      name: 'answer -1',
+      location: WallpaperLocation.homeScreen,
+      answers: [-1],
+      codes: [1],
+      text: WALLPAPER_ERROR_TEXT,
+    },
+    {
+      name: 'answer null',
+      location: WallpaperLocation.homeScreen,
+      answers: [null],
+      codes: [1],
+      text: WALLPAPER_ERROR_TEXT,
+    },
+    {
+      name: 'answer "1" (text)',
+      location: WallpaperLocation.homeScreen,
+      answers: ['1'],
+      codes: [1],
+      text: WALLPAPER_ERROR_TEXT,
+    },
+    {
+      name: 'throwing call',
+      location: WallpaperLocation.lockScreen,
+      answers: [new Error('boom')],
+      codes: [2],
+      text: WALLPAPER_ERROR_TEXT,
+    },
+    {
+      name: 'both, home throws: lock is never tried',
+      location: WallpaperLocation.both,
+      answers: [new Error('boom')],
+      codes: [1],
+      text: WALLPAPER_ERROR_TEXT,
+    },
     { name: 'unknown value', location: 'sideScreen', answers: [], codes: [], text: WALLPAPER_ERROR_TEXT },
   ];
 
@@ -57,14 +129,21 @@ describe('location step', () => {
     expect(await setWallpaperAt(phone.channel, FILE, location)).toBe(text);
     expect(phone.codes()).toEqual(codes);
     for (const call of phone.calls) {
-      expect(call).toEqual({ method: 'setWallpaperFromFile', args: { filePath: FILE, wallpaperLocation: call.args?.wallpaperLocation } });
+      expect(call).toEqual({
+        method: 'setWallpaperFromFile',
+        args: { filePath: FILE, wallpaperLocation: call.args?.wallpaperLocation },
+      });
     }
   });
 
   test('failures are printed by their text form', async () => {
     const lines = capturePrints();
     await setWallpaperAt(scriptedPhone([]).channel, FILE, 'sideScreen');
-    await setWallpaperAt(scriptedPhone([new TypeError('bridge down')]).channel, FILE, WallpaperLocation.homeScreen);
+    await setWallpaperAt(
+      scriptedPhone([new TypeError('bridge down')]).channel,
+      FILE,
+      WallpaperLocation.homeScreen,
+    );
     expect(lines).toEqual(['FormatError: Unknown wallpaper location: sideScreen', 'TypeError: bridge down']);
   });
 });

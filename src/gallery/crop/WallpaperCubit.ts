@@ -35,7 +35,11 @@ export class FormatError extends Error {
 const HOME_SCREEN_CODE = 1;
 const LOCK_SCREEN_CODE = 2;
 
-async function setFromFile(channel: MethodChannel, filePath: string, wallpaperLocation: number): Promise<string> {
+async function setFromFile(
+  channel: MethodChannel,
+  filePath: string,
+  wallpaperLocation: number,
+): Promise<string> {
   const answer = await channel.invokeMethod('setWallpaperFromFile', { filePath, wallpaperLocation });
   // Anything but a positive integer, a missing answer included, means the phone did not set it.
   return typeof answer === 'number' && answer > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
@@ -46,7 +50,11 @@ async function setFromFile(channel: MethodChannel, filePath: string, wallpaperLo
  * "Both" sets the home screen first, then the lock screen, whose answer decides the text.
  * Never throws: any failure is printed and gives the error text.
  */
-export async function setWallpaperAt(channel: MethodChannel, filePath: string, location: unknown): Promise<string> {
+export async function setWallpaperAt(
+  channel: MethodChannel,
+  filePath: string,
+  location: unknown,
+): Promise<string> {
   try {
     switch (location) {
       case WallpaperLocation.homeScreen:

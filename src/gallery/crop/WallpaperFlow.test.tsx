@@ -8,7 +8,12 @@ import { SocketError } from '../../platform/assets/definitions';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperFlow } from './WallpaperFlow';
 
-const item: PictureItem = { image: 'downloaded_assets/g/file_1.jpg', title: 'Image (1)', description: '', fileName: 'Image (1).jpg' };
+const item: PictureItem = {
+  image: 'downloaded_assets/g/file_1.jpg',
+  title: 'Image (1)',
+  description: '',
+  fileName: 'Image (1).jpg',
+};
 
 function setUp(options: { answers?: unknown[]; load?: () => Promise<Uint8Array> } = {}) {
   const answers = [...(options.answers ?? [1, 1])];
@@ -44,7 +49,11 @@ describe('wallpaper flow', () => {
     const { codes, cropAndSave } = setUp();
     await cropAndSave();
     const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
-    expect(within(dialog).getAllByRole('button').map((row) => row.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Home screen', 'Lock screen', 'Both']);
     await act(async () => fireEvent.click(within(dialog).getByText('Both')));
     expect(codes).toEqual([1, 2]);
     expect(await screen.findByText('Wallpaper set')).toBeInTheDocument();

@@ -57,7 +57,9 @@ async function cropWithElementCanvas(bytes: Uint8Array, area: CropArea): Promise
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D drawing context for cropping');
     context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+    );
     if (!blob) throw new Error('The cropped picture could not be encoded');
     return new Uint8Array(await blob.arrayBuffer());
   } finally {

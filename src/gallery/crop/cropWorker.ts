@@ -22,6 +22,9 @@ scope.onmessage = async (event) => {
     const cropped = await cropWithOffscreenCanvas(bytes, area);
     scope.postMessage({ id, bytes: cropped }, [cropped.buffer]);
   } catch (error) {
-    scope.postMessage({ id, error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) });
+    scope.postMessage({
+      id,
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    });
   }
 };

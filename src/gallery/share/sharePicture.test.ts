@@ -47,14 +47,22 @@ describe('sharePicture', () => {
 
   test.each([
     { name: 'loading', load: () => Promise.reject(new Error('HTTP 404')), share: undefined, sharedCount: 0 },
-    { name: 'sharing', load: undefined, share: () => Promise.reject(new Error('no share target')), sharedCount: 1 },
-  ])('a failure while $name is printed and the dialog still goes away', async ({ load, share, sharedCount }) => {
-    const { deps, dialog, shared, lines } = setUp({ load, share });
-    await expect(sharePicture(item, deps)).resolves.toBeUndefined();
-    expect(shared).toHaveLength(sharedCount);
-    expect(dialog).toEqual(['Sharing', null]);
-    expect(lines).toEqual([load ? 'Error: HTTP 404' : 'Error: no share target']);
-  });
+    {
+      name: 'sharing',
+      load: undefined,
+      share: () => Promise.reject(new Error('no share target')),
+      sharedCount: 1,
+    },
+  ])(
+    'a failure while $name is printed and the dialog still goes away',
+    async ({ load, share, sharedCount }) => {
+      const { deps, dialog, shared, lines } = setUp({ load, share });
+      await expect(sharePicture(item, deps)).resolves.toBeUndefined();
+      expect(shared).toHaveLength(sharedCount);
+      expect(dialog).toEqual(['Sharing', null]);
+      expect(lines).toEqual([load ? 'Error: HTTP 404' : 'Error: no share target']);
+    },
+  );
 });
 
 test.each([

@@ -13,7 +13,11 @@ export interface SharePictureDependencies {
   share: typeof shareFile;
 }
 
-const defaults: SharePictureDependencies = { assets: assetBundle, progress: progressDialog, share: shareFile };
+const defaults: SharePictureDependencies = {
+  assets: assetBundle,
+  progress: progressDialog,
+  share: shareFile,
+};
 
 /** The item on the viewer's page; a page between two pictures counts as the nearer one. */
 export function itemAtPage<T>(items: readonly T[], page: number): T | undefined {
@@ -24,7 +28,10 @@ export function itemAtPage<T>(items: readonly T[], page: number): T | undefined 
  * Sends the full picture of `item`, named by its file name, to the share sheet, behind a
  * "Sharing" dialog. Failures are printed; the dialog goes away in every case.
  */
-export async function sharePicture(item: PictureItem, deps: Partial<SharePictureDependencies> = {}): Promise<void> {
+export async function sharePicture(
+  item: PictureItem,
+  deps: Partial<SharePictureDependencies> = {},
+): Promise<void> {
   const { assets, progress, share } = { ...defaults, ...deps };
   progress.show('Sharing');
   try {
@@ -38,7 +45,11 @@ export async function sharePicture(item: PictureItem, deps: Partial<SharePicture
 }
 
 /** Shares the picture on the viewer's current (possibly fractional) page. */
-export function shareAtPage(items: readonly PictureItem[], page: number, deps?: Partial<SharePictureDependencies>): Promise<void> {
+export function shareAtPage(
+  items: readonly PictureItem[],
+  page: number,
+  deps?: Partial<SharePictureDependencies>,
+): Promise<void> {
   const item = itemAtPage(items, page);
   if (!item) {
     print(`No picture at page ${page}`);

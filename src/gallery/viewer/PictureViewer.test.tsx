@@ -160,7 +160,9 @@ describe('picture viewer', () => {
     hoisted.wallpaperAvailable = wallpaper;
     await openFifthTile();
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Set as wallpaper' }) !== null).toBe(button === 'Set as wallpaper');
+    expect(screen.queryByRole('button', { name: 'Set as wallpaper' }) !== null).toBe(
+      button === 'Set as wallpaper',
+    );
     expect(screen.queryByRole('button', { name: 'Download' }) !== null).toBe(button === 'Download');
   });
 

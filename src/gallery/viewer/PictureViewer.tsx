@@ -117,6 +117,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                   mr: 2,
                   display: 'flex',
                   flexDirection: 'column',
+                  // The extended wallpaper button is wider; the round ones keep to the right edge.
+                  alignItems: 'flex-end',
                   gap: 1,
                   pointerEvents: 'none',
                   '& > *': { pointerEvents: 'auto' },

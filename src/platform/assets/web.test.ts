@@ -10,10 +10,20 @@ describe('asset bundle', () => {
   });
 
   test.each([
-    { name: 'a broken connection is a socket error', fetcher: () => Promise.reject(new TypeError('Failed to fetch')), socket: true },
-    { name: 'a missing asset is another error', fetcher: async () => new Response('', { status: 404 }), socket: false },
+    {
+      name: 'a broken connection is a socket error',
+      fetcher: () => Promise.reject(new TypeError('Failed to fetch')),
+      socket: true,
+    },
+    {
+      name: 'a missing asset is another error',
+      fetcher: async () => new Response('', { status: 404 }),
+      socket: false,
+    },
   ])('$name', async ({ fetcher, socket }) => {
-    const error = await new FetchAssetBundle(fetcher).load('downloaded_assets/x.jpg').catch((e: unknown) => e);
+    const error = await new FetchAssetBundle(fetcher)
+      .load('downloaded_assets/x.jpg')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error instanceof SocketError).toBe(socket);
   });

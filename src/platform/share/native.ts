@@ -11,7 +11,10 @@ export function nativeShareChannel(files: Pick<FilesystemPlugin, 'getTemporaryDi
   return {
     async invokeMethod(method, args) {
       const request = readShareRequest(method, args);
-      const uris = request.fileName === null ? undefined : [fileUri(`${await files.getTemporaryDirectory()}/${request.fileName}`)];
+      const uris =
+        request.fileName === null
+          ? undefined
+          : [fileUri(`${await files.getTemporaryDirectory()}/${request.fileName}`)];
       try {
         await Share.share({
           title: request.title,

@@ -9,7 +9,13 @@ test('the simulated phone logs the share call and shows the written picture in a
   URL.revokeObjectURL ??= () => {};
   const peek = vi.fn(async () => new Uint8Array([1, 2, 3]));
   const channel = simulatedShareChannel({ getTemporaryDirectory: async () => '/cache', peek });
-  const args = { sharePopupTitle: 'Share', text: null, subject: null, fileName: 'Image (1).jpg', mimeType: 'image/*' };
+  const args = {
+    sharePopupTitle: 'Share',
+    text: null,
+    subject: null,
+    fileName: 'Image (1).jpg',
+    mimeType: 'image/*',
+  };
 
   await channel.invokeMethod('share', args);
 

@@ -23,7 +23,10 @@ const shareArgs = {
   originHeight: 0,
 };
 
-async function setUp(nav: { canShare?: (data: ShareData) => boolean; share?: (data: ShareData) => Promise<void> }) {
+async function setUp(nav: {
+  canShare?: (data: ShareData) => boolean;
+  share?: (data: ShareData) => Promise<void>;
+}) {
   const files = new MemoryFilesystem('/cache');
   await files.writeFile('/cache/Image (5).jpg', new Uint8Array([0xff, 0xd8, 5]));
   const download = vi.fn();
@@ -48,7 +51,10 @@ describe('browser share', () => {
     { name: 'files cannot be shared', nav: { canShare: () => false, share: vi.fn() } },
     {
       name: 'the tap no longer counts as activation',
-      nav: { canShare: () => true, share: () => Promise.reject(new DOMException('no activation', 'NotAllowedError')) },
+      nav: {
+        canShare: () => true,
+        share: () => Promise.reject(new DOMException('no activation', 'NotAllowedError')),
+      },
     },
   ])('downloads the file when $name', async ({ nav }) => {
     const { channel, download } = await setUp(nav);
@@ -67,6 +73,8 @@ describe('browser share', () => {
 
   test('a file that was never written is an error', async () => {
     const { channel } = await setUp({ canShare: () => true, share: vi.fn() });
-    await expect(channel.invokeMethod('share', { ...shareArgs, fileName: 'Image (6).jpg' })).rejects.toThrow('File not found');
+    await expect(channel.invokeMethod('share', { ...shareArgs, fileName: 'Image (6).jpg' })).rejects.toThrow(
+      'File not found',
+    );
   });
 });

@@ -20,8 +20,12 @@ describe('simulated wallpaper service', () => {
     async ({ knob }) => {
       const lines = capture();
       const channel = simulatedWallpaperChannel(knob, stored);
-      await expect(channel.invokeMethod('setWallpaperFromFile', { filePath: FILE, wallpaperLocation: 2 })).resolves.toBe(knob);
-      expect(lines).toEqual([`sim: wallpaper setWallpaperFromFile {"filePath":"${FILE}","wallpaperLocation":2}`]);
+      await expect(
+        channel.invokeMethod('setWallpaperFromFile', { filePath: FILE, wallpaperLocation: 2 }),
+      ).resolves.toBe(knob);
+      expect(lines).toEqual([
+        `sim: wallpaper setWallpaperFromFile {"filePath":"${FILE}","wallpaperLocation":2}`,
+      ]);
     },
   );
 
@@ -30,6 +34,8 @@ describe('simulated wallpaper service', () => {
     { name: 'a file that was never written', knob: 1, path: '/elsewhere.jpg' },
   ])('fails for $name', async ({ knob, path }) => {
     const channel = simulatedWallpaperChannel(knob, stored);
-    await expect(channel.invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: 1 })).rejects.toThrow();
+    await expect(
+      channel.invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: 1 }),
+    ).rejects.toThrow();
   });
 });
