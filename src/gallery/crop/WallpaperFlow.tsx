@@ -1,5 +1,5 @@
 import { Snackbar } from '@mui/material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCubitListener } from '../../lib/cubit';
 import { CropDone, CropFailed } from './CropCubit';
 import { useCropHolders } from './cropHolders';
@@ -17,7 +17,9 @@ export function WallpaperFlow() {
   const [croppedFile, setCroppedFile] = useState<string | null>(null);
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
 
-  const showSnack = (text: string) => setSnack({ text, key: Date.now() });
+  const snackCount = useRef(0);
+  // A new key per message restarts the 4 seconds even when the same text shows twice in a row.
+  const showSnack = (text: string) => setSnack({ text, key: ++snackCount.current });
 
   useCubitListener(crop, (state) => {
     if (state instanceof CropDone) setCroppedFile(state.path);

@@ -21,6 +21,9 @@ describe('share bridge', () => {
   test.each([
     { name: 'a file name without bytes', fileName: 'Image (1).jpg', bytes: null },
     { name: 'bytes without a file name', fileName: null, bytes },
+    { name: 'a name that leaves the temporary directory', fileName: '../prefs.json', bytes },
+    { name: 'a name with a backslash', fileName: 'a\\b.jpg', bytes },
+    { name: 'an empty name', fileName: '', bytes },
   ])('refuses $name before touching anything', async ({ fileName, bytes }) => {
     const { calls, touched, files, deps } = setUp();
     await expect(shareFile('image/*', fileName, bytes, deps)).rejects.toBeInstanceOf(ArgumentError);
