@@ -30,7 +30,10 @@ export async function shareFile(
     throw new ArgumentError('A file name and the file bytes must be given together');
   }
   // The name becomes a path inside the temporary directory; it must not point anywhere else.
-  if (fileName !== null && (/[/\\]/.test(fileName) || fileName === '.' || fileName === '..' || fileName === '')) {
+  if (
+    fileName !== null &&
+    (/[/\\]/.test(fileName) || fileName === '.' || fileName === '..' || fileName === '')
+  ) {
     throw new ArgumentError(`Not a plain file name: ${JSON.stringify(fileName)}`);
   }
   if (fileName !== null && bytes !== null) {
