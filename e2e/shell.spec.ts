@@ -256,20 +256,19 @@ test.describe('analytics set-up on the simulated phone (build with analytics key
     // The launch waits for the answer to the tracking prompt, as on a phone.
     await page.getByRole('dialog', { name: 'Test tracking' }).getByRole('button', { name: 'Allow' }).click();
     await expect(tiles(page)).toHaveCount(6);
-    await expect
-      .poll(() => analyticsCalls(lines).at(-1) ?? '')
-      .toMatch(/^logEventWithParameters .*v3-app-launch/);
-    const calls = analyticsCalls(lines);
+    const launch =
+      'logEventWithParameters {"eventId":"v3-app-launch","keysStr":"builderVersion\\npackageName\\nprojectId",' +
+      '"valuesStr":"2.7.1\\nmorvelin.corvanta\\n1000000"}';
+    // Banner impressions may be logged around the launch event; the set-up calls come first, in order.
+    await expect.poll(() => analyticsCalls(lines)).toContain(launch);
+    const calls = analyticsCalls(lines).filter((call) => !call.includes('v3-imp-banner-ad'));
     expect(calls.slice(0, 2)).toEqual([
       'initializeFlurryBuilder null',
       `buildFlurryBuilder {"apiKey":"${E2E_ANALYTICS_KEYS.VITE_FLURRY_IOS_KEY}"}`,
     ]);
     expect(calls.some((call) => call.startsWith('setReportLocation'))).toBe(false);
     expect(lines).toContain('This method is applied based on the user permissions of the app.');
-    expect(calls.at(-1)).toBe(
-      'logEventWithParameters {"eventId":"v3-app-launch","keysStr":"builderVersion\\npackageName\\nprojectId",' +
-        '"valuesStr":"2.7.1\\nmorvelin.corvanta\\n1000000"}',
-    );
+    expect(calls.indexOf(launch)).toBeGreaterThan(calls.findIndex((call) => call.startsWith('setVersionName')));
   });
 
   test('on Android: the Android key and "setReportLocation" off', async ({ page }) => {
