@@ -160,6 +160,23 @@ const FIGURES = [
     floorLabel: '(static page)',
   },
 ];
+/** What the bytes of one run were spent on, for the notes (the first run that measured them). */
+const breakdowns = {};
+function breakdown(records) {
+  const kinds = {};
+  for (const { url, bytes } of records) {
+    const path = url.startsWith(ORIGIN) ? new URL(url).pathname : url;
+    const kind = path.startsWith('/thumbs/')
+      ? 'thumbnails'
+      : path.startsWith('/downloaded_assets/')
+        ? 'full pictures'
+        : /\.(js|css)$/.test(path)
+          ? 'code'
+          : 'other';
+    kinds[kind] = (kinds[kind] ?? 0) + bytes;
+  }
+  return kinds;
+}
 const samples = Object.fromEntries(FIGURES.map((f) => [f.id, { app: [], floor: [], errors: [] }]));
 const record = (id, side, value) => samples[id][side].push(value);
 // A step that failed twice without ever succeeding is not retried (a feature not built yet).
@@ -283,9 +300,10 @@ async function journey(facts, side, floorUrls) {
       await page.waitForURL(side === 'app' ? `**${gallery.route}**` : '**/gallery.html');
       const grid = await visiblePainted(page, anyOf(gallery.items.map((i) => i.image)), { minCount: 2 });
       record('galleryOpen', side, grid.end - (await lastTap(page)));
-      const transferred = meter.stop().bytes;
+      const transferred = meter.stop();
       if (side === 'app') {
-        record('galleryBytes', 'app', transferred);
+        record('galleryBytes', 'app', transferred.bytes);
+        breakdowns.galleryBytes ??= breakdown(transferred.records);
         const full = gallery.items.reduce((sum, i) => sum + statSync(join(root, 'dist', i.image)).size, 0);
         record('galleryBytes', 'floor', full);
       }
@@ -331,13 +349,15 @@ async function viewerDeepLink(facts) {
   });
 }
 
-/** Crop and save on the simulated Android phone, then the bare canvas crop of the same region. */
+/** Crop and save on the simulated Android phone (consent already given, so no sheet covers the viewer), then the bare canvas crop of the same region. */
 async function cropAndSave(facts) {
   if (givenUp('cropSave')) return;
   await session(async ({ page }) => {
     try {
       const picture = stem(facts.gallery.items[0].image);
-      await page.goto(`${facts.gallery.route}/picture/0?device=android`, { waitUntil: 'commit' });
+      await page.goto(`${facts.gallery.route}/picture/0?device=android&consent=OBTAINED`, {
+        waitUntil: 'commit',
+      });
       await visiblePainted(page, `downloaded_assets/${reEscape(picture)}\\.`);
       const wallpaper = page.getByRole('button', { name: /set as wallpaper/i });
       try {
@@ -359,7 +379,6 @@ async function cropAndSave(facts) {
         const box = document.querySelector('.cropper-crop-box').getBoundingClientRect();
         const k = img.naturalWidth / canvas.width;
         return {
-          src: img.currentSrc || img.src,
           x: Math.round((box.x - canvas.x) * k),
           y: Math.round((box.y - canvas.y) * k),
           w: Math.round(box.width * k),
@@ -375,19 +394,32 @@ async function cropAndSave(facts) {
       record('cropSave', 'app', done - (await lastTap(page)));
 
       // The floor: the same picture (already in this page's cache, as for the app) cropped to the
-      // same region on a canvas and encoded as JPEG.
-      const floor = await page.evaluate(async ({ src, x, y, w, h }) => {
-        const start = performance.now();
-        const response = await fetch(src);
-        const bitmap = await createImageBitmap(await response.blob());
-        const canvas = document.createElement('canvas');
-        canvas.width = w;
-        canvas.height = h;
-        canvas.getContext('2d').drawImage(bitmap, x, y, w, h, 0, 0, w, h);
-        const blob = await new Promise((r) => canvas.toBlob(r, 'image/jpeg', 0.92));
-        if (!blob || blob.size === 0) throw new Error('canvas encode failed');
-        return performance.now() - start;
-      }, region);
+      // same region and encoded as JPEG by a bare worker, which is where the app does that work too
+      // (the CPU slowdown applies to the page's main thread only, so both sides run alike).
+      const floor = await page.evaluate(
+        async ({ src, x, y, w, h }) => {
+          const start = performance.now();
+          const bytes = await (await fetch(src)).arrayBuffer();
+          const code = `onmessage = async (event) => {
+            const { bytes, x, y, w, h } = event.data;
+            const bitmap = await createImageBitmap(new Blob([bytes]));
+            const canvas = new OffscreenCanvas(w, h);
+            canvas.getContext('2d').drawImage(bitmap, x, y, w, h, 0, 0, w, h);
+            const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+            postMessage(blob.size);
+          };`;
+          const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+          const size = await new Promise((resolve, reject) => {
+            worker.onmessage = (event) => resolve(event.data);
+            worker.onerror = (event) => reject(new Error(event.message));
+            worker.postMessage({ bytes, x, y, w, h }, [bytes]);
+          });
+          worker.terminate();
+          if (!(size > 0)) throw new Error('canvas encode failed');
+          return performance.now() - start;
+        },
+        { ...region, src: `/${facts.gallery.items[0].image}` },
+      );
       record('cropSave', 'floor', floor);
     } catch (error) {
       failed(['cropSave'], error);
@@ -627,6 +659,10 @@ async function main() {
   for (const f of figures) {
     if (!f.na && f.errors.length) console.log(`  ${f.id}: ${f.errors.length} failed run(s): ${f.errors[0]}`);
   }
+  for (const [id, kinds] of Object.entries(breakdowns)) {
+    const parts = Object.entries(kinds).map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(1)} KB`);
+    console.log(`  ${id}, one run: ${parts.join(', ')}`);
+  }
   if (lighthouseMisses.size) {
     console.log('\nLighthouse audits below full marks (runs that missed them):');
     for (const [id, miss] of lighthouseMisses) {
@@ -647,6 +683,7 @@ async function main() {
     seconds: Math.round((Date.now() - started) / 1000),
     figures,
     lighthouseMisses: Object.fromEntries(lighthouseMisses),
+    breakdowns,
     table: text,
   };
   writeFileSync(join(root, 'bench-results/latest.json'), `${JSON.stringify(out, null, 2)}\n`);
