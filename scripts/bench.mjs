@@ -36,7 +36,7 @@ const args = Object.fromEntries(
   }),
 );
 // --quick: one run, to check the harness itself; its figures are not for quoting.
-const RUNS = args.quick ? 1 : Math.max(5, Number(args.runs ?? 5));
+const RUNS = args.quick ? 1 : Math.max(5, Math.floor(Number(args.runs)) || 5);
 const PORT = Number(process.env.BENCH_PORT ?? 4218);
 const SKIP = new Set(
   String(args.skip ?? '')
