@@ -1,4 +1,9 @@
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
 import { scaleBaseURL } from './scaleBuild';
 
 const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
@@ -100,6 +105,99 @@ test.describe('a second visit without network', () => {
     await expect(again).toHaveURL(GALLERY);
     await expect(grid(again).getByRole('button')).toHaveCount(18);
     await expectPicturesShown(grid(again));
+  });
+});
+
+/**
+ * A copy of the production build on a server of its own, so a test can deploy a new version into it
+ * without touching the build the other tests use. Serves files as they are on disk at each request.
+ */
+async function serveCopyOfBuild(): Promise<{ url: string; dir: string; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvanta-deploy-'));
+  cpSync('dist', dir, { recursive: true });
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const file = join(dir, path === '/' ? 'index.html' : decodeURIComponent(path));
+    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}`,
+    dir,
+    close: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+test.describe('an update', () => {
+  test('installs in the background, leaves the open page alone, and shows on the next launch', async ({
+    context,
+    page,
+  }) => {
+    const site = await serveCopyOfBuild();
+    try {
+      await page.goto(`${site.url}/`);
+      await expect(tiles(page)).toHaveCount(6);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        (window as unknown as { openedBefore: boolean }).openedBefore = true;
+      });
+
+      // The next deploy: a changed page, and the worker whose precache list says so.
+      const htmlFile = join(site.dir, 'index.html');
+      writeFileSync(
+        htmlFile,
+        readFileSync(htmlFile, 'utf8').replace('<head>', '<head><meta name="corvanta-build" content="next">'),
+      );
+      const workerFile = join(site.dir, 'sw.js');
+      const worker = readFileSync(workerFile, 'utf8');
+      const nextWorker = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+/, '$1next');
+      expect(nextWorker).not.toBe(worker);
+      writeFileSync(workerFile, nextWorker);
+
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const changed = new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+        await registration.update();
+        await changed;
+      });
+      // The new worker took over, but the open page was not reloaded under the user.
+      expect(await page.evaluate(() => (window as unknown as { openedBefore?: boolean }).openedBefore)).toBe(
+        true,
+      );
+      await expect(page.locator('meta[name=corvanta-build]')).toHaveCount(0);
+
+      // The next launch is the new version, from the worker's cache (the network is off).
+      await context.setOffline(true);
+      const next = await context.newPage();
+      await next.goto(`${site.url}/`);
+      await expect(next.locator('meta[name=corvanta-build]')).toHaveAttribute('content', 'next');
+      await expect(tiles(next)).toHaveCount(6);
+    } finally {
+      await site.close();
+    }
   });
 });
 
