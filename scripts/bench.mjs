@@ -8,7 +8,7 @@
 //   npm run bench -- --runs=7     more runs
 //   npm run bench -- --no-build   reuse dist/ and dist-scale/
 //   npm run bench -- --skip=lighthouse,scale
-//   npm run bench -- --quick      one run, to check the harness
+//   npm run bench -- --quick      one run, to check the harness (bench-results/quick.json)
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -485,16 +485,18 @@ async function scrollToEnd(page) {
 
 async function lighthouseRun(url, side) {
   const ids = ['lhPerformance', 'lhAccessibility', 'lhBestPractices'];
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  // Lighthouse's own driver library: it lets this run answer the outside hosts, as the sessions do.
-  const { default: puppeteer } = await import('puppeteer-core');
-  const chrome = await chromeLauncher.launch({
-    chromePath: CHROMIUM,
-    chromeFlags: ['--headless=new', '--disable-gpu', ...CHROME_FLAGS, ...(isRoot ? ['--no-sandbox'] : [])],
-  });
+  if (givenUp(...ids)) return;
+  let chrome;
   let driver;
   try {
+    const { default: lighthouse } = await import('lighthouse');
+    const chromeLauncher = await import('chrome-launcher');
+    // Lighthouse's own driver library: it lets this run answer the outside hosts, as the sessions do.
+    const { default: puppeteer } = await import('puppeteer-core');
+    chrome = await chromeLauncher.launch({
+      chromePath: CHROMIUM,
+      chromeFlags: ['--headless=new', '--disable-gpu', ...CHROME_FLAGS, ...(isRoot ? ['--no-sandbox'] : [])],
+    });
     driver = await puppeteer.connect({
       browserURL: `http://127.0.0.1:${chrome.port}`,
       defaultViewport: null,
@@ -535,7 +537,7 @@ async function lighthouseRun(url, side) {
     failed(ids, side === 'floor' ? `floor: ${error.message}` : error);
   } finally {
     await driver?.disconnect().catch(() => {});
-    await chrome.kill();
+    await chrome?.kill();
   }
 }
 
@@ -686,8 +688,10 @@ async function main() {
     breakdowns,
     table: text,
   };
-  writeFileSync(join(root, 'bench-results/latest.json'), `${JSON.stringify(out, null, 2)}\n`);
-  console.log('\nwritten: bench-results/latest.json');
+  // A --quick run only checks the harness: it never replaces the latest real figures.
+  const file = `bench-results/${args.quick ? 'quick' : 'latest'}.json`;
+  writeFileSync(join(root, file), `${JSON.stringify(out, null, 2)}\n`);
+  console.log(`\nwritten: ${file}`);
 }
 
 async function discoverAndWriteFloor(facts) {
