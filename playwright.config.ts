@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
+import { crashPort, E2E_CRASH_SETTINGS } from './e2e/crashBuild';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -54,6 +55,16 @@ export default defineConfig({
         `npx vite preview --outDir dist-analytics --port ${analyticsPort} --strictPort --bypass-lock`,
       url: `http://localhost:${analyticsPort}`,
       env: E2E_ANALYTICS_KEYS,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    // The same app built with a test crash-report DSN (e2e/crashBuild.ts).
+    {
+      command:
+        'npx vite build --outDir dist-crash --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-crash --port ${crashPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${crashPort}`,
+      env: E2E_CRASH_SETTINGS,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Console output of passing tests is noise; a failing test still shows its own.
+    silent: 'passed-only',
   },
 });

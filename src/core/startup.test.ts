@@ -24,6 +24,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       runApp();
       calls.push('initCrashReporting done');
     },
+    setUpRating: () => void calls.push('setUpRating'),
     launch: async () => void calls.push('launch'),
     registerAnalyticsListener: () => void calls.push('registerAnalyticsListener'),
     attachRoot: () => void calls.push('attachRoot'),
@@ -43,6 +44,7 @@ describe('startApp', () => {
       'installErrorGuard',
       'initCrashReporting',
       // The runner starts the launch procedure and returns at once.
+      'setUpRating',
       'launch',
       'initCrashReporting done',
       'registerAnalyticsListener',

@@ -7,6 +7,7 @@ import { os } from '../platform/select';
 import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
 import { captureException, initCrashReporting } from '../reporting/crashReporter';
+import { setUpRating } from '../rating/ratePrompt';
 import { attachRoot } from '../shell/attachRoot';
 import type { AppConfig } from './config';
 
@@ -18,6 +19,8 @@ export interface StartupSteps {
   captureException(error: unknown): Promise<void>;
   /** Initialises crash reporting and calls `runApp` once it is ready. */
   initCrashReporting(config: AppConfig, runApp: () => void): Promise<void>;
+  /** Reads the rate-app prompt's stored state; not awaited, the check skips until it is loaded. */
+  setUpRating(config: AppConfig): void;
   /** The launch procedure: reporting client, consent, ads SDK and ad controllers. */
   launch(config: AppConfig): Promise<void>;
   registerAnalyticsListener(): void;
@@ -31,6 +34,7 @@ export const appSteps: StartupSteps = {
   installErrorGuard: (capture) => void installErrorGuard(window, capture),
   captureException,
   initCrashReporting,
+  setUpRating: (config) => void setUpRating(config),
   launch: runAdSetup,
   registerAnalyticsListener: () => setAnalyticsLogger(channelLogger(analyticsChannel)),
   attachRoot,
@@ -76,6 +80,7 @@ async function launchThenAttach(
   capture: (error: unknown) => Promise<void>,
 ): Promise<void> {
   try {
+    steps.setUpRating(config);
     await steps.launch(config);
   } catch (error) {
     // Reported, not awaited: the UI is not held up by the crash reporter.

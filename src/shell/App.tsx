@@ -1,12 +1,14 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useState } from 'react';
-import { BrowserRouter, Navigate, Route, Routes } from 'react-router';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
+import { CrashBoundary } from '../reporting/CrashBoundary';
+import { useRouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
 import './fontFaces';
 import { NotFoundPage } from './NotFoundPage';
-import { OverlayContext, OverlayStack } from './navigation';
+import { OverlayContext, OverlayStack, useGoBack } from './navigation';
 import { RouteObserver } from './RouteObserver';
 import { RouteState, RouteStateContext } from './routeState';
 import { buildRouteTable } from './routeTable';
@@ -33,17 +35,36 @@ export function App({ config }: { config: AppConfig }) {
               <RouteObserver routeState={routeState} />
               <ScrollKeeper />
               <BackButtonHandler />
-              <Routes>
-                <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-                {table.map(({ path, build }) => (
-                  <Route key={path} path={path} element={build()} />
-                ))}
-                <Route path="*" element={<NotFoundPage />} />
-              </Routes>
+              <RouteBreadcrumbs />
+              <ScreenBoundary initialRoute={config.initialRoute}>
+                <Routes>
+                  <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                  {table.map(({ path, build }) => (
+                    <Route key={path} path={path} element={build()} />
+                  ))}
+                  <Route path="*" element={<NotFoundPage />} />
+                </Routes>
+              </ScreenBoundary>
             </BrowserRouter>
           </OverlayContext.Provider>
         </ScreenTheme>
       </RouteStateContext.Provider>
     </AppConfigContext.Provider>
+  );
+}
+
+function RouteBreadcrumbs() {
+  useRouteBreadcrumbs();
+  return null;
+}
+
+/** A screen that fails to render is reported and offers a way back; moving to another screen clears it. */
+function ScreenBoundary({ initialRoute, children }: { initialRoute: string; children: ReactNode }) {
+  const { pathname } = useLocation();
+  const goBack = useGoBack(initialRoute);
+  return (
+    <CrashBoundary resetKey={pathname} onBack={goBack}>
+      {children}
+    </CrashBoundary>
   );
 }

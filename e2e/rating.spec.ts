@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DAY = 24 * 60 * 60 * 1000;
+const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
+const MESSAGE =
+  "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
+// The browser keeps the preferences in localStorage under the plugin's prefix.
+const STORED = 'CapacitorStorage.rateApp_';
+
+const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+const stored = (page: Page, name: string) =>
+  page.evaluate((key) => localStorage.getItem(key), `${STORED}${name}`);
+
+/** The minimum date the first launch stored: a day after it (the page clock runs on from FIRST_LAUNCH). */
+async function firstMinimumDate(page: Page): Promise<number> {
+  await expect
+    .poll(() => stored(page, 'minimumDate'), {
+      message: 'the rating set-up at launch stores the first minimum date',
+    })
+    .not.toBeNull();
+  const minimumDate = Number(await stored(page, 'minimumDate'));
+  expect(minimumDate - FIRST_LAUNCH - DAY).toBeGreaterThanOrEqual(0);
+  expect(minimumDate - FIRST_LAUNCH - DAY).toBeLessThan(60_000);
+  return minimumDate;
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          isEnabled: false,
+          interstitialDelay: 120000,
+          splashDelayMin: 0,
+          splashDelayMax: 0,
+        }),
+      }),
+  );
+});
+
+// Not by role: an open dialog hides the page behind it from the accessibility tree.
+const galleryTitle = (page: Page) => page.locator('header h1', { hasText: 'Gallery' });
+
+/** Opens the nth gallery from the dashboard and waits until its page frame has been built. */
+async function openGallery(page: Page, index: number) {
+  await tiles(page).nth(index).click();
+  await expect(page).toHaveURL(/\/photogallery_/);
+  await expect(galleryTitle(page)).toBeVisible();
+}
+
+/** The check runs right after a frame is built; give a dialog that should not come the time to show. */
+async function expectNoDialog(page: Page) {
+  await page.waitForTimeout(300);
+  await expect(rateDialog(page)).toHaveCount(0);
+}
+
+async function backToDashboard(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(tiles(page)).toHaveCount(6);
+}
+
+test.describe('rate-app prompt', () => {
+  test('a day after the first launch it shows on a gallery, never on the dashboard; "MAYBE LATER" waits a day', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: FIRST_LAUNCH });
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(6);
+    const minimumDate = await firstMinimumDate(page);
+
+    // The first day: nothing, on a gallery either.
+    await openGallery(page, 0);
+    await expectNoDialog(page);
+    await backToDashboard(page);
+
+    // A day later, a new launch on the dashboard: still nothing there.
+    await page.clock.setSystemTime(minimumDate + 1000);
+    await page.reload();
+    await expect(tiles(page)).toHaveCount(6);
+    await expect.poll(() => stored(page, 'launches')).toBe('2');
+    await page.getByPlaceholder('Search').fill('x');
+    await page.getByPlaceholder('Search').fill('');
+    await expectNoDialog(page);
+
+    // A gallery offers it.
+    await openGallery(page, 1);
+    await expect(rateDialog(page)).toBeVisible();
+    await expect(rateDialog(page)).toContainText(MESSAGE);
+    await expect(rateDialog(page).getByRole('button')).toHaveText(['RATE', 'NO THANKS', 'MAYBE LATER']);
+
+    await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(Number(await stored(page, 'minimumDate'))).toBeGreaterThanOrEqual(minimumDate + 1000 + DAY);
+
+    await backToDashboard(page);
+    await openGallery(page, 2);
+    await expectNoDialog(page);
+  });
+
+  test('"NO THANKS" is remembered across restarts', async ({ page }) => {
+    await page.clock.install({ time: FIRST_LAUNCH });
+    await page.goto('/');
+    const minimumDate = await firstMinimumDate(page);
+
+    await page.clock.setSystemTime(minimumDate);
+    await openGallery(page, 0);
+    await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    expect(await stored(page, 'doNotOpenAgain')).toBe('true');
+
+    await page.clock.setSystemTime(FIRST_LAUNCH + 30 * DAY);
+    await page.reload();
+    await expect(galleryTitle(page)).toBeVisible();
+    await expectNoDialog(page);
+    await backToDashboard(page);
+    await openGallery(page, 3);
+    await expectNoDialog(page);
+  });
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { AppConfig } from '../core/config';
+import { buildAppConfig } from '../generated/appConfig';
+import { setUpRating } from './ratePrompt';
+import { DEFAULT_MESSAGE } from './rateAppService';
+import { useRateAppCheck } from './useRateAppCheck';
+
+const DAY = 24 * 60 * 60 * 1000;
+const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
+// The browser's preferences live in localStorage under the plugin's prefix.
+const STORED = 'CapacitorStorage.rateApp_';
+
+function Gallery({ config }: { config: AppConfig }) {
+  useRateAppCheck(config);
+  return <p>gallery</p>;
+}
+
+/** Launches the app at `time` and shows a gallery page; returns a way to build the page again. */
+async function launchAndOpenGallery(config: AppConfig, time: number) {
+  vi.setSystemTime(time);
+  await setUpRating(config);
+  const view = render(<Gallery config={config} />);
+  return { rebuild: () => view.rerender(<Gallery config={config} />) };
+}
+
+async function answer(name: string) {
+  fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the rate-app prompt on a page', () => {
+  const config = buildAppConfig();
+
+  it('shows nothing on the first day, then offers "Rate app" with the message and three answers', async () => {
+    const { rebuild } = await launchAndOpenGallery(config, T0);
+    expect(localStorage.getItem(`${STORED}minimumDate`)).toBe(String(T0 + DAY));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    vi.setSystemTime(T0 + DAY);
+    rebuild();
+
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    expect(dialog).toHaveTextContent(config.rating.message);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['RATE', 'NO THANKS', 'MAYBE LATER']);
+    await answer('NO THANKS');
+  });
+
+  it.each([
+    ['"MAYBE LATER"', () => answer('MAYBE LATER')],
+    [
+      'closing the dialog',
+      async () => {
+        fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      },
+    ],
+    [
+      'going back',
+      async () => {
+        await screen.findByRole('dialog');
+        window.dispatchEvent(new PopStateEvent('popstate'));
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      },
+    ],
+  ])('%s hides it for one more day', async (_name, dismiss) => {
+    await launchAndOpenGallery(config, T0);
+    vi.setSystemTime(T0 + DAY);
+    const { rebuild } = await launchAndOpenGallery(config, T0 + DAY);
+    await dismiss();
+    expect(localStorage.getItem(`${STORED}minimumDate`)).toBe(String(T0 + 2 * DAY));
+    expect(localStorage.getItem(`${STORED}doNotOpenAgain`)).toBeNull();
+
+    vi.setSystemTime(T0 + 2 * DAY - 1);
+    rebuild();
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    vi.setSystemTime(T0 + 2 * DAY);
+    rebuild();
+    await answer('NO THANKS');
+  });
+
+  it('"RATE" opens the store page in the browser and never asks again', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await launchAndOpenGallery(config, T0);
+    const { rebuild } = await launchAndOpenGallery(config, T0 + DAY);
+    await answer('RATE');
+    expect(open).toHaveBeenCalledWith(
+      'https://play.google.com/store/apps/details?id=morvelin.corvanta',
+      '_blank',
+      'noopener',
+    );
+
+    vi.setSystemTime(T0 + 30 * DAY);
+    rebuild();
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(localStorage.getItem(`${STORED}doNotOpenAgain`)).toBe('true');
+  });
+
+  it('uses the service text when the record has no message', async () => {
+    const silent = { ...config, rating: { ...config.rating, message: '' } };
+    await launchAndOpenGallery(silent, T0);
+    await launchAndOpenGallery(silent, T0 + DAY);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/If you like this app/).textContent).toBe(DEFAULT_MESSAGE);
+    await answer('NO THANKS');
+  });
+
+  it('with a disabled record stores nothing and never shows the dialog', async () => {
+    const disabled = { ...config, rating: { ...config.rating, enabled: false } };
+    await launchAndOpenGallery(disabled, T0);
+    const { rebuild } = await launchAndOpenGallery(disabled, T0 + 10 * DAY);
+    rebuild();
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(localStorage.length).toBe(0);
+  });
+});

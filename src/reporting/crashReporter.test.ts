@@ -1,0 +1,268 @@
+import { getClient, captureException as sdkCaptureException } from '@sentry/react';
+import type { AppConfig } from '../core/config';
+import { buildAppConfig } from '../generated/appConfig';
+import { onPrint } from '../lib/log';
+import {
+  addActivityTag,
+  captureException,
+  closeCrashReporting,
+  type CrashEnvelope as Envelope,
+  type CrashTransport as Transport,
+  initCrashReporting,
+  isUsableDsn,
+  releaseName,
+  routeBreadcrumb,
+} from './crashReporter';
+
+// A reserved host: nothing here can reach a real account.
+const TEST_DSN = 'https://0123456789abcdef0123456789abcdef@crash.corvanta.invalid/4242';
+
+interface SentEvent {
+  type?: string;
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+  breadcrumbs?: { type?: string; category?: string; data?: Record<string, unknown> }[];
+}
+
+/** The real SDK with a transport that keeps every envelope instead of sending it. */
+function recordingTransport(): {
+  envelopes: Envelope[];
+  events: () => SentEvent[];
+  transport: () => Transport;
+} {
+  const envelopes: Envelope[] = [];
+  return {
+    envelopes,
+    events: () =>
+      envelopes.flatMap(([, items]) =>
+        items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as SentEvent),
+      ),
+    transport: () => ({
+      send: async (envelope) => {
+        envelopes.push(envelope);
+        return { statusCode: 200 };
+      },
+      flush: async () => true,
+    }),
+  };
+}
+
+function configWith(
+  crashReport: Partial<AppConfig['crashReport']>,
+  rest: Partial<AppConfig> = {},
+): AppConfig {
+  const base = buildAppConfig();
+  return { ...base, ...rest, crashReport: { userId: '48213', dsn: TEST_DSN, ...crashReport } };
+}
+
+async function start(config: AppConfig = configWith({})) {
+  const recorder = recordingTransport();
+  const runApp = vi.fn();
+  await initCrashReporting(config, runApp, { transport: recorder.transport });
+  return { ...recorder, runApp };
+}
+
+beforeEach(() => {
+  // Every capture prints its "Uncaught error" line; keep the test output readable.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await closeCrashReporting();
+});
+
+describe('release text', () => {
+  it.each([
+    [{}, 'morvelin.corvanta+3050+3051@2.7.1'],
+    [{ packageName: 'a.b', versionName: '7', versionCode: 12, builderVersion: '3.0.0' }, 'a.b+7+12@3.0.0'],
+  ])('joins package, version name, version code and builder version (%o)', (overrides, expected) => {
+    expect(releaseName({ ...buildAppConfig(), ...overrides })).toBe(expected);
+  });
+});
+
+describe('a captured report', () => {
+  it('carries the release, the user id and the four tags, and no activity tag', async () => {
+    const { events, runApp } = await start();
+    expect(runApp).toHaveBeenCalledTimes(1);
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+
+    await captureException(new Error('tile tap failed'));
+
+    expect(events()).toHaveLength(1);
+    const [event] = events();
+    expect(event.release).toBe('morvelin.corvanta+3050+3051@2.7.1');
+    expect(event.user?.id).toBe('48213');
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.7.1',
+      appId: 'morvelin.corvanta',
+      appVersion: '3050',
+      versionCode: '3051',
+    });
+    expect(event.tags).not.toHaveProperty('activity');
+    expect(event.exception?.values?.[0]).toMatchObject({ type: 'Error', value: 'tile tap failed' });
+  });
+
+  it('takes an error thrown while the client is still starting', async () => {
+    const { envelopes, transport } = recordingTransport();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    const started = initCrashReporting(configWith({}), () => {}, { transport });
+    const captured = captureException(new Error('early'));
+    await started;
+    await captured;
+    expect(envelopes).toHaveLength(1);
+  });
+
+  it('puts a text hint in the "activity" tag next to the scope tags', async () => {
+    const { events } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    sdkCaptureException(new Error('with hint'), { data: 'MainActivity' });
+    await closeCrashReporting();
+    expect(events()[0].tags).toMatchObject({ activity: 'MainActivity', appId: 'morvelin.corvanta' });
+  });
+
+  it('travels with the navigation breadcrumbs of the router, not the history API', async () => {
+    const { events } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    routeBreadcrumb('push', '/dashboard', '/photogallery_1');
+    window.history.pushState({}, '', '/somewhere-else');
+    routeBreadcrumb('pop', '/photogallery_1', '/dashboard');
+
+    await captureException(new Error('after navigating'));
+
+    const navigation = (events()[0].breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
+    expect(navigation.map((crumb) => crumb.data)).toEqual([
+      { state: 'push', from: '/dashboard', to: '/photogallery_1' },
+      { state: 'pop', from: '/photogallery_1', to: '/dashboard' },
+    ]);
+  });
+});
+
+describe('the "activity" tag', () => {
+  it.each([
+    ['text hint, no tags', undefined, { data: 'MainActivity' }, { activity: 'MainActivity' }],
+    ['text hint, existing tags', { a: '1' }, { data: 'MainActivity' }, { a: '1', activity: 'MainActivity' }],
+    ['object hint, no tags', undefined, { data: { screen: 'x' } }, undefined],
+    ['object hint, existing tags', { a: '1' }, { data: { screen: 'x' } }, { a: '1' }],
+    ['hint without data', { a: '1' }, { originalException: new Error('x') }, { a: '1' }],
+    ['no hint, no tags', undefined, undefined, undefined],
+    ['no hint, existing tags', { a: '1' }, undefined, { a: '1' }],
+  ])('%s', (_name, tags, hint, expected) => {
+    const event = addActivityTag({ type: undefined, tags: tags && { ...tags } }, hint);
+    expect(event.tags).toEqual(expected);
+  });
+});
+
+describe('sampling', () => {
+  it.each([
+    [0, 1],
+    [0.0999, 1],
+    [0.1, 1],
+    [0.1001, 0],
+    [0.99, 0],
+  ])('random %f keeps %i report(s)', async (random, kept) => {
+    const { envelopes } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(random);
+    await captureException(new Error('sampled'));
+    expect(envelopes).toHaveLength(kept);
+  });
+
+  it('keeps about one in ten of many reports of the same crash', async () => {
+    const { envelopes } = await start();
+    let seed = 7;
+    vi.spyOn(Math, 'random').mockImplementation(() => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    });
+    for (let i = 0; i < 400; i++) await captureException(new Error('same crash'));
+    expect(envelopes.length).toBeGreaterThan(20);
+    expect(envelopes.length).toBeLessThan(60);
+  });
+});
+
+describe('uncaught errors', () => {
+  // What the startup guard does: every uncaught error goes to captureException.
+  function installGuard(): () => void {
+    const onError = (event: globalThis.ErrorEvent) => void captureException(event.error);
+    const onRejection = (event: Event) => void captureException((event as PromiseRejectionEvent).reason);
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  // jsdom never calls window.onerror, so a doubled capture would not show in the envelopes here
+  // (the end-to-end test sees it in Chromium); check that the SDK has no handler of its own.
+  it('are left to the app guard: the SDK installs no global handler of its own', async () => {
+    await start();
+    const client = getClient();
+    expect(client?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    expect(client?.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
+    expect(client?.getIntegrationByName('LinkedErrors')).toBeDefined();
+  });
+
+  it.each([
+    ['a thrown error', () => new ErrorEvent('error', { error: new Error('boom'), message: 'boom' })],
+    [
+      'a rejected promise',
+      () =>
+        Object.assign(new Event('unhandledrejection'), {
+          reason: new Error('boom'),
+          promise: Promise.resolve(),
+        }),
+    ],
+  ])('%s produces exactly one envelope', async (_name, makeEvent) => {
+    const { envelopes } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    const removeGuard = installGuard();
+    try {
+      window.dispatchEvent(makeEvent());
+      await vi.waitFor(() => expect(envelopes.length).toBeGreaterThan(0));
+      await closeCrashReporting();
+      expect(envelopes).toHaveLength(1);
+    } finally {
+      removeGuard();
+    }
+  });
+});
+
+describe('without a usable DSN', () => {
+  it.each([
+    ['empty', ''],
+    ['not a URL', 'not-a-key'],
+    ['no project number', 'https://0123456789abcdef0123456789abcdef@crash.corvanta.invalid/project'],
+    ['no key', 'https://crash.corvanta.invalid/4242'],
+  ])('%s: the app runs, nothing is sent and the DSN is never printed', async (_name, dsn) => {
+    const printed: string[] = [];
+    const stop = onPrint((line) => printed.push(line));
+    const consoleLines: unknown[] = [];
+    for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args) => void consoleLines.push(...args));
+    }
+    try {
+      const { envelopes, runApp } = await start(configWith({ dsn }));
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      await captureException(new Error('nobody hears this'));
+
+      expect(runApp).toHaveBeenCalledTimes(1);
+      expect(envelopes).toHaveLength(0);
+      expect(printed.some((line) => line.startsWith('Crash reporting is off'))).toBe(true);
+      if (dsn) expect(JSON.stringify([printed, consoleLines.map(String)])).not.toContain(dsn);
+    } finally {
+      stop();
+    }
+  });
+
+  it.each([
+    [TEST_DSN, true],
+    ['http://key@localhost:9000/1', true],
+    ['https://key@host/path/17', true],
+    ['ftp://key@host/1', false],
+    ['https://key@host/', false],
+  ])('%s usable: %s', (dsn, usable) => {
+    expect(isUsableDsn(dsn)).toBe(usable);
+  });
+});
