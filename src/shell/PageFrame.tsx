@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition } from '../core/config';
+import { SimFaultPoint } from '../platform/simulated/faults';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
 import { AppDrawer } from './AppDrawer';
@@ -73,6 +74,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
         </Box>
         <BannerStrip screen={definition} />
         {definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
+        <SimFaultPoint />
       </Box>
     </ScreenTheme>
   );
