@@ -126,6 +126,17 @@ test.describe('banners on the simulated phone', () => {
     await expect(banner(page)).toHaveCount(1);
     await expect(banner(page)).toBeVisible();
 
+    // The viewer brings its own banner; the grid's goes while it is covered, so only one loads.
+    const loads = () => simCalls(lines, 'ads').filter((call) => call.startsWith('loadBanner')).length;
+    const before = loads();
+    await page.getByRole('button', { name: /Image \(\d+\)/ }).first().click();
+    await expect(page).toHaveURL(/\/picture\/\d+$/);
+    await expect(banner(page)).toHaveCount(1);
+    await expect(banner(page)).toBeVisible();
+    await expect.poll(loads).toBe(before + 1);
+    await page.waitForTimeout(300);
+    expect(loads()).toBe(before + 1);
+
     await page.goto('/about');
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('About');
     await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition } from '../core/config';
 import { SimFaultPoint } from '../platform/simulated/faults';
@@ -29,6 +30,10 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
   const [drawerOpen, setDrawerOpen] = useState(false);
   const goBack = useGoBack(config.initialRoute);
   const hasDrawer = definition.leading === 'drawer';
+  // A page of the screen's own (the picture viewer) covers the frame and brings its own banner:
+  // one banner on screen at a time, and no hidden one loading behind it.
+  const { pathname } = useLocation();
+  const onOwnPage = pathname.replace(/\/+$/, '') === definition.route;
   // "null" leaves it to the frame, as a toolkit would: back, except on the first screen.
   const showsBack =
     definition.leading === 'backButton' ||
@@ -72,7 +77,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {children}
         </Box>
-        <BannerStrip screen={definition} />
+        {onOwnPage && <BannerStrip screen={definition} />}
         {definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
         <SimFaultPoint />
       </Box>

@@ -10,6 +10,7 @@ import type { ViewerActions } from './viewerActions';
 
 const hoisted = vi.hoisted(() => ({
   os: 'android' as 'android' | 'ios' | 'web',
+  wallpaperAvailable: true,
   zoomToCover: vi.fn(),
   actions: {} as Partial<ViewerActions>,
   context: null as null | { index: number },
@@ -21,6 +22,16 @@ vi.mock('../../platform/select', async (original) => {
     ...real,
     get os() {
       return hoisted.os;
+    },
+  };
+});
+
+vi.mock('../../platform/wallpaper/index', async (original) => {
+  const real = await original<typeof import('../../platform/wallpaper/index')>();
+  return {
+    ...real,
+    get wallpaperAvailable() {
+      return hoisted.wallpaperAvailable;
     },
   };
 });
@@ -86,8 +97,14 @@ async function openFifthTile() {
   await screen.findByTestId('fake-pager', undefined, { timeout: 5000 });
 }
 
+// The viewer is a lazy chunk; importing it once up front keeps its load time out of the first test's budget.
+beforeAll(async () => {
+  await import('./PictureViewer');
+}, 30_000);
+
 beforeEach(() => {
   hoisted.os = 'android';
+  hoisted.wallpaperAvailable = true;
   hoisted.actions = {};
   hoisted.zoomToCover.mockClear();
 });
@@ -135,14 +152,25 @@ describe('picture viewer', () => {
   });
 
   it.each([
-    ['android', true],
-    ['web', true],
-    ['ios', false],
-  ] as const)('on %s the wallpaper button is there: %s', async (os, shown) => {
+    { where: 'android', os: 'android', wallpaper: true, button: 'Set as wallpaper' },
+    { where: 'ios', os: 'ios', wallpaper: true, button: null },
+    { where: 'the browser', os: 'web', wallpaper: false, button: 'Download' },
+  ] as const)('on $where the third button is $button', async ({ os, wallpaper, button }) => {
     hoisted.os = os;
+    hoisted.wallpaperAvailable = wallpaper;
     await openFifthTile();
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Set as wallpaper' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: 'Set as wallpaper' }) !== null).toBe(
+      button === 'Set as wallpaper',
+    );
+    expect(screen.queryByRole('button', { name: 'Download' }) !== null).toBe(button === 'Download');
+  });
+
+  it('labels the wallpaper button "SET AS WALLPAPER" with the icon after the label', async () => {
+    await openFifthTile();
+    const button = screen.getByRole('button', { name: 'Set as wallpaper' });
+    expect(button).toHaveTextContent('SET AS WALLPAPER');
+    expect(button.lastElementChild?.tagName.toLowerCase()).toBe('svg');
   });
 
   it('hands share and wallpaper to the actions, with the picture on show', async () => {

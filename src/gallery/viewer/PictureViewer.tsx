@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
@@ -15,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
 import { os } from '../../platform/select';
+import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
@@ -115,6 +117,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                   mr: 2,
                   display: 'flex',
                   flexDirection: 'column',
+                  // The extended wallpaper button is wider; the round ones keep to the right edge.
+                  alignItems: 'flex-end',
                   gap: 1,
                   pointerEvents: 'none',
                   '& > *': { pointerEvents: 'auto' },
@@ -126,11 +130,23 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                 <Fab color="secondary" aria-label="Share" onClick={actions.share}>
                   <ShareIcon />
                 </Fab>
-                {os !== 'ios' && (
-                  <Fab color="secondary" aria-label="Set as wallpaper" onClick={actions.setWallpaper}>
-                    <WallpaperIcon />
-                  </Fab>
-                )}
+                {os !== 'ios' &&
+                  (wallpaperAvailable ? (
+                    <Fab
+                      variant="extended"
+                      color="secondary"
+                      aria-label="Set as wallpaper"
+                      onClick={actions.setWallpaper}
+                    >
+                      SET AS WALLPAPER
+                      <WallpaperIcon sx={{ ml: 1 }} />
+                    </Fab>
+                  ) : (
+                    // No browser can set a wallpaper: the picture can be saved instead.
+                    <Fab color="secondary" aria-label="Download" onClick={actions.download}>
+                      <DownloadIcon />
+                    </Fab>
+                  ))}
               </Box>
             </Box>
           )}

@@ -3,7 +3,15 @@
 // holders there); `useViewerActions` is called inside it on every render with the picture on show.
 import type { ReactNode } from 'react';
 import type { GalleryDefinition } from '../../core/config';
+import { useCubitState } from '../../lib/cubit';
 import type { GalleryItem } from '../contentSource';
+import { CropLoading, CropReady } from '../crop/CropCubit';
+import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../crop/cropHolders';
+import { CropScreenSlot } from '../crop/CropScreenSlot';
+import { WallpaperFlow } from '../crop/WallpaperFlow';
+import { downloadPicture } from '../share/downloadPicture';
+import { ProgressDialog } from '../share/progressDialog';
+import { sharePicture } from '../share/sharePicture';
 
 export interface ViewerContext {
   definition: GalleryDefinition;
@@ -17,6 +25,8 @@ export interface ViewerActions {
   share(): void;
   /** The wallpaper button (never shown on iOS). */
   setWallpaper(): void;
+  /** The download button, in the wallpaper button's place where no wallpaper can be set. */
+  download(): void;
   /** True while the picture for the crop screen loads: a centred indicator covers the viewer. */
   cropLoading: boolean;
   /**
@@ -28,14 +38,36 @@ export interface ViewerActions {
   overlay: ReactNode;
 }
 
-/** Wraps the viewer page for its lifetime. */
+/** Wraps the viewer page for its lifetime: its crop and wallpaper holders live and end with it. */
 export function ViewerActionsScope({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const holders = useOwnedCropHolders();
+  return <CropHoldersProvider holders={holders}>{children}</CropHoldersProvider>;
 }
 
-const noop = () => {};
+const overlay = (
+  <>
+    <WallpaperFlow />
+    <ProgressDialog />
+  </>
+);
 
-/** Until sharing and cropping are part of the app the buttons do nothing. */
-export function useViewerActions(_context: ViewerContext): ViewerActions {
-  return { share: noop, setWallpaper: noop, cropLoading: false, replacement: null, overlay: null };
+/** Share, set as wallpaper and download for the picture on show, and what they put on screen. */
+export function useViewerActions({ items, index }: ViewerContext): ViewerActions {
+  const { crop } = useCropHolders();
+  const state = useCubitState(crop);
+  const item = items[index];
+  return {
+    share: () => {
+      if (item) void sharePicture(item);
+    },
+    setWallpaper: () => {
+      if (item) void crop.loadForCrop(item);
+    },
+    download: () => {
+      if (item) void downloadPicture(item);
+    },
+    cropLoading: state instanceof CropLoading,
+    replacement: state instanceof CropReady ? <CropScreenSlot /> : null,
+    overlay,
+  };
 }

@@ -1,0 +1,275 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import { touchDrag } from './touch';
+
+// The fifth gallery lists "Image (18)" down to "Image (1)".
+const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
+const CROPPED = '/data/user/0/morvelin.corvanta/cache/cropped_image.jpg';
+
+/** Everything off this machine: the reporting server (ads off, so no interstitial gets in the way) and the probe host. */
+async function answerOutside(context: BrowserContext) {
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          isEnabled: false,
+          interstitialDelay: 120000,
+          splashDelayMin: 0,
+          splashDelayMax: 0,
+        }),
+      }),
+  );
+}
+
+/** The simulated phone's `sim:` lines for one channel and method, as they arrive. */
+function simLines(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return (prefix: string) =>
+    lines
+      .filter((line) => line.startsWith(`sim: ${prefix} `))
+      .map((line) => JSON.parse(line.slice(`sim: ${prefix} `.length)));
+}
+
+const viewer = (page: Page) => page.getByTestId('picture-viewer');
+const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 2 });
+const picture = (page: Page, title: string) => viewer(page).getByRole('img', { name: title, exact: true });
+const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+
+async function openPicture(page: Page, title: string, query: string) {
+  await page.goto(`${FIFTH}${query}`);
+  await page.getByRole('list', { name: 'Gallery' }).getByRole('button', { name: title, exact: true }).tap();
+  await expect(viewerTitle(page)).toHaveText(title);
+  await expect
+    .poll(() => picture(page, title).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+}
+
+/** Opens "Image (14)" on the simulated Android phone and goes on to its crop screen; gives its packaged file. */
+async function openCropScreen(page: Page, knobs = '') {
+  await openPicture(page, 'Image (14)', `?device=android&consent=OBTAINED${knobs}`);
+  const file = await packaged(page, 'Image (14)');
+  await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
+  await expect(cropButton(page)).toBeEnabled();
+  return file;
+}
+
+async function cropAndChoose(page: Page, row: 'Home screen' | 'Lock screen' | 'Both') {
+  await cropButton(page).tap();
+  await locationDialog(page).getByText(row, { exact: true }).tap();
+}
+
+/** Path of the packaged file behind a picture on show, and its SHA-256. */
+async function packaged(page: Page, title: string) {
+  const src = await picture(page, title).evaluate(
+    (img: HTMLImageElement) => new URL(img.currentSrc).pathname,
+  );
+  const bytes = await readFile(`public${decodeURIComponent(src)}`);
+  return { bytes, sha256: createHash('sha256').update(bytes).digest('hex') };
+}
+
+test.beforeEach(async ({ context }) => {
+  await answerOutside(context);
+});
+
+test.describe('crop and set as wallpaper', () => {
+  test('the crop screen: title, dark bands, white editor, screen-shaped frame, expand handle; close goes back', async ({
+    page,
+  }) => {
+    await openCropScreen(page);
+    await expect(page.getByRole('heading', { level: 1, name: 'Image (14)' })).toBeVisible();
+    const band = 'rgba(0, 0, 0, 0.784)';
+    for (const [id, height] of [
+      ['crop-band-top', 16],
+      ['crop-band-bottom', 80],
+    ] as const) {
+      await expect(page.getByTestId(id)).toHaveCSS('background-color', band);
+      expect((await page.getByTestId(id).boundingBox())!.height).toBe(height);
+    }
+    await expect(page.getByTestId('crop-editor')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+    const [frame, screen] = await Promise.all([
+      page.locator('.cropper-crop-box').boundingBox(),
+      page.evaluate(() => ({ width: innerWidth, height: innerHeight })),
+    ]);
+    expect(frame!.width / frame!.height).toBeCloseTo(screen.width / screen.height, 2);
+    const handle = page.locator('.cropper-point.point-se');
+    await expect(handle).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(handle).toHaveCSS('border-radius', '50%');
+    expect((await handle.locator('svg').boundingBox())!.width).toBe(20);
+
+    await page.getByRole('button', { name: 'Close' }).tap();
+    await expect(cropButton(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+  });
+
+  test('"Both" sets the home screen, then the lock screen, and says "Wallpaper set"', async ({ page }) => {
+    const sim = simLines(page);
+    await openCropScreen(page);
+    await cropAndChoose(page, 'Both');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    expect(sim('filesystem writeFile').map((args) => args.path)).toEqual([CROPPED]);
+    expect(sim('wallpaper setWallpaperFromFile')).toEqual([
+      { filePath: CROPPED, wallpaperLocation: 1 },
+      { filePath: CROPPED, wallpaperLocation: 2 },
+    ]);
+    // Back on the viewer, on the same picture.
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+  });
+
+  test('a phone that answers 0 shows "There was an error."', async ({ page }) => {
+    const sim = simLines(page);
+    await openCropScreen(page, '&wallpaper=0');
+    await cropAndChoose(page, 'Lock screen');
+    await expect(page.getByText('There was an error.')).toBeVisible();
+    expect(sim('wallpaper setWallpaperFromFile')).toEqual([{ filePath: CROPPED, wallpaperLocation: 2 }]);
+  });
+
+  test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
+    const sim = simLines(page);
+    await openCropScreen(page);
+    await cropButton(page).tap();
+    await expect(locationDialog(page)).toBeVisible();
+    await page.touchscreen.tap(8, 8); // outside the dialog
+    await expect(locationDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
+
+    // A second round makes exactly one call: the dismissed one made none.
+    await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    expect(sim('wallpaper setWallpaperFromFile')).toEqual([{ filePath: CROPPED, wallpaperLocation: 1 }]);
+    expect(sim('filesystem writeFile').map((args) => args.path)).toEqual([CROPPED, CROPPED]);
+  });
+
+  test('a picture that cannot be fetched shows the connection message and stays on the viewer', async ({
+    page,
+  }) => {
+    await openPicture(page, 'Image (14)', '?device=android&consent=OBTAINED');
+    await page.route('**/downloaded_assets/**', (route) => route.abort('connectionreset'));
+    await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
+    await expect(
+      page.getByText('Could not download the wallpaper. Please, check the internet connection.'),
+    ).toBeVisible();
+    await expect(cropButton(page)).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+  });
+
+  test('the cropped JPEG has the screen shape at the full picture resolution', async ({ page }) => {
+    const source = await sharp((await openCropScreen(page)).bytes).metadata();
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+
+    const base64 = await page.evaluate(
+      (path) =>
+        (
+          window as unknown as { __corvantaSim: { readFile(p: string): Promise<string> } }
+        ).__corvantaSim.readFile(path),
+      CROPPED,
+    );
+    const cropped = await sharp(Buffer.from(base64, 'base64')).metadata();
+    const screen = await page.evaluate(() => ({
+      width: innerWidth,
+      height: innerHeight,
+      ratio: devicePixelRatio,
+    }));
+    expect(cropped.format).toBe('jpeg');
+    // The screen is narrower than the picture, so the frame spans the picture's full height.
+    expect(cropped.height).toBe(source.height);
+    expect(Math.abs(cropped.width! - (cropped.height! * screen.width) / screen.height)).toBeLessThanOrEqual(
+      1,
+    );
+    expect(cropped.height).not.toBe(Math.round(screen.height * screen.ratio));
+  });
+});
+
+test.describe('share', () => {
+  test('after two swipes, shares the third picture under its own name', async ({ page }) => {
+    const sim = simLines(page);
+    await openPicture(page, 'Image (18)', '?device=android&consent=OBTAINED');
+    const box = (await viewer(page).boundingBox())!;
+    for (const next of ['Image (17)', 'Image (16)']) {
+      await touchDrag(page, { x: box.width - 40, y: box.height / 2 }, { x: 40, y: box.height / 2 });
+      await expect(viewerTitle(page)).toHaveText(next);
+    }
+    await expect
+      .poll(() =>
+        picture(page, 'Image (16)').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    const expected = await packaged(page, 'Image (16)');
+
+    await page.getByRole('button', { name: 'Share' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Test share sheet' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('img', { name: 'Image (16).jpg' })).toBeVisible();
+    await expect(page.getByText('Sharing')).toHaveCount(0);
+
+    const written = sim('filesystem writeFile');
+    expect(written).toEqual([
+      {
+        path: '/data/user/0/morvelin.corvanta/cache/Image (16).jpg',
+        bytes: { length: expected.bytes.length, sha256: expected.sha256 },
+      },
+    ]);
+    expect(sim('share share')).toEqual([
+      {
+        sharePopupTitle: 'Share',
+        text: null,
+        subject: null,
+        fileName: 'Image (16).jpg',
+        mimeType: 'image/*',
+        originX: 0,
+        originY: 0,
+        originWidth: 0,
+        originHeight: 0,
+      },
+    ]);
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await expect(sheet).toHaveCount(0);
+  });
+  test('"Sharing" shows while the picture loads; a failed load is printed and the dialog still goes away', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openPicture(page, 'Image (14)', '?device=android&consent=OBTAINED');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/downloaded_assets/**', async (route) => {
+      await held;
+      await route.abort('connectionreset');
+    });
+    await page.getByRole('button', { name: 'Share' }).tap();
+    await expect(page.getByRole('dialog').getByText('Sharing')).toBeVisible();
+    release();
+    await expect(page.getByText('Sharing')).toHaveCount(0);
+    expect(lines.filter((line) => line.startsWith('SocketError: '))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('sim: share '))).toEqual([]);
+    await expect(page.getByRole('dialog', { name: 'Test share sheet' })).toHaveCount(0);
+  });
+});
+
+test.describe('plain browser', () => {
+  test('has no wallpaper button; the download button saves the full picture under its file name', async ({
+    page,
+  }) => {
+    await openPicture(page, 'Image (14)', '');
+    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toHaveCount(0);
+    const expected = await packaged(page, 'Image (14)');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download' }).tap(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Image (14).jpg');
+    const saved = await readFile(await download.path());
+    expect(createHash('sha256').update(saved).digest('hex')).toBe(expected.sha256);
+  });
+});

@@ -1,0 +1,104 @@
+import type { PictureItem } from '../../core/config';
+import { Cubit } from '../../lib/cubit';
+import { errorText, print } from '../../lib/log';
+import { type AssetBundle, SocketError } from '../../platform/assets/definitions';
+import { assetBundle } from '../../platform/assets/index';
+import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
+import { filesystem } from '../../platform/filesystem/index';
+import type { CropArea } from './cropImage';
+import { cropToJpeg } from './cropToJpeg';
+
+export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+export const CROP_NETWORK_MESSAGE =
+  'Could not download the wallpaper. Please, check the internet connection.';
+export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+
+export class CropIdle {
+  readonly kind = 'CropIdle';
+}
+export class CropLoading {
+  readonly kind = 'CropLoading';
+}
+/** The picture is loaded; the crop screen shows it. */
+export class CropReady {
+  readonly kind = 'CropReady';
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly item: PictureItem,
+  ) {}
+}
+/** The cropped picture is saved at `path`. */
+export class CropDone {
+  readonly kind = 'CropDone';
+  constructor(readonly path: string) {}
+}
+export class CropFailed {
+  readonly kind = 'CropFailed';
+  constructor(readonly message: string) {}
+}
+export type CropState = CropIdle | CropLoading | CropReady | CropDone | CropFailed;
+
+export interface CropDependencies {
+  assets: AssetBundle;
+  files: Pick<FilesystemPlugin, 'getTemporaryDirectory' | 'writeFile'>;
+  crop: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
+}
+
+const defaults: CropDependencies = { assets: assetBundle, files: filesystem, crop: cropToJpeg };
+
+/** Loads the shown picture, crops it to the screen's shape and saves it; one per viewer page. */
+export class CropCubit extends Cubit<CropState> {
+  private readonly deps: CropDependencies;
+
+  constructor(deps: Partial<CropDependencies> = {}) {
+    super(new CropIdle());
+    this.deps = { ...defaults, ...deps };
+  }
+
+  /** Loads the full picture of `item` for the crop screen. */
+  async loadForCrop(item: PictureItem, assets: AssetBundle = this.deps.assets): Promise<void> {
+    this.emit(new CropLoading());
+    try {
+      const bytes = await assets.load(item.image);
+      this.emit(new CropReady(bytes, item));
+    } catch (error) {
+      print(errorText(error));
+      this.emit(new CropFailed(error instanceof SocketError ? CROP_NETWORK_MESSAGE : CROP_ERROR_MESSAGE));
+    }
+  }
+
+  /** Leaves the crop screen for the viewer. */
+  closeCrop(): void {
+    this.emit(new CropIdle());
+  }
+
+  /** Cuts `area` (picture pixels) out of the loaded picture and saves the result. */
+  async crop(area: CropArea): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof CropReady)) return;
+    this.emit(new CropLoading());
+    let cropped: Uint8Array;
+    try {
+      cropped = await this.deps.crop(state.bytes, area);
+    } catch (error) {
+      // Without this the page would stay behind the loading indicator for good.
+      print(errorText(error));
+      this.emit(new CropFailed(CROP_ERROR_MESSAGE));
+      return;
+    }
+    await this.saveCropped(cropped);
+  }
+
+  /** Writes the cropped JPEG to the temporary directory, replacing the previous one. */
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    try {
+      const directory = await this.deps.files.getTemporaryDirectory();
+      const path = `${directory}/${CROPPED_FILE_NAME}`;
+      await this.deps.files.writeFile(path, bytes);
+      this.emit(new CropDone(path));
+    } catch (error) {
+      print(errorText(error));
+      this.emit(new CropFailed(CROP_ERROR_MESSAGE));
+    }
+  }
+}

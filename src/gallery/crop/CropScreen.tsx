@@ -1,0 +1,138 @@
+import 'cropperjs/dist/cropper.css';
+import './cropScreen.css';
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import ExpandIcon from '@mui/icons-material/Expand';
+import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import Cropper from 'cropperjs';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { CropArea } from './cropImage';
+
+/** Black at alpha 200 of 255. */
+export const CROP_BAND_COLOR = 'rgba(0, 0, 0, 0.784)';
+
+export interface CropScreenProps {
+  /** The encoded picture at full resolution. */
+  bytes: Uint8Array;
+  title: string;
+  onClose(): void;
+  /** Called with the framed area in the picture's own pixels. */
+  onCrop(area: CropArea): void;
+}
+
+/** The frame has the screen's shape, so the cropped picture fills the screen as a wallpaper. */
+function screenAspectRatio(): number {
+  return window.innerWidth / window.innerHeight;
+}
+
+/** Crop editor over the picture, framed to the screen's shape; replaces the viewer while shown. */
+export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreenProps) {
+  const imageRef = useRef<HTMLImageElement>(null);
+  const cropperRef = useRef<Cropper | null>(null);
+  const [ready, setReady] = useState(false);
+  const [handle, setHandle] = useState<Element | null>(null);
+
+  useEffect(() => {
+    const image = imageRef.current;
+    if (!image) return;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    image.src = url;
+    const cropper = new Cropper(image, {
+      aspectRatio: screenAspectRatio(),
+      viewMode: 1,
+      dragMode: 'none',
+      autoCropArea: 1,
+      background: false,
+      movable: false,
+      rotatable: false,
+      scalable: false,
+      zoomable: false,
+      checkOrientation: false,
+      toggleDragModeOnDblclick: false,
+      ready() {
+        cropperRef.current = cropper;
+        setReady(true);
+        setHandle(image.parentElement?.querySelector('.cropper-point.point-se') ?? null);
+      },
+    });
+    return () => {
+      cropperRef.current = null;
+      setReady(false);
+      setHandle(null);
+      cropper.destroy();
+      URL.revokeObjectURL(url);
+    };
+  }, [bytes]);
+
+  const crop = () => {
+    const cropper = cropperRef.current;
+    if (!cropper) return;
+    // getData is in the picture's natural pixels, so the crop keeps the full resolution.
+    const { x, y, width, height } = cropper.getData(true);
+    onCrop({ x, y, width, height });
+  };
+
+  return (
+    <Box
+      className="corvanta-crop"
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        // Viewport units, not the fixed containing block: while the cropper sizes the picture it
+        // briefly puts it on the page at full size, and a phone browser widens that block to fit.
+        width: '100vw',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
+      {/* The padding leaves room for the corner handles, which sit centred on the frame's corners. */}
+      <Box
+        data-testid="crop-editor"
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#fff', p: 2 }}
+      >
+        <Box sx={{ width: '100%', height: '100%' }}>
+          <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+        </Box>
+      </Box>
+      <Box data-testid="crop-band-bottom" sx={{ height: 80, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
+      <Fab
+        variant="extended"
+        color="secondary"
+        onClick={crop}
+        disabled={!ready}
+        sx={{
+          position: 'fixed',
+          bottom: 16,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <CropIcon sx={{ mr: 1 }} />
+        Crop and set as wallpaper
+      </Fab>
+      {handle &&
+        createPortal(
+          <span className="crop-handle-icon">
+            <ExpandIcon sx={{ fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' }} />
+          </span>,
+          handle,
+        )}
+    </Box>
+  );
+}

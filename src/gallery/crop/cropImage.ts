@@ -1,0 +1,37 @@
+/** A rectangle of the picture in its own pixels (not screen pixels). */
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export const JPEG_QUALITY = 0.92;
+
+/** Whole pixels inside the picture; a crop never reaches past an edge. */
+export function clampArea(area: CropArea, imageWidth: number, imageHeight: number): CropArea {
+  const x = Math.min(Math.max(0, Math.round(area.x)), imageWidth - 1);
+  const y = Math.min(Math.max(0, Math.round(area.y)), imageHeight - 1);
+  const width = Math.max(1, Math.min(Math.round(area.width), imageWidth - x));
+  const height = Math.max(1, Math.min(Math.round(area.height), imageHeight - y));
+  return { x, y, width, height };
+}
+
+/**
+ * Decodes `bytes`, cuts `area` out at the picture's full resolution and encodes it as JPEG.
+ * Needs createImageBitmap and OffscreenCanvas, which exist both in windows and in workers.
+ */
+export async function cropWithOffscreenCanvas(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  try {
+    const rect = clampArea(area, bitmap.width, bitmap.height);
+    const canvas = new OffscreenCanvas(rect.width, rect.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D drawing context for cropping');
+    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}

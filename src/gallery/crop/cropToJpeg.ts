@@ -1,0 +1,87 @@
+import { type CropArea, JPEG_QUALITY, clampArea, cropWithOffscreenCanvas } from './cropImage';
+import type { CropReply, CropRequest } from './cropWorker';
+
+let worker: Worker | null = null;
+let workerBroken = false;
+let nextId = 1;
+const pending = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+
+function cropWorker(): Worker | null {
+  if (workerBroken || typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (!worker) {
+    worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<CropReply>) => {
+      const reply = event.data;
+      const waiting = pending.get(reply.id);
+      if (!waiting) return;
+      pending.delete(reply.id);
+      if ('error' in reply) waiting.reject(new Error(reply.error));
+      else waiting.resolve(reply.bytes);
+    };
+    worker.onerror = (event) => {
+      // The worker itself failed (it could not start): crop on the page from now on.
+      event.preventDefault();
+      workerBroken = true;
+      worker?.terminate();
+      worker = null;
+      const failed = [...pending.values()];
+      pending.clear();
+      for (const waiting of failed) waiting.reject(new WorkerUnavailable());
+    };
+  }
+  return worker;
+}
+
+class WorkerUnavailable extends Error {}
+
+function cropInWorker(target: Worker, bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    const request: CropRequest = { id, bytes: bytes.slice(), area };
+    target.postMessage(request, [request.bytes.buffer]);
+  });
+}
+
+/** The last resort where OffscreenCanvas is missing: an element canvas, encoded by toBlob. */
+async function cropWithElementCanvas(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const rect = clampArea(area, image.naturalWidth, image.naturalHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = rect.width;
+    canvas.height = rect.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D drawing context for cropping');
+    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+    );
+    if (!blob) throw new Error('The cropped picture could not be encoded');
+    return new Uint8Array(await blob.arrayBuffer());
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * Cuts `area` (in the picture's own pixels) out of the encoded picture `bytes` and gives
+ * JPEG bytes. Runs in a worker where the browser can, else on the page.
+ */
+export async function cropToJpeg(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+  const target = cropWorker();
+  if (target) {
+    try {
+      return await cropInWorker(target, bytes, area);
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailable)) throw error;
+    }
+  }
+  if (typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined') {
+    return cropWithOffscreenCanvas(bytes, area);
+  }
+  return cropWithElementCanvas(bytes, area);
+}

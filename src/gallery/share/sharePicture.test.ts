@@ -1,0 +1,75 @@
+import type { PictureItem } from '../../core/config';
+import { onPrint } from '../../lib/log';
+import { itemAtPage, sharePicture } from './sharePicture';
+import { ProgressDialogCubit } from './progressDialog';
+
+const item: PictureItem = {
+  image: 'downloaded_assets/photogallery_1/file_16.jpg',
+  title: 'Image (16)',
+  description: '',
+  fileName: 'Image (16).jpg',
+};
+const bytes = new Uint8Array([0xff, 0xd8, 16]);
+
+function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promise<void> } = {}) {
+  const progress = new ProgressDialogCubit();
+  const dialog: (string | null)[] = [];
+  progress.subscribe((text) => dialog.push(text));
+  const keys: string[] = [];
+  const shared: unknown[][] = [];
+  const lines: string[] = [];
+  onTestFinished(onPrint((line) => lines.push(line)));
+  const deps = {
+    progress,
+    assets: {
+      load: async (key: string) => {
+        keys.push(key);
+        return options.load ? options.load() : bytes;
+      },
+    },
+    share: async (...args: unknown[]) => {
+      shared.push(args);
+      await options.share?.();
+    },
+  };
+  return { deps, dialog, keys, shared, lines };
+}
+
+describe('sharePicture', () => {
+  test('shows "Sharing", sends the full picture under its file name as image/*, then hides the dialog', async () => {
+    const { deps, dialog, keys, shared, lines } = setUp();
+    await sharePicture(item, deps);
+    expect(keys).toEqual([item.image]);
+    expect(shared).toEqual([['image/*', 'Image (16).jpg', bytes]]);
+    expect(dialog).toEqual(['Sharing', null]);
+    expect(lines).toEqual([]);
+  });
+
+  test.each([
+    { name: 'loading', load: () => Promise.reject(new Error('HTTP 404')), share: undefined, sharedCount: 0 },
+    {
+      name: 'sharing',
+      load: undefined,
+      share: () => Promise.reject(new Error('no share target')),
+      sharedCount: 1,
+    },
+  ])(
+    'a failure while $name is printed and the dialog still goes away',
+    async ({ load, share, sharedCount }) => {
+      const { deps, dialog, shared, lines } = setUp({ load, share });
+      await expect(sharePicture(item, deps)).resolves.toBeUndefined();
+      expect(shared).toHaveLength(sharedCount);
+      expect(dialog).toEqual(['Sharing', null]);
+      expect(lines).toEqual([load ? 'Error: HTTP 404' : 'Error: no share target']);
+    },
+  );
+});
+
+test.each([
+  { page: 2, index: 2 },
+  { page: 2.4, index: 2 },
+  { page: 2.5, index: 3 },
+  { page: 1.6, index: 2 },
+])('page $page shares item $index', ({ page, index }) => {
+  expect(itemAtPage(['a', 'b', 'c', 'd'], page)).toBe('abcd'[index]);
+});

@@ -1,0 +1,5 @@
+import type { AssetBundle } from './definitions';
+import { FetchAssetBundle } from './web';
+
+// Native, simulated and browser all read packaged files from the same origin as the app.
+export const assetBundle: AssetBundle = new FetchAssetBundle();
