@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page, type Route } from '@playw
 import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
 import { touchDrag } from './touch';
 
-// The app under faults of everything outside it. These run against the build with a crash-report
+// The app under faults of everything outside it: dashboard, galleries, viewer, share and crop. These run against the build with a crash-report
 // DSN, so that the crash ingest is one of the hosts that fail.
 test.use({ baseURL: crashBaseURL });
 
@@ -128,6 +128,20 @@ test.describe('outside hosts failing', () => {
       await expect.poll(() => asked[REPORTING_HOST]).toContain('/v3/event/');
 
       await gridTiles(page).nth(4).tap();
+      await expect(viewer(page).getByRole('heading', { level: 2 })).toHaveText('Image (14)');
+      await page.getByRole('button', { name: 'Share' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Test share sheet' });
+      await expect(sheet.getByRole('img', { name: 'Image (14).jpg' })).toBeVisible();
+      await sheet.getByRole('button', { name: 'Close' }).tap();
+      await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
+      const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeEnabled();
+      await crop.tap();
+      await page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .getByText('Home screen', { exact: true })
+        .tap();
+      await expect(page.getByText('Wallpaper set')).toBeVisible();
       await expect(viewer(page).getByRole('heading', { level: 2 })).toHaveText('Image (14)');
       await viewer(page).getByRole('button', { name: 'Back' }).tap();
       await expect(viewer(page)).toHaveCount(0);
