@@ -34,7 +34,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['scripts/**', 'e2e/**', '*.config.{js,ts}'], languageOptions: { globals: { ...globals.node } } },
+  { files: ['scripts/**', 'e2e/**', 'build-plugins/**', '*.config.{js,ts}'], languageOptions: { globals: { ...globals.node } } },
   layer('lib', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
   layer('platform', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
   layer('reporting', ['ads', 'gallery', 'shell', 'rating']),

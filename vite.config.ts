@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy';
 
 // Faces the first screen draws with (the dashboard's theme font and its tile titles): fetched
 // with the page instead of after the styles are parsed. They still swap in; nothing waits on them.
@@ -40,7 +41,7 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts()],
+  plugins: [react(), preloadFirstScreenFonts(), contentSecurityPolicyMeta()],
   build: {
     target: 'es2022',
     sourcemap: true,
