@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
+import { E2E_SECRETS, secretsPort } from './e2e/secretsBuild';
 import { crashPort, E2E_CRASH_SETTINGS } from './e2e/crashBuild';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
@@ -65,6 +66,16 @@ export default defineConfig({
         `npx vite preview --outDir dist-crash --port ${crashPort} --strictPort --bypass-lock`,
       url: `http://localhost:${crashPort}`,
       env: E2E_CRASH_SETTINGS,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    // The same app built with distinctive secrets, looked for in its output (e2e/secretsBuild.ts).
+    {
+      command:
+        'npx vite build --outDir dist-secrets --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-secrets --port ${secretsPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${secretsPort}`,
+      env: E2E_SECRETS,
       reuseExistingServer: false,
       timeout: 120_000,
     },
