@@ -304,3 +304,75 @@ test.describe('uncaught errors', () => {
     });
   }
 });
+
+test.describe('addresses and knobs of any shape', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route(
+      (url) => url.hostname !== 'localhost',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          headers: CORS,
+          contentType: 'application/json',
+          body: '{"isEnabled":false}',
+        }),
+    );
+  });
+
+  // What each address shows: a gallery (and the address it settles on), or "Page not found".
+  const addresses: [string, string | 'not found'][] = [
+    [`${FIFTH}/picture/999`, FIFTH],
+    [`${FIFTH}/picture/-1`, FIFTH],
+    [`${FIFTH}/picture/abc`, FIFTH],
+    [`${FIFTH}/picture/1e3`, FIFTH],
+    [`${FIFTH}/elsewhere/4`, `${FIFTH}/elsewhere/4`],
+    ['/photogallery_0000000000_0000000000', 'not found'],
+    ['/%F0%9F%98%80%20%3Cscript%3E', 'not found'],
+    [`/${'x'.repeat(4000)}`, 'not found'],
+    ['/about/../../etc/passwd', 'not found'],
+  ];
+  for (const [address, shows] of addresses) {
+    test(`${address.slice(0, 60)} shows ${shows === 'not found' ? '"Page not found"' : 'the gallery grid'}`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await page.goto(address);
+      if (shows === 'not found') {
+        await expect(appBarTitle(page)).toHaveText('Page not found');
+        await page.getByRole('button', { name: 'Go to the dashboard' }).tap();
+        await expect(tiles(page)).toHaveCount(6);
+      } else {
+        await expect(gridTiles(page)).toHaveCount(18);
+        await expect(page).toHaveURL(shows);
+      }
+      expect(seen.pageErrors).toEqual([]);
+      expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([]);
+    });
+  }
+
+  test('an address that is not valid percent-encoding, reached inside the app', async ({ page }) => {
+    const seen = watch(page);
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(6);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/%E0%A4%A');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(appBarTitle(page)).toHaveText('Page not found');
+    await page.getByRole('button', { name: 'Go to the dashboard' }).tap();
+    await expect(tiles(page)).toHaveCount(6);
+    expect(seen.pageErrors).toEqual([]);
+  });
+
+  test('knobs of the simulated phone with values it does not know fall back to their defaults', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await page.goto(
+      `${FIFTH}?device=android&api=zz&ads=bogus&consent=&wallpaper=lots&online=maybe&gallery=%00`,
+    );
+    await expect(gridTiles(page)).toHaveCount(18);
+    expect(seen.pageErrors).toEqual([]);
+    expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([]);
+  });
+});
