@@ -2,8 +2,9 @@ import { expect, test, type BrowserContext, type Page, type Route } from '@playw
 import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
 import { touchDrag } from './touch';
 
-// The app under faults of everything outside it: dashboard, galleries, viewer, share and crop. These run against the build with a crash-report
-// DSN, so that the crash ingest is one of the hosts that fail.
+// The app under faults of everything outside it: dashboard, galleries, viewer, share and crop keep
+// working. These run against the build with a crash-report DSN, so that the crash ingest is one of
+// the hosts that fail.
 test.use({ baseURL: crashBaseURL });
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
