@@ -22,7 +22,21 @@ const layer = (folder, forbidden) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-analytics', 'dist-crash', 'dist-secrets', 'dev-dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'bench-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-analytics',
+      'dist-scale',
+      'dist-crash',
+      'dist-secrets',
+      'dev-dist',
+      'node_modules',
+      'public',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -34,7 +48,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['scripts/**', 'e2e/**', 'build-plugins/**', '*.config.{js,ts}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['scripts/**', 'e2e/**', 'build-plugins/**', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  // The benchmark hands functions to the page it drives: they run in the browser.
+  {
+    files: ['scripts/bench.mjs', 'scripts/bench/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
   layer('lib', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
   layer('platform', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
   layer('reporting', ['ads', 'gallery', 'shell', 'rating']),

@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
 import { E2E_SECRETS, secretsPort } from './e2e/secretsBuild';
+import { scalePort } from './e2e/scaleBuild';
 import { crashPort, E2E_CRASH_SETTINGS } from './e2e/crashBuild';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
@@ -41,6 +42,9 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The offline worker precaches the whole app in the background; only the tests about it
+    // (e2e/offline.spec.ts) let it run, the others measure the page alone.
+    serviceWorkers: 'block',
   },
   webServer: [
     {
@@ -66,6 +70,15 @@ export default defineConfig({
         `npx vite preview --outDir dist-crash --port ${crashPort} --strictPort --bypass-lock`,
       url: `http://localhost:${crashPort}`,
       env: E2E_CRASH_SETTINGS,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    // The 10 000-picture test configuration (e2e/scaleBuild.ts).
+    {
+      command:
+        'npx vite build --mode scale --outDir dist-scale --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-scale --port ${scalePort} --strictPort --bypass-lock`,
+      url: `http://localhost:${scalePort}`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

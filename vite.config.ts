@@ -1,6 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The colours of index.html's theme-color and launch screen, so the installed app's title bar and
+// splash match the page it opens with.
+const THEME_COLOR = '#3f51b5';
+const BACKGROUND_COLOR = '#3f51b5';
 
 // Faces the first screen draws with (the dashboard's theme font and its tile titles): fetched
 // with the page instead of after the styles are parsed. They still swap in; nothing waits on them.
@@ -41,7 +47,82 @@ function preloadFirstScreenFonts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), contentSecurityPolicyMeta()],
+  plugins: [
+    react(),
+    preloadFirstScreenFonts(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // Updates: a new worker installs in the background and takes over at once (skipWaiting,
+      // clientsClaim), but the page that is open keeps the code it already runs and is never
+      // reloaded under the user: the new version shows on the next launch. A page that then misses
+      // a removed chunk reloads once (src/platform/serviceWorker.ts).
+      registerType: 'autoUpdate',
+      // Registered by src/platform/serviceWorker.ts after the load event, never in the native shell.
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'Corvanta',
+        short_name: 'Corvanta',
+        description: 'Picture galleries and wallpapers',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512-maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell and every grid thumbnail are there after the first visit. Thumbnails in
+        // WebP only: every browser with service workers but the oldest Safaris shows those; the
+        // JPEG copies are cached as they are shown (below) instead of doubling the install.
+        globPatterns: [
+          '**/*.{js,css,html,woff2,webmanifest}',
+          '*.{svg,png}',
+          'icons/*.png',
+          'thumbs/**/*.webp',
+        ],
+        // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
+        globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // Set here because the plugin only adds them when it injects its own registration. Claiming
+        // clients also lets the first visit's pages cache the pictures they open.
+        skipWaiting: true,
+        clientsClaim: true,
+        // Deep links (a gallery, a picture) open offline: every navigation gets the app's page.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/thumbs\//, /^\/icons\//, /^\/bench-floor\//],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/thumbs\/.*\.jpg$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'corvanta-thumbnails-jpeg',
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/downloaded_assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'corvanta-pictures',
+              // Packaged pictures never change under the same name; the bound only keeps a
+              // browser's storage in check if a build ships many more of them.
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_CONSENT_TEST_DEVICE_ID?: string;
   readonly VITE_CONNECTIVITY_PROBE_HOST?: string;
   readonly VITE_DEVELOPER_URL?: string;
+  /** "scale" selects the 10 000-picture test configuration (benchmarks and scale tests only). */
+  readonly VITE_TEST_CONFIG?: string;
 }
 
 interface ImportMeta {

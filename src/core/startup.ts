@@ -4,6 +4,7 @@ import { installErrorGuard } from '../lib/errorGuard';
 import { errorText, print, setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
 import { captureException, initCrashReporting } from '../reporting/crashReporter';
@@ -37,7 +38,11 @@ export const appSteps: StartupSteps = {
   setUpRating: (config) => void setUpRating(config),
   launch: runAdSetup,
   registerAnalyticsListener: () => setAnalyticsLogger(channelLogger(analyticsChannel)),
-  attachRoot,
+  // The offline worker registers once the page has loaded, behind the first paint.
+  attachRoot: (config) => {
+    attachRoot(config);
+    void registerServiceWorker();
+  },
   setUpAnalytics: (config) => void setUpAnalytics(config, analyticsChannel, os),
 };
 

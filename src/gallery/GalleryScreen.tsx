@@ -12,6 +12,7 @@ import { print } from '../lib/log';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { GalleryTile } from './GalleryTile';
+import { useGridWindow } from './gridWindow';
 import {
   GalleryInitial,
   GalleryLoaded,
@@ -104,6 +105,7 @@ type Notice =
 export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const noticeKey = useRef(0);
   const navigate = useNavigate();
@@ -128,7 +130,8 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   });
 
   // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
-  const hasItems = itemsOf(state).length > 0;
+  const items = itemsOf(state);
+  const hasItems = items.length > 0;
   useEffect(() => {
     if (!hasItems) return;
     const timer = setTimeout(() => void loadViewer(), 1000);
@@ -136,6 +139,14 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   }, [hasItems]);
 
   const unknown = !isKnownState(state);
+  const showsGrid = !(
+    state instanceof GalleryInitial ||
+    state instanceof GalleryLoading ||
+    state instanceof GalleryMessage ||
+    unknown
+  );
+  // A large gallery keeps only the rows near the viewport in the DOM.
+  const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, SPACING, showsGrid);
   useEffect(() => {
     if (unknown) print('Error, unknown GalleryCubit state.');
   }, [unknown, state]);
@@ -159,6 +170,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       print('onPaginationTriggered');
       cubit.nextPage();
     }
+    gridWindow.onScroll();
   };
 
   let body;
@@ -173,23 +185,32 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   } else if (unknown) {
     body = <MessagePanel title="Critical error" />;
   } else {
-    const items = itemsOf(state);
     body = (
       <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
         <Box
+          ref={gridRef}
           role="list"
           aria-label={definition.title}
+          style={gridWindow.style}
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
             gap: `${SPACING}px`,
           }}
         >
-          {items.map((item, index) => (
-            <Box role="listitem" key={`${index}:${item.image}`}>
-              <GalleryTile item={item} onOpen={() => void open(index)} />
-            </Box>
-          ))}
+          {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
+            const index = gridWindow.from + offset;
+            return (
+              <Box
+                role="listitem"
+                key={`${index}:${item.image}`}
+                aria-posinset={index + 1}
+                aria-setsize={items.length}
+              >
+                <GalleryTile item={item} onOpen={() => void open(index)} />
+              </Box>
+            );
+          })}
         </Box>
       </PullToRefresh>
     );

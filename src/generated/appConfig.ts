@@ -10,6 +10,7 @@ import type {
   ThemeDef,
   TileStyle,
 } from '../core/config';
+import { withScaleGallery } from './scaleConfig';
 import { settings } from './settings';
 
 const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
@@ -317,5 +318,7 @@ export function buildAppConfig(): AppConfig {
     adsAccount: { publisherId: settings.adsPublisherId, infoUrl: settings.adsInfoUrl },
     reserved5: true,
   };
+  // Benchmark and scale-test builds only; the branch and its module vanish from other builds.
+  if (import.meta.env.VITE_TEST_CONFIG === 'scale') return Object.freeze(withScaleGallery(config));
   return Object.freeze(config);
 }

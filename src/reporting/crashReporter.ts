@@ -2,18 +2,9 @@
 // (window "error" / "unhandledrejection", installed at startup) is the one capture point for
 // uncaught errors; the error boundary is the one for render errors. The SDK's own global handlers
 // are therefore switched off, so no error is ever reported twice.
-import { close as closeSdk, init as initSdk, type CapacitorOptions } from '@sentry/capacitor';
-import {
-  addBreadcrumb,
-  breadcrumbsIntegration,
-  captureException as sdkCaptureException,
-  flush,
-  init as initReactSdk,
-  setTags,
-  setUser,
-  type ErrorEvent,
-  type EventHint,
-} from '@sentry/react';
+// The SDK itself (./crashSdk) is loaded only once a usable DSN says crash reporting is on.
+import type { CapacitorOptions } from '@sentry/capacitor';
+import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import { errorText, print } from '../lib/log';
 
@@ -89,7 +80,15 @@ export type CrashEnvelope = Parameters<CrashTransport['send']>[0];
 // thrown while the client is still starting is reported rather than lost.
 let ready: Promise<boolean> = Promise.resolve(false);
 
-function clientOptions(config: AppConfig, overrides: CrashClientOverrides | undefined): CapacitorOptions {
+type Sdk = typeof import('./crashSdk');
+/** The loaded SDK; null until crash reporting has been switched on. */
+let sdk: Sdk | null = null;
+
+function clientOptions(
+  { breadcrumbsIntegration }: Sdk,
+  config: AppConfig,
+  overrides: CrashClientOverrides | undefined,
+): CapacitorOptions {
   return {
     dsn: config.crashReport.dsn,
     release: releaseName(config),
@@ -106,7 +105,7 @@ function clientOptions(config: AppConfig, overrides: CrashClientOverrides | unde
   };
 }
 
-function setScope(config: AppConfig): void {
+function setScope({ setUser, setTags }: Sdk, config: AppConfig): void {
   const { userId } = config.crashReport;
   setUser(userId ? { id: userId } : null);
   setTags(scopeTags(config));
@@ -131,25 +130,34 @@ export function initCrashReporting(
     print('Crash reporting is off: the DSN is not a valid client key');
     ready = Promise.resolve(false);
   } else {
-    ready = new Promise<boolean>((resolve) => {
-      try {
-        // The SDK starts its native side first and calls this once that has settled; it may call
-        // it a second time when the native side failed, so resolving twice must be harmless.
-        initSdk(clientOptions(config, overrides), (browserOptions) => {
+    ready = import('./crashSdk').then(
+      (loaded) =>
+        new Promise<boolean>((resolve) => {
+          sdk = loaded;
           try {
-            initReactSdk(browserOptions);
-            setScope(config);
-            resolve(true);
+            // The SDK starts its native side first and calls this once that has settled; it may call
+            // it a second time when the native side failed, so resolving twice must be harmless.
+            loaded.init(clientOptions(loaded, config, overrides), (browserOptions) => {
+              try {
+                loaded.initReact(browserOptions);
+                setScope(loaded, config);
+                resolve(true);
+              } catch (error) {
+                print(`Crash reporting could not start: ${errorText(error)}`);
+                resolve(false);
+              }
+            });
           } catch (error) {
             print(`Crash reporting could not start: ${errorText(error)}`);
             resolve(false);
           }
-        });
-      } catch (error) {
+        }),
+      // The SDK's chunk could not be fetched (offline on a first visit, say): reporting stays off.
+      (error: unknown) => {
         print(`Crash reporting could not start: ${errorText(error)}`);
-        resolve(false);
-      }
-    });
+        return false;
+      },
+    );
   }
   // Outside the SDK's promise chain, so an error from the app never makes the SDK start again.
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -169,9 +177,9 @@ export function initCrashReporting(
 export async function captureException(error: unknown): Promise<void> {
   print(`Uncaught error: ${errorText(error)}`);
   try {
-    if (!(await ready)) return;
-    sdkCaptureException(error);
-    await flush(FLUSH_TIMEOUT_MS);
+    if (!(await ready) || !sdk) return;
+    sdk.captureException(error);
+    await sdk.flush(FLUSH_TIMEOUT_MS);
   } catch (failure) {
     // The reporter must never become a second source of uncaught errors.
     print(`Crash report failed: ${errorText(failure)}`);
@@ -182,12 +190,13 @@ export async function captureException(error: unknown): Promise<void> {
 export async function closeCrashReporting(): Promise<void> {
   const wasReady = await ready;
   ready = Promise.resolve(false);
-  if (wasReady) await closeSdk();
+  if (wasReady) await sdk?.close();
 }
 
 export type RouteChange = 'push' | 'pop' | 'replace';
 
 /** Records a route change as a navigation breadcrumb that travels with later reports. */
 export function routeBreadcrumb(kind: RouteChange, from: string | null, to: string | null): void {
-  addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state: kind, from, to } });
+  // Without a client (reporting off) there is nothing to attach it to.
+  sdk?.addBreadcrumb({ type: 'navigation', category: 'navigation', data: { state: kind, from, to } });
 }

@@ -1,0 +1,75 @@
+// Floor pages: static HTML without JavaScript that shows the same pictures as the app's screens.
+// What the app costs beyond showing its pictures is measured against them.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const FLOOR_DIR = 'bench-floor';
+
+const escape = (s) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+function page(title, style, body) {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="Benchmark floor page">
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
+<title>${escape(title)}</title>
+<style>html,body{margin:0;font-family:sans-serif}${style}</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+const gridStyle =
+  'main{display:grid;grid-template-columns:1fr 1fr;gap:4px}main a,main img{display:block;width:100%;aspect-ratio:1;object-fit:cover}';
+
+/**
+ * Writes the floor pages into `<outDir>/bench-floor/`:
+ * dashboard.html (the dashboard's tile pictures, each a link to gallery.html),
+ * gallery.html (the gallery's thumbnails; the first links to viewer.html),
+ * viewer.html (one full picture, contained, on black).
+ * URLs are those the app itself loaded, so both sides fetch the same bytes.
+ */
+export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
+  const dir = join(outDir, FLOOR_DIR);
+  mkdirSync(dir, { recursive: true });
+  const img = (src, alt) => `<img src="${escape(src)}" alt="${escape(alt)}" width="206" height="206">`;
+  writeFileSync(
+    join(dir, 'dashboard.html'),
+    page(
+      'Floor: dashboard',
+      `h1{font-size:20px;margin:16px}${gridStyle}main{padding:8px}`,
+      `<h1>Corvanta</h1>\n<main>\n${tileUrls.map((u, i) => `<a href="gallery.html">${img(u, `Gallery ${i + 1}`)}</a>`).join('\n')}\n</main>`,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'gallery.html'),
+    page(
+      'Floor: gallery',
+      gridStyle,
+      `<main>\n${thumbUrls
+        .map((u, i) =>
+          i === 0 ? `<a href="viewer.html">${img(u, `Picture ${i + 1}`)}</a>` : img(u, `Picture ${i + 1}`),
+        )
+        .join('\n')}\n</main>`,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'viewer.html'),
+    page(
+      'Floor: viewer',
+      'body{background:#000}img{display:block;width:100vw;height:100vh;object-fit:contain}',
+      `<img src="${escape(pictureUrl)}" alt="Picture">`,
+    ),
+  );
+  return {
+    dashboard: `/${FLOOR_DIR}/dashboard.html`,
+    gallery: `/${FLOOR_DIR}/gallery.html`,
+    viewer: `/${FLOOR_DIR}/viewer.html`,
+  };
+}

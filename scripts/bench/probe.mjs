@@ -1,0 +1,200 @@
+// What the benchmark injects into every page (app and floor alike), and the Node side that reads it.
+// Paint times come from the Element Timing API: every <img> is tagged as soon as it enters the
+// document, so its first paint is reported with its render time.
+
+const PROBE = () => {
+  if (window.__bench) return;
+  const paints = new WeakMap();
+  const tag = (img) => {
+    if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (node.tagName === 'IMG') tag(node);
+        else for (const img of node.getElementsByTagName('img')) tag(img);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'image-paint' || !entry.element) continue;
+      paints.set(entry.element, {
+        url: entry.url,
+        time: performance.timeOrigin + (entry.renderTime || entry.loadTime),
+      });
+    }
+  }).observe({ type: 'element', buffered: true });
+  addEventListener(
+    'pointerdown',
+    (event) => sessionStorage.setItem('__benchTap', String(performance.timeOrigin + event.timeStamp)),
+    true,
+  );
+
+  const inViewport = (el) => {
+    const r = el.getBoundingClientRect();
+    if (
+      r.width === 0 ||
+      r.height === 0 ||
+      r.bottom <= 0 ||
+      r.right <= 0 ||
+      r.top >= innerHeight ||
+      r.left >= innerWidth
+    ) {
+      return false;
+    }
+    // Hidden behind another screen (a page transition, a closed drawer) does not count as shown.
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(r.x + r.width / 2, 0), innerWidth - 1),
+      Math.min(Math.max(r.y + r.height / 2, 0), innerHeight - 1),
+    );
+    return (
+      hit === null || hit === el || el.contains(hit) || hit.contains(el) || !hit.closest('img, [role=dialog]')
+    );
+  };
+  window.__bench = {
+    /** Images in the viewport whose URL matches `pattern`, with their paint time once painted. */
+    visible(pattern, anywhere = false) {
+      const re = new RegExp(pattern);
+      const out = [];
+      for (const img of document.images) {
+        const src = img.currentSrc || img.src;
+        if (!re.test(src) || !(anywhere ? img.isConnected : inViewport(img))) continue;
+        const paint = paints.get(img);
+        const r = img.getBoundingClientRect();
+        out.push({
+          src,
+          alt: img.alt,
+          painted: Boolean(paint && paint.url === src && img.complete && img.naturalWidth > 0),
+          time: paint ? paint.time : null,
+          rect: { x: r.x, y: r.y, width: r.width, height: r.height },
+        });
+      }
+      return out;
+    },
+    lastTap: () => Number(sessionStorage.getItem('__benchTap') ?? NaN),
+    /** Resolves with the absolute time of the first frame in which `test` holds. */
+    when(testSource, timeoutMs) {
+      const test = new Function(`return (${testSource})();`);
+      return new Promise((resolve, reject) => {
+        const start = performance.now();
+        const tick = () => {
+          if (test()) resolve(performance.timeOrigin + performance.now());
+          else if (performance.now() - start > timeoutMs) reject(new Error('timed out'));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      });
+    },
+  };
+};
+
+export async function installProbe(context) {
+  await context.addInitScript(PROBE);
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Waits until at least `minCount` images matching `pattern` are in the viewport and all of them
+ * are painted, and the set stays the same for a short while (lazy tiles may still be arriving).
+ * Resolves with the latest paint time among them (absolute, ms) and their URLs.
+ */
+export async function visiblePainted(
+  page,
+  pattern,
+  { minCount = 1, timeout = 30_000, settle = 400, anywhere = false } = {},
+) {
+  const deadline = Date.now() + timeout;
+  let previous = '';
+  let stableSince = 0;
+  for (;;) {
+    const images = await pictures(page, pattern, anywhere);
+    const done = images.length >= minCount && images.every((img) => img.painted);
+    const key = images.map((img) => img.src).join('\n');
+    if (done && key === previous) {
+      if (Date.now() - stableSince >= settle) {
+        return { end: Math.max(...images.map((img) => img.time)), images };
+      }
+    } else {
+      previous = done ? key : '';
+      stableSince = Date.now();
+    }
+    if (Date.now() > deadline) {
+      const painted = images.filter((img) => img.painted).length;
+      throw new Error(
+        `pictures not painted in ${timeout} ms (${painted}/${images.length} visible painted, pattern ${pattern})`,
+      );
+    }
+    await sleep(50);
+  }
+}
+
+/** The probe's image list; empty while a navigation swaps the document. */
+async function pictures(page, pattern, anywhere = false) {
+  try {
+    return (await page.evaluate(([p, a]) => window.__bench?.visible(p, a) ?? [], [pattern, anywhere])) ?? [];
+  } catch (error) {
+    if (/context was destroyed|navigat/i.test(error.message)) return [];
+    throw error;
+  }
+}
+
+export async function timeOrigin(page) {
+  return page.evaluate(() => performance.timeOrigin);
+}
+
+export async function lastTap(page) {
+  return page.evaluate(() => window.__bench.lastTap());
+}
+
+/** Taps the middle of the first visible image whose URL contains `part`. */
+export async function tapImage(page, part, { timeout = 15_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const images = await pictures(page, '.');
+    const target = images.find((img) => img.src.includes(part));
+    if (target) {
+      const { x, y, width, height } = target.rect;
+      const vw = page.viewportSize();
+      await page.touchscreen.tap(
+        Math.min(x + width / 2, vw.width - 1),
+        Math.max(1, Math.min(y + height / 2, vw.height - 1)),
+      );
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`no visible picture ${part} to tap`);
+    await sleep(100);
+  }
+}
+
+/** Counts bytes received over the network (CDP), between start() and stop(). */
+export async function networkMeter(cdp) {
+  await cdp.send('Network.enable');
+  const urls = new Map();
+  let records = null;
+  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  cdp.on('Network.loadingFinished', (e) => {
+    if (records) records.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength });
+  });
+  return {
+    start() {
+      records = [];
+    },
+    stop() {
+      const out = records ?? [];
+      records = null;
+      return { bytes: out.reduce((sum, r) => sum + r.bytes, 0), records: out };
+    },
+  };
+}
+
+/** JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
