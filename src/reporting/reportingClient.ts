@@ -11,7 +11,7 @@ import { signReport } from './signature';
 export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
 /**
  * A ping still unanswered after this long counts as failed. Without it a server that accepts the
- * connection and never replies would stop the 30-minute schedule for the rest of the session.
+ * connection and never replies would stop the 30-minute schedule while the app stays in front.
  */
 export const PING_TIMEOUT_MS = 30_000;
 
