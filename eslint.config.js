@@ -28,6 +28,7 @@ export default tseslint.config(
       'dist-analytics',
       'dist-scale',
       'dist-crash',
+      'dist-secrets',
       'dev-dist',
       'node_modules',
       'public',
@@ -47,7 +48,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['scripts/**', 'e2e/**', '*.config.{js,ts}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['scripts/**', 'e2e/**', 'build-plugins/**', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
   // The benchmark hands functions to the page it drives: they run in the browser.
   {
     files: ['scripts/bench.mjs', 'scripts/bench/**'],

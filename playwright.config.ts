@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
+import { E2E_SECRETS, secretsPort } from './e2e/secretsBuild';
 import { scalePort } from './e2e/scaleBuild';
 import { crashPort, E2E_CRASH_SETTINGS } from './e2e/crashBuild';
 
@@ -78,6 +79,16 @@ export default defineConfig({
         'npx vite build --mode scale --outDir dist-scale --emptyOutDir --logLevel warn && ' +
         `npx vite preview --outDir dist-scale --port ${scalePort} --strictPort --bypass-lock`,
       url: `http://localhost:${scalePort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    // The same app built with distinctive secrets, looked for in its output (e2e/secretsBuild.ts).
+    {
+      command:
+        'npx vite build --outDir dist-secrets --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-secrets --port ${secretsPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${secretsPort}`,
+      env: E2E_SECRETS,
       reuseExistingServer: false,
       timeout: 120_000,
     },

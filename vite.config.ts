@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The colours of index.html's theme-color and launch screen, so the installed app's title bar and
@@ -49,6 +50,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstScreenFonts(),
+    contentSecurityPolicyMeta(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,
       // clientsClaim), but the page that is open keeps the code it already runs and is never
@@ -79,7 +81,12 @@ export default defineConfig({
         // The app shell and every grid thumbnail are there after the first visit. Thumbnails in
         // WebP only: every browser with service workers but the oldest Safaris shows those; the
         // JPEG copies are cached as they are shown (below) instead of doubling the install.
-        globPatterns: ['**/*.{js,css,html,woff2,webmanifest}', '*.{svg,png}', 'icons/*.png', 'thumbs/**/*.webp'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,webmanifest}',
+          '*.{svg,png}',
+          'icons/*.png',
+          'thumbs/**/*.webp',
+        ],
         // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
         globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
@@ -243,6 +244,10 @@ test.describe('dark colour scheme', () => {
 test.describe('analytics set-up on the simulated phone (build with analytics keys)', () => {
   test.use({ baseURL: analyticsBaseURL });
 
+  // The simulated phone shows the key as a fingerprint, never the key itself.
+  const fingerprint = (key: string) =>
+    `sha256:${createHash('sha256').update(key).digest('hex').slice(0, 16)}`;
+
   const analyticsCalls = (lines: string[]) =>
     lines
       .filter((line) => line.startsWith('sim: analytics '))
@@ -264,11 +269,13 @@ test.describe('analytics set-up on the simulated phone (build with analytics key
     const calls = analyticsCalls(lines).filter((call) => !call.includes('v3-imp-banner-ad'));
     expect(calls.slice(0, 2)).toEqual([
       'initializeFlurryBuilder null',
-      `buildFlurryBuilder {"apiKey":"${E2E_ANALYTICS_KEYS.VITE_FLURRY_IOS_KEY}"}`,
+      `buildFlurryBuilder {"apiKey":"${fingerprint(E2E_ANALYTICS_KEYS.VITE_FLURRY_IOS_KEY)}"}`,
     ]);
     expect(calls.some((call) => call.startsWith('setReportLocation'))).toBe(false);
     expect(lines).toContain('This method is applied based on the user permissions of the app.');
-    expect(calls.indexOf(launch)).toBeGreaterThan(calls.findIndex((call) => call.startsWith('setVersionName')));
+    expect(calls.indexOf(launch)).toBeGreaterThan(
+      calls.findIndex((call) => call.startsWith('setVersionName')),
+    );
   });
 
   test('on Android: the Android key and "setReportLocation" off', async ({ page }) => {
@@ -277,7 +284,7 @@ test.describe('analytics set-up on the simulated phone (build with analytics key
     await expect(tiles(page)).toHaveCount(6);
     await expect.poll(() => analyticsCalls(lines)).toContain('setReportLocation {"reportLocation":false}');
     expect(analyticsCalls(lines)[1]).toBe(
-      `buildFlurryBuilder {"apiKey":"${E2E_ANALYTICS_KEYS.VITE_FLURRY_ANDROID_KEY}"}`,
+      `buildFlurryBuilder {"apiKey":"${fingerprint(E2E_ANALYTICS_KEYS.VITE_FLURRY_ANDROID_KEY)}"}`,
     );
     expect(lines).not.toContain('This method is applied based on the user permissions of the app.');
   });

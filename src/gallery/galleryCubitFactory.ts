@@ -1,4 +1,5 @@
 import type { GalleryDefinition } from '../core/config';
+import { probeUrlOf } from '../generated/deploymentSettings';
 import { settings } from '../generated/settings';
 import { network } from '../platform/network/index';
 import { probeHost } from '../platform/network/probe';
@@ -6,11 +7,6 @@ import { packagedLists } from '../platform/packagedLists/index';
 import { ConnectionWatcher } from './connectionWatcher';
 import { contentSourceConfigOf, createContentSource } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';
-
-/** The probe setting may name a bare host; the probe needs an address. */
-export function probeUrlOf(setting: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\//i.test(setting) ? setting : `https://${setting}/`;
-}
 
 /** The state holder of one gallery screen, over this run's platform services. */
 export function createGalleryCubit(definition: GalleryDefinition): GalleryCubit {

@@ -21,8 +21,19 @@ export function setDebugPrint(hook: (message: string) => void): void {
   debugPrint = hook;
 }
 
-/** The text form of a thrown value, as failures are printed. */
+/**
+ * The text form of a thrown value, as failures are printed. Never throws: it runs inside catch
+ * blocks, where a value without a usable toString would otherwise escape as a new error.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
+  try {
+    if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+    return String(error);
+  } catch {
+    try {
+      return Object.prototype.toString.call(error);
+    } catch {
+      return '[unprintable error]';
+    }
+  }
 }

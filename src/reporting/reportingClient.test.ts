@@ -7,6 +7,7 @@ import type { AppLifecycleListener, AppLifecycleState } from '../platform/lifecy
 import {
   createReportingClient,
   getReportingClient,
+  PING_TIMEOUT_MS,
   REFRESH_INTERVAL_MS,
   type ReportingClient,
   type ReportingServices,
@@ -180,6 +181,25 @@ describe('ping schedule', () => {
     await settle();
     expect(query(h.pings()[1].url)).toMatchObject({ f: '1' });
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('a ping that gets no reply fails after the time-out, and the schedule goes on', async () => {
+    h = harness(() => new Promise<HttpResponse>(() => {}));
+    h.create();
+    await settle();
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect(h.clients[1].closed).toBe(false);
+    expect(getReportingClient()!.refreshTimer).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(h.lines.at(-1)).toBe('PingTimeoutError: No reply to the ping within 30 s');
+    expect(h.clients[1].closed).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    h.state.answer = json('{}');
+    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await settle();
+    expect(h.pings()).toHaveLength(2);
   });
 
   test('each ping uses a fresh HTTP client and closes it', async () => {

@@ -9,6 +9,31 @@ import { signReport } from './signature';
 
 /** 30 minutes between two pings while the app stays in the foreground. */
 export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * A ping still unanswered after this long counts as failed. Without it a server that accepts the
+ * connection and never replies would stop the 30-minute schedule while the app stays in front.
+ */
+export const PING_TIMEOUT_MS = 30_000;
+
+export class PingTimeoutError extends Error {
+  override name = 'PingTimeoutError';
+  constructor() {
+    super(`No reply to the ping within ${PING_TIMEOUT_MS / 1000} s`);
+  }
+}
+
+/** `request`, or a PingTimeoutError once `ms` have passed without it settling. */
+async function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new PingTimeoutError()), ms);
+  });
+  try {
+    return await Promise.race([request, expiry]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** What the client needs from the platform; tests hand in their own. */
 export interface ReportingServices {
@@ -76,8 +101,9 @@ export class ReportingClient {
       const client = this.services.createHttpClient();
       let reply;
       try {
-        reply = await client.get(url);
+        reply = await withTimeout(client.get(url), PING_TIMEOUT_MS);
       } finally {
+        // Also cancels a request that timed out.
         client.close();
       }
       // The status is not looked at: a 500 with a JSON object is applied like any reply.

@@ -5,8 +5,19 @@ async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Replaces byte arrays by their length and SHA-256, so lines stay short and comparable. */
+/**
+ * An argument that must not reach the console (an API key): its line shows a fingerprint instead,
+ * enough for a test to tell which key was passed.
+ */
+export class SecretArgument {
+  constructor(readonly text: string) {}
+}
+
+/** Replaces byte arrays by their length and SHA-256, so lines stay short and comparable, and secrets by a fingerprint. */
 async function printable(value: unknown): Promise<unknown> {
+  if (value instanceof SecretArgument) {
+    return `sha256:${(await sha256Hex(new TextEncoder().encode(value.text))).slice(0, 16)}`;
+  }
   if (value instanceof Uint8Array) return { length: value.length, sha256: await sha256Hex(value) };
   if (value instanceof ArrayBuffer) return printable(new Uint8Array(value));
   if (Array.isArray(value)) return Promise.all(value.map(printable));

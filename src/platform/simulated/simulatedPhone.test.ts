@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onPrint } from '../../lib/log';
 import { SimulatedAdsSdk } from '../ads/simulated';
+import { simulatedAnalyticsChannel } from '../analytics/simulated';
 import { simulatedConsentChannel } from '../consent/simulated';
 
 let lines: string[];
@@ -68,5 +70,17 @@ describe('simulated ads SDK', () => {
     ad!.show();
     await failed;
     expect(screen.queryByText('Test interstitial')).toBeNull();
+  });
+});
+
+describe('simulated analytics service', () => {
+  it('shows the API key as a fingerprint, never the key', async () => {
+    const key = 'SECRETANDROIDKEY0042';
+    await simulatedAnalyticsChannel.invokeMethod('buildFlurryBuilder', { apiKey: key });
+    await simulatedAnalyticsChannel.invokeMethod('setUserId', { userId: '1000000' });
+    expect(lines).toEqual([
+      `sim: analytics buildFlurryBuilder {"apiKey":"sha256:${createHash('sha256').update(key).digest('hex').slice(0, 16)}"}`,
+      'sim: analytics setUserId {"userId":"1000000"}',
+    ]);
   });
 });

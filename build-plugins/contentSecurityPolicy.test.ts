@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest';
+import type { IndexHtmlTransformContext, IndexHtmlTransformHook, ResolvedConfig } from 'vite';
+import { readSettings, type SettingsEnv } from '../src/generated/deploymentSettings';
+import { contentSecurityPolicy, contentSecurityPolicyMeta } from './contentSecurityPolicy';
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...values] = directive.split(' ');
+      return [name, values];
+    }),
+  );
+const policyFor = (env: SettingsEnv) => directives(contentSecurityPolicy(readSettings(env)));
+
+describe('content security policy', () => {
+  test('default settings: scripts and styles of our own, our outside hosts only, no eval', () => {
+    const policy = policyFor({});
+    expect(policy).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'font-src': ["'self'"],
+      'connect-src': ["'self'", 'https://reporting.corvanta.invalid', 'https://probe.corvanta.invalid'],
+      'worker-src': ["'self'", 'blob:'],
+      'manifest-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'none'"],
+    });
+  });
+
+  test.each<[string, SettingsEnv, string[]]>([
+    [
+      'the crash ingest comes from the DSN, without its key',
+      { VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@crash.example.test:8443/42' },
+      [
+        'https://reporting.corvanta.invalid',
+        'https://crash.example.test:8443',
+        'https://probe.corvanta.invalid',
+      ],
+    ],
+    [
+      'the reporting server is spoken to over https on its host alone',
+      { VITE_REPORTING_SERVER_URL: 'http://reports.example.test:8080/base/?x=1' },
+      ['https://reports.example.test', 'https://probe.corvanta.invalid'],
+    ],
+    [
+      'a bare probe host',
+      { VITE_CONNECTIVITY_PROBE_HOST: 'probe.example.test' },
+      ['https://reporting.corvanta.invalid', 'https://probe.example.test'],
+    ],
+    [
+      'text after the host cannot add a directive',
+      { VITE_CONNECTIVITY_PROBE_HOST: "https://probe.example.test/;script-src 'unsafe-eval'" },
+      ['https://reporting.corvanta.invalid', 'https://probe.example.test'],
+    ],
+  ])('%s', (_name, env, outside) => {
+    expect(policyFor(env)['connect-src']).toEqual(["'self'", ...outside]);
+  });
+
+  test.each<[string, SettingsEnv, RegExp]>([
+    [
+      'a probe host over http',
+      { VITE_CONNECTIVITY_PROBE_HOST: 'http://probe.example.test' },
+      /PROBE_HOST must be an https address/,
+    ],
+    [
+      'a DSN over http',
+      { VITE_CRASH_REPORT_DSN: 'http://key@crash.example.test/1' },
+      /DSN must be an https address/,
+    ],
+    ['a DSN that is no address', { VITE_CRASH_REPORT_DSN: 'not a dsn' }, /DSN is not an address/],
+    ['a reporting server that is no address', { VITE_REPORTING_SERVER_URL: 'reports' }, /Invalid URL/],
+  ])('refuses %s', (_name, env, message) => {
+    expect(() => contentSecurityPolicy(readSettings(env))).toThrow(message);
+  });
+});
+
+describe('the policy in index.html', () => {
+  const html = '<html><head>\n    <meta charset="UTF-8" />\n    <title>Corvanta</title></head></html>';
+
+  function transform(context: Partial<IndexHtmlTransformContext>) {
+    const plugin = contentSecurityPolicyMeta();
+    (plugin.configResolved as (config: ResolvedConfig) => void)({ env: {} } as unknown as ResolvedConfig);
+    const hook = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
+    return hook.handler.call({} as never, html, {
+      path: '/index.html',
+      filename: 'index.html',
+      ...context,
+    } as IndexHtmlTransformContext);
+  }
+
+  test('the build gets it right after the charset, before anything it governs', () => {
+    const out = String(transform({}));
+    expect(out).toMatch(
+      /<meta charset="UTF-8" \/>\n\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; [^"]+" \/>\n\s*<title>/,
+    );
+  });
+
+  test('the dev server page gets none', () => {
+    expect(transform({ server: {} as IndexHtmlTransformContext['server'] })).toBe(html);
+  });
+});

@@ -1,0 +1,379 @@
+import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
+import { touchDrag } from './touch';
+
+// The app under faults of everything outside it: dashboard, galleries, viewer, share and crop keep
+// working. These run against the build with a crash-report DSN, so that the crash ingest is one of
+// the hosts that fail.
+test.use({ baseURL: crashBaseURL });
+
+const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
+const REPORTING_HOST = 'reporting.corvanta.invalid';
+const PROBE_HOST = 'probe.corvanta.invalid';
+const OUTSIDE = [REPORTING_HOST, E2E_CRASH_INGEST_HOST, PROBE_HOST];
+const CORS = { 'access-control-allow-origin': '*' };
+
+const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
+const gridTiles = (page: Page) => grid(page).getByRole('button');
+const viewer = (page: Page) => page.getByTestId('picture-viewer');
+const appBarTitle = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
+
+const sim = (page: Page, hook: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([name, values]) =>
+      (window as unknown as { __corvantaSim: Record<string, (...a: unknown[]) => unknown> }).__corvantaSim[
+        name
+      ](...values),
+    [hook, args] as const,
+  );
+
+interface Watch {
+  lines: string[];
+  pageErrors: string[];
+}
+
+function watch(page: Page): Watch {
+  const seen: Watch = { lines: [], pageErrors: [] };
+  page.on('console', (message) => seen.lines.push(message.text()));
+  page.on('pageerror', (error) => seen.pageErrors.push(error.message));
+  return seen;
+}
+
+/** What the user must never see because a server misbehaved. */
+async function expectNoFaultShown(page: Page) {
+  for (const text of ['There was an error.', 'Critical error', 'Page not found']) {
+    await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+  }
+  await expect(page.getByRole('heading', { name: 'Error', exact: true })).toHaveCount(0);
+}
+
+/** Pulls the grid down from its top edge, far enough to refresh. */
+async function pullToRefresh(page: Page) {
+  const box = (await grid(page).locator('..').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, 20);
+}
+
+/** Every report is kept, so the crash ingest is really asked. */
+async function keepEveryReport(page: Page) {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+}
+
+const FAULTS: Record<string, (route: Route) => Promise<void>> = {
+  'cut off': (route) => route.abort('internetdisconnected'),
+  'slow (10 s)': async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    // The page may be gone by then.
+    await route
+      .fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{}' })
+      .catch(() => {});
+  },
+  'answering 500': (route) =>
+    route.fulfill({
+      status: 500,
+      headers: CORS,
+      contentType: 'text/html',
+      body: '<h1>Internal Server Error</h1>',
+    }),
+};
+
+/** Every outside host fails the same way; returns the requests each of them got. */
+async function failOutside(context: BrowserContext, fault: (route: Route) => Promise<void>) {
+  const asked: Record<string, string[]> = Object.fromEntries(OUTSIDE.map((host) => [host, []]));
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) => {
+      const url = new URL(route.request().url());
+      if (!(url.hostname in asked)) return route.fulfill({ status: 204 });
+      asked[url.hostname].push(url.pathname);
+      return fault(route);
+    },
+  );
+  return asked;
+}
+
+test.describe('outside hosts failing', () => {
+  for (const [name, fault] of Object.entries(FAULTS)) {
+    test(`reporting server, crash ingest and probe host ${name}: the user sees nothing of it`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(60_000);
+      await keepEveryReport(page);
+      const asked = await failOutside(context, fault);
+      const seen = watch(page);
+
+      // As if the pictures had to be downloaded, so that a refresh offline needs the probe later.
+      await page.goto('/?device=android&consent=OBTAINED&gallery=download');
+      await expect(tiles(page)).toHaveCount(6);
+      await expect
+        .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
+        .toBe(true);
+      await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+
+      // A return to the foreground pings again.
+      await sim(page, 'lifecycle', 'paused');
+      await sim(page, 'lifecycle', 'resumed');
+      await expect.poll(() => asked[REPORTING_HOST].filter((path) => path === '/v3/ping/').length).toBe(2);
+
+      // No reply switched the ads off: the first gallery opens behind an interstitial, whose
+      // impression event goes to the failing server.
+      await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+      await interstitial(page).getByRole('button', { name: 'Close' }).tap();
+      await expect(gridTiles(page)).toHaveCount(18);
+      await expect.poll(() => asked[REPORTING_HOST]).toContain('/v3/event/');
+
+      await gridTiles(page).nth(4).tap();
+      await expect(viewer(page).getByRole('heading', { level: 2 })).toHaveText('Image (14)');
+      await page.getByRole('button', { name: 'Share' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'Test share sheet' });
+      await expect(sheet.getByRole('img', { name: 'Image (14).jpg' })).toBeVisible();
+      await sheet.getByRole('button', { name: 'Close' }).tap();
+      await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
+      const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(crop).toBeEnabled();
+      await crop.tap();
+      await page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .getByText('Home screen', { exact: true })
+        .tap();
+      await expect(page.getByText('Wallpaper set')).toBeVisible();
+      await expect(viewer(page).getByRole('heading', { level: 2 })).toHaveText('Image (14)');
+      await viewer(page).getByRole('button', { name: 'Back' }).tap();
+      await expect(viewer(page)).toHaveCount(0);
+
+      // Offline, a refresh says so; back online the failing probe host is asked.
+      await sim(page, 'setOnline', false);
+      await pullToRefresh(page);
+      await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+      await sim(page, 'setOnline', true);
+      await expect.poll(() => asked[PROBE_HOST].length).toBeGreaterThan(0);
+      await expect(gridTiles(page)).toHaveCount(18);
+
+      // An uncaught error goes to the failing crash ingest.
+      await sim(page, 'fault', 'promise', 'e2e fault under a failing ingest');
+      await expect.poll(() => asked[E2E_CRASH_INGEST_HOST].length).toBeGreaterThan(0);
+
+      await expectNoFaultShown(page);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(page).toHaveURL(DASHBOARD);
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await page.getByRole('navigation', { name: 'Corvanta' }).getByRole('button').nth(2).tap();
+      await expect(appBarTitle(page)).toHaveText('Gallery');
+      await expect(gridTiles(page).first()).toBeVisible();
+      await expectNoFaultShown(page);
+
+      // The only uncaught error is the one raised here.
+      expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([
+        'Uncaught error: SimulatedFault: e2e fault under a failing ingest',
+      ]);
+      expect(seen.pageErrors).toEqual(['e2e fault under a failing ingest']);
+    });
+  }
+});
+
+test.describe('opened offline from the start', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route(
+      (url) => url.hostname !== 'localhost',
+      (route) => route.abort('internetdisconnected'),
+    );
+  });
+
+  test('the packaged galleries show their pictures and refresh without the network', async ({ page }) => {
+    const seen = watch(page);
+    await page.goto('/?device=android&consent=OBTAINED&online=0');
+    await expect(tiles(page)).toHaveCount(6);
+    await expect
+      .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    const routes = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-route')!));
+    for (const [index, route] of routes.entries()) {
+      await page.locator(`[data-testid=dashboard-tile][data-route="${route}"]`).tap();
+      // No ping reply switched the ads off; only the first navigation is not held by the time gate.
+      if (index === 0) await interstitial(page).getByRole('button', { name: 'Close' }).tap();
+      await expect(gridTiles(page).first()).toBeVisible();
+      await expect
+        .poll(() =>
+          gridTiles(page)
+            .first()
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(page).toHaveURL(DASHBOARD);
+    }
+
+    await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+    await expect(gridTiles(page)).toHaveCount(18);
+    const reads = () => seen.lines.filter((line) => line.startsWith('sim: packagedLists')).length;
+    const before = reads();
+    await pullToRefresh(page);
+    await expect.poll(reads).toBe(before + 1);
+    await expect(gridTiles(page)).toHaveCount(18);
+    await expectNoFaultShown(page);
+    await expect(page.getByText('Network error')).toHaveCount(0);
+  });
+
+  test('pictures that must be downloaded show the network texts, and load once online', async ({ page }) => {
+    await page.goto(`${FIFTH}?device=android&consent=OBTAINED&online=0&gallery=download`);
+    await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+    await expect(page.getByText('Once downloaded, the pictures will be available offline.')).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
+
+    await sim(page, 'setOnline', true);
+    await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect(gridTiles(page)).toHaveCount(18);
+
+    // Offline again: a refresh shows the network texts and keeps the pictures.
+    await sim(page, 'setOnline', false);
+    await pullToRefresh(page);
+    await expect(page.getByText('Network error')).toBeVisible();
+    await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+    await expect(gridTiles(page)).toHaveCount(18);
+  });
+});
+
+test.describe('uncaught errors', () => {
+  /** The exception texts of the events the crash ingest received, one per event. */
+  async function answerIngest(context: BrowserContext) {
+    const reported: string[] = [];
+    await context.route(
+      (url) => url.hostname !== 'localhost',
+      (route) => {
+        const url = new URL(route.request().url());
+        if (url.hostname === E2E_CRASH_INGEST_HOST) {
+          // An envelope: a header line, then an item header and a payload per item.
+          const lines = (route.request().postData() ?? '').split('\n').filter((line) => line !== '');
+          for (let i = 1; i + 1 < lines.length; i += 2) {
+            if ((JSON.parse(lines[i]) as { type?: string }).type !== 'event') continue;
+            const event = JSON.parse(lines[i + 1]) as { exception?: { values?: { value?: string }[] } };
+            reported.push(event.exception?.values?.[0]?.value ?? '');
+          }
+        }
+        const body = url.pathname === '/v3/ping/' ? '{"isEnabled":false}' : '{}';
+        return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body });
+      },
+    );
+    return reported;
+  }
+
+  for (const kind of ['render', 'handler', 'timer', 'promise']) {
+    test(`thrown in a ${kind}: reported once, and the app stays usable`, async ({ page, context }) => {
+      await keepEveryReport(page);
+      const reported = await answerIngest(context);
+      const seen = watch(page);
+      await page.goto('/?device=android&consent=OBTAINED');
+      await expect(tiles(page)).toHaveCount(6);
+      await expect.poll(() => seen.lines).toContain('{"isEnabled":false}');
+      await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+      await expect(gridTiles(page)).toHaveCount(18);
+
+      const message = `e2e ${kind} fault`;
+      await sim(page, 'fault', kind, message);
+      await expect.poll(() => reported).toEqual([message]);
+      expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([
+        `Uncaught error: SimulatedFault: ${message}`,
+      ]);
+
+      if (kind === 'render') {
+        // The screen that failed offers the way back; the others work, and so does it, again.
+        await expect(page.getByRole('alert')).toHaveText(/There was an error\./);
+        await page.getByRole('button', { name: 'GO BACK' }).tap();
+        await expect(page).toHaveURL(DASHBOARD);
+        await tiles(page).first().tap();
+        await expect(gridTiles(page).first()).toBeVisible();
+        await page.getByRole('button', { name: 'Back' }).tap();
+        await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+      }
+      await expect(gridTiles(page)).toHaveCount(18);
+      await gridTiles(page).nth(4).tap();
+      await expect(viewer(page).getByRole('heading', { level: 2 })).toHaveText('Image (14)');
+      await expectNoFaultShown(page);
+
+      // Nothing else was on its way for it.
+      await page.waitForTimeout(1000);
+      expect(reported).toEqual([message]);
+    });
+  }
+});
+
+test.describe('addresses and knobs of any shape', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route(
+      (url) => url.hostname !== 'localhost',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          headers: CORS,
+          contentType: 'application/json',
+          body: '{"isEnabled":false}',
+        }),
+    );
+  });
+
+  // What each address shows: a gallery (and the address it settles on), or "Page not found".
+  const addresses: [string, string | 'not found'][] = [
+    [`${FIFTH}/picture/999`, FIFTH],
+    [`${FIFTH}/picture/-1`, FIFTH],
+    [`${FIFTH}/picture/abc`, FIFTH],
+    [`${FIFTH}/picture/1e3`, FIFTH],
+    [`${FIFTH}/elsewhere/4`, `${FIFTH}/elsewhere/4`],
+    ['/photogallery_0000000000_0000000000', 'not found'],
+    ['/%F0%9F%98%80%20%3Cscript%3E', 'not found'],
+    [`/${'x'.repeat(4000)}`, 'not found'],
+    ['/about/../../etc/passwd', 'not found'],
+  ];
+  for (const [address, shows] of addresses) {
+    test(`${address.slice(0, 60)} shows ${shows === 'not found' ? '"Page not found"' : 'the gallery grid'}`, async ({
+      page,
+    }) => {
+      const seen = watch(page);
+      await page.goto(address);
+      if (shows === 'not found') {
+        await expect(appBarTitle(page)).toHaveText('Page not found');
+        await page.getByRole('button', { name: 'Go to the dashboard' }).tap();
+        await expect(tiles(page)).toHaveCount(6);
+      } else {
+        await expect(gridTiles(page)).toHaveCount(18);
+        await expect(page).toHaveURL(shows);
+      }
+      expect(seen.pageErrors).toEqual([]);
+      expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([]);
+    });
+  }
+
+  test('an address that is not valid percent-encoding, reached inside the app', async ({ page }) => {
+    const seen = watch(page);
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(6);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/%E0%A4%A');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(appBarTitle(page)).toHaveText('Page not found');
+    await page.getByRole('button', { name: 'Go to the dashboard' }).tap();
+    await expect(tiles(page)).toHaveCount(6);
+    expect(seen.pageErrors).toEqual([]);
+  });
+
+  test('knobs of the simulated phone with values it does not know fall back to their defaults', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await page.goto(
+      `${FIFTH}?device=android&api=zz&ads=bogus&consent=&wallpaper=lots&online=maybe&gallery=%00`,
+    );
+    await expect(gridTiles(page)).toHaveCount(18);
+    expect(seen.pageErrors).toEqual([]);
+    expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([]);
+  });
+});

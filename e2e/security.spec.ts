@@ -1,0 +1,220 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { E2E_SECRETS, E2E_SECRETS_DSN_KEY, E2E_SECRETS_INGEST_HOST, secretsBaseURL } from './secretsBuild';
+import { touchDrag } from './touch';
+
+const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
+const SECRETS = [...Object.values(E2E_SECRETS), E2E_SECRETS_DSN_KEY];
+const CORS = { 'access-control-allow-origin': '*' };
+
+const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
+const gridTiles = (page: Page) => grid(page).getByRole('button');
+const viewer = (page: Page) => page.getByTestId('picture-viewer');
+const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 2 });
+
+interface Seen {
+  lines: string[];
+  violations: string[];
+  requests: URL[];
+}
+
+/**
+ * Everything a journey leaves behind: each console line and page error, each blocked load
+ * (`securitypolicyviolation`, reported from inside the page) and each request of the context.
+ */
+async function watch(page: Page, context: BrowserContext): Promise<Seen> {
+  const seen: Seen = { lines: [], violations: [], requests: [] };
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.log(`csp-violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
+    );
+  });
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith('csp-violation: ')) seen.violations.push(text);
+    else seen.lines.push(text);
+  });
+  page.on('pageerror', (error) => seen.lines.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`));
+  context.on('request', (request) => seen.requests.push(new URL(request.url())));
+  // Everything off this machine answers; the ads stay on, so an impression is signed and sent.
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: new URL(route.request().url()).hostname.endsWith('.invalid')
+          ? 'application/json'
+          : 'text/html',
+        body: '{}',
+      }),
+  );
+  return seen;
+}
+
+const sim = (page: Page, hook: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([name, values]) =>
+      (window as unknown as { __corvantaSim: Record<string, (...a: unknown[]) => unknown> }).__corvantaSim[
+        name
+      ](...values),
+    [hook, args] as const,
+  );
+
+/** Only https leaves the app; everything else is the app's own origin (or in-page data). */
+function expectSafeRequests(seen: Seen, baseURL: string) {
+  const own = new URL(baseURL).origin;
+  const unsafe = seen.requests.filter(
+    (url) =>
+      url.protocol !== 'https:' && url.origin !== own && url.protocol !== 'data:' && url.protocol !== 'blob:',
+  );
+  expect(unsafe.map(String)).toEqual([]);
+}
+
+/** Opens `path` on the simulated phone and answers the tracking prompt (iOS) and the consent sheet. */
+async function launch(page: Page, path: string, device: 'android' | 'ios') {
+  await page.goto(path);
+  if (device === 'ios') {
+    await page.getByRole('dialog', { name: 'Test tracking' }).getByRole('button', { name: 'Allow' }).tap();
+  }
+  await page
+    .getByRole('dialog', { name: 'Test consent' })
+    .getByRole('button', { name: 'Consent', exact: true })
+    .tap();
+}
+
+/** Launch, consent, ads, a gallery and the viewer, share, crop, refresh, an error, a return, About. */
+async function journeyOnPhone(page: Page, device: 'android' | 'ios', seen: Seen) {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05; // every crash report is kept
+  });
+  await launch(page, `/?device=${device}`, device);
+  await expect(tiles(page)).toHaveCount(6);
+  await page.getByPlaceholder('Search').fill('Image (48)');
+  await expect(page.getByRole('list', { name: 'Search results' }).getByRole('button').first()).toBeVisible();
+  await page.getByPlaceholder('Search').fill('');
+  await expect
+    .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
+    .toBe(true);
+  await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+
+  await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+  await page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close' }).tap();
+  await expect(gridTiles(page)).toHaveCount(18);
+  await gridTiles(page).nth(4).tap();
+  await expect(viewerTitle(page)).toHaveText('Image (14)');
+  const box = (await viewer(page).boundingBox())!;
+  await touchDrag(page, { x: box.width - 40, y: box.height / 2 }, { x: 40, y: box.height / 2 });
+  await expect(viewerTitle(page)).toHaveText('Image (13)');
+  await page.getByRole('button', { name: 'Share' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Test share sheet' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).tap();
+  if (device === 'android') {
+    await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    await crop.tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Both', { exact: true }).tap();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+  }
+  await viewer(page).getByRole('button', { name: 'Back' }).tap();
+
+  const gridBox = (await grid(page).locator('..').boundingBox())!;
+  const x = gridBox.x + gridBox.width / 2;
+  await touchDrag(page, { x, y: gridBox.y + 30 }, { x, y: gridBox.y + 330 }, 20);
+  await sim(page, 'fault', 'promise', 'e2e journey fault');
+  await expect.poll(() => seen.requests.some((url) => url.hostname === E2E_SECRETS_INGEST_HOST)).toBe(true);
+  await sim(page, 'lifecycle', 'paused');
+  await sim(page, 'lifecycle', 'resumed');
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await launch(page, '/about', device);
+  await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Developer page' }).tap();
+  await (await popup).close();
+}
+
+test.describe('security, on the build with distinctive secrets', () => {
+  test.use({ baseURL: secretsBaseURL });
+
+  test("the page carries its policy first in the head, with this build's hosts and no eval", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const metas = page.locator('head meta[http-equiv="Content-Security-Policy"]');
+    await expect(metas).toHaveCount(1);
+    const policy = (await metas.getAttribute('content'))!;
+    const directives = Object.fromEntries(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+    );
+    expect(directives['connect-src']).toEqual([
+      "'self'",
+      'https://reporting.corvanta.invalid',
+      `https://${E2E_SECRETS_INGEST_HOST}`,
+      'https://probe.corvanta.invalid',
+    ]);
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    expect(policy).not.toContain('unsafe-eval');
+    expect(policy).not.toContain(E2E_SECRETS_DSN_KEY);
+    // It comes before every script and style it governs, and no script is inline.
+    const head = await page.evaluate(() =>
+      Array.from(document.head.children).map((el) => `${el.tagName} ${el.getAttribute('http-equiv') ?? ''}`),
+    );
+    expect(head.findIndex((tag) => tag.includes('Content-Security-Policy'))).toBe(1);
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+  });
+
+  for (const device of ['android', 'ios'] as const) {
+    test(`a full journey on ${device}: nothing blocked, only https leaves, no secret printed`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(60_000);
+      const seen = await watch(page, context);
+      await journeyOnPhone(page, device, seen);
+
+      expect(seen.violations).toEqual([]);
+      expectSafeRequests(seen, secretsBaseURL);
+      // The secrets were in use: an impression was signed, the analytics service was set up,
+      // and a crash report went to the ingest.
+      expect(seen.requests.some((url) => url.pathname === '/v3/event/' && url.searchParams.has('_s'))).toBe(
+        true,
+      );
+      expect(seen.lines.some((line) => line.startsWith('sim: analytics buildFlurryBuilder'))).toBe(true);
+      for (const secret of SECRETS) {
+        expect(seen.lines.filter((line) => line.includes(secret))).toEqual([]);
+      }
+      // The signing key only ever leaves as a signature.
+      expect(
+        seen.requests.filter((url) => url.href.includes(E2E_SECRETS.VITE_REPORTING_SIGNING_KEY)),
+      ).toEqual([]);
+    });
+  }
+});
+
+test('the default build in a plain browser: nothing blocked, only https leaves', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const seen = await watch(page, context);
+  await page.goto('/');
+  await expect(tiles(page)).toHaveCount(6);
+  await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+  await gridTiles(page).nth(4).tap();
+  await expect(viewerTitle(page)).toHaveText('Image (14)');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download' }).tap();
+  await download;
+  await viewer(page).getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await page.getByRole('navigation', { name: 'Corvanta' }).getByRole('button').nth(3).tap();
+  await expect(gridTiles(page).first()).toBeVisible();
+
+  expect(seen.violations).toEqual([]);
+  expectSafeRequests(seen, baseURL!);
+});
