@@ -129,7 +129,10 @@ test.describe('banners on the simulated phone', () => {
     // The viewer brings its own banner; the grid's goes while it is covered, so only one loads.
     const loads = () => simCalls(lines, 'ads').filter((call) => call.startsWith('loadBanner')).length;
     const before = loads();
-    await page.getByRole('button', { name: /Image \(\d+\)/ }).first().click();
+    await page
+      .getByRole('button', { name: /Image \(\d+\)/ })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/picture\/\d+$/);
     await expect(banner(page)).toHaveCount(1);
     await expect(banner(page)).toBeVisible();

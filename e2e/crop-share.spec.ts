@@ -1,30 +1,13 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { touchDrag } from './touch';
+import { answerOutside } from './support';
 
 // The fifth gallery lists "Image (18)" down to "Image (1)".
 const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const CROPPED = '/data/user/0/morvelin.corvanta/cache/cropped_image.jpg';
-
-/** Everything off this machine: the reporting server (ads off, so no interstitial gets in the way) and the probe host. */
-async function answerOutside(context: BrowserContext) {
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          isEnabled: false,
-          interstitialDelay: 120000,
-          splashDelayMin: 0,
-          splashDelayMax: 0,
-        }),
-      }),
-  );
-}
 
 /** The simulated phone's `sim:` lines for one channel and method, as they arrive. */
 function simLines(page: Page) {

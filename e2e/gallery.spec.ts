@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
+import { answerOutside, printed } from './support';
 
 // The six galleries in configuration order, with the numbers of their first and last pictures.
 const GALLERIES = [
@@ -16,29 +17,6 @@ const PROBE_HOST = 'probe.corvanta.invalid';
 const titlesOf = ({ first, last }: { first: number; last: number }) =>
   Array.from({ length: first - last + 1 }, (_, i) => `Image (${first - i})`);
 
-/** Everything off this machine: the reporting server (ads off, so no interstitial gets in the way) and the probe host. */
-async function answerOutside(context: BrowserContext) {
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          isEnabled: false,
-          interstitialDelay: 120000,
-          splashDelayMin: 0,
-          splashDelayMax: 0,
-        }),
-      }),
-  );
-}
-
-function printed(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 const listReads = (lines: string[]) =>
   lines.filter((line) => line.startsWith('sim: packagedLists readPackagedList')).length;
 

@@ -1,24 +1,17 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { scaleBaseURL } from './scaleBuild';
+import { answerOutside } from './support';
 
 const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
 // The gallery that only the scale test build has (src/generated/scaleConfig.ts).
 const SCALE_GALLERY = '/photogallery_1700000000_5ca1e10000';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Requests off this machine (reporting server, crash ingest) are answered here while online. */
-async function answerOutside(context: BrowserContext) {
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":false}' }),
-  );
-}
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 

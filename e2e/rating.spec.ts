@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerOutside } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
@@ -26,20 +27,7 @@ async function firstMinimumDate(page: Page): Promise<number> {
 }
 
 test.beforeEach(async ({ context }) => {
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          isEnabled: false,
-          interstitialDelay: 120000,
-          splashDelayMin: 0,
-          splashDelayMax: 0,
-        }),
-      }),
-  );
+  await answerOutside(context);
 });
 
 // Not by role: an open dialog hides the page behind it from the accessibility tree.

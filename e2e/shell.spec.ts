@@ -1,8 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
+import { DASHBOARD, answerOutside, printed } from './support';
 
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const GALLERIES = [
   '/photogallery_1609938147_ff53c9ad04',
   '/photogallery_1609938350_1a1cd6b8d4',
@@ -12,31 +12,6 @@ const GALLERIES = [
   '/photogallery_1618739824_e2f0c624f5',
 ];
 const DEVELOPER_URL = 'https://quenbrook.invalid/';
-
-/** Every request off this machine (reporting server, crash ingest, probe host, developer page) is answered here. */
-async function answerOutside(context: BrowserContext) {
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          isEnabled: false,
-          interstitialDelay: 120000,
-          splashDelayMin: 0,
-          splashDelayMax: 0,
-        }),
-      }),
-  );
-}
-
-/** The lines the app prints, as they arrive. */
-function printed(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 const appBarTitle = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
