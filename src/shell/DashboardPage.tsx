@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
+import { loadGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 
@@ -21,6 +22,11 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const [query, setQuery] = useState('');
   const [columns] = definition.ints;
   const searching = query.trim() !== '';
+
+  useEffect(() => {
+    const timer = setTimeout(() => void loadGalleryScreen().catch(() => {}), 1000);
+    return () => clearTimeout(timer);
+  }, []);
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);

@@ -2,7 +2,9 @@ import { lazy, Suspense } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { PageFrame } from './PageFrame';
 
-const GalleryScreen = lazy(() => import('../gallery/GalleryScreen'));
+/** The gallery's code; the dashboard fetches it ahead, once it is idle, so a tile opens without waiting for it. */
+export const loadGalleryScreen = () => import('../gallery/GalleryScreen');
+const GalleryScreen = lazy(loadGalleryScreen);
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
