@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { DASHBOARD } from './support';
 
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const FIRST_GALLERY = '/photogallery_1609938147_ff53c9ad04';
 const SECOND_GALLERY = '/photogallery_1609938350_1a1cd6b8d4';
 

@@ -1,13 +1,13 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
 import { touchDrag } from './touch';
+import { DASHBOARD, sim } from './support';
 
 // The app under faults of everything outside it: dashboard, galleries, viewer, share and crop keep
 // working. These run against the build with a crash-report DSN, so that the crash ingest is one of
 // the hosts that fail.
 test.use({ baseURL: crashBaseURL });
 
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const REPORTING_HOST = 'reporting.corvanta.invalid';
 const PROBE_HOST = 'probe.corvanta.invalid';
@@ -20,15 +20,6 @@ const gridTiles = (page: Page) => grid(page).getByRole('button');
 const viewer = (page: Page) => page.getByTestId('picture-viewer');
 const appBarTitle = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
-
-const sim = (page: Page, hook: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, values]) =>
-      (window as unknown as { __corvantaSim: Record<string, (...a: unknown[]) => unknown> }).__corvantaSim[
-        name
-      ](...values),
-    [hook, args] as const,
-  );
 
 interface Watch {
   lines: string[];

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_SECRETS, E2E_SECRETS_DSN_KEY, E2E_SECRETS_INGEST_HOST, secretsBaseURL } from './secretsBuild';
 import { touchDrag } from './touch';
+import { sim } from './support';
 
 const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const SECRETS = [...Object.values(E2E_SECRETS), E2E_SECRETS_DSN_KEY];
@@ -51,15 +52,6 @@ async function watch(page: Page, context: BrowserContext): Promise<Seen> {
   );
   return seen;
 }
-
-const sim = (page: Page, hook: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, values]) =>
-      (window as unknown as { __corvantaSim: Record<string, (...a: unknown[]) => unknown> }).__corvantaSim[
-        name
-      ](...values),
-    [hook, args] as const,
-  );
 
 /** Only https leaves the app; everything else is the app's own origin (or in-page data). */
 function expectSafeRequests(seen: Seen, baseURL: string) {

@@ -22,3 +22,13 @@ export function printed(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   return lines;
 }
+
+/** Calls a test hook of the simulated phone (`window.__corvantaSim[hook](...args)`). */
+export const sim = (page: Page, hook: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([name, values]) =>
+      (window as unknown as { __corvantaSim: Record<string, (...a: unknown[]) => unknown> }).__corvantaSim[
+        name
+      ](...values),
+    [hook, args] as const,
+  );
