@@ -63,6 +63,16 @@ async function scrollGridBy(page: Page, distance: number) {
   const box = (await scroller(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + box.height - 60 }, { x, y: box.y + box.height - 60 - distance }, 16);
+  // A tap during a fling only stops the fling, as on a phone: wait for the grid to come to rest.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scroller(page).evaluate((el) => el.scrollTop);
+      const still = now > 0 && now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
 }
 
 /** Pulls the grid down from its top edge, far enough to refresh. */
@@ -292,7 +302,6 @@ test.describe('picture viewer', () => {
     await openGallery(page, FIFTH);
     await scrollGridBy(page, 500);
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
-    await page.waitForTimeout(500); // the flick settles
     const offset = await scroller(page).evaluate((el) => el.scrollTop);
     const title = await page.evaluate(() => {
       // The tile nearest the middle of the screen.
