@@ -1,13 +1,13 @@
 import type { AppConfig, ReportingServerConfig } from '../core/config';
 import { settings } from '../generated/settings';
-import { adsSdk } from '../platform/ads';
+import { adsSdk } from '../platform/ads/index';
 import type { AdsSdk } from '../platform/ads/definitions';
-import { consentChannel } from '../platform/consent';
-import { deviceInfo } from '../platform/device';
+import { consentChannel } from '../platform/consent/index';
+import { deviceInfo } from '../platform/device/index';
 import type { DeviceInfo } from '../platform/device/definitions';
 import type { MethodChannel } from '../platform/methodChannel';
 import { os, type Os } from '../platform/select';
-import { trackingChannel } from '../platform/tracking';
+import { trackingChannel } from '../platform/tracking/index';
 import { navigationDispatcher, type NavigationHook } from '../reporting/navigationDispatcher';
 import { createReportingClient, getReportingClient } from '../reporting/reportingClient';
 import { bannerAdController, type BannerAdController } from './bannerAdController';

@@ -10,7 +10,7 @@ import { setUpAnalytics } from '../reporting/analyticsBridge';
 import { captureException, initCrashReporting } from '../reporting/crashReporter';
 import { setUpRating } from '../rating/ratePrompt';
 import { attachRoot } from '../shell/attachRoot';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
 export interface StartupSteps {
