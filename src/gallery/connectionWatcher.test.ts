@@ -11,13 +11,11 @@ class FakeNetwork implements NetworkPlugin {
     return 'none';
   }
 
-  async addListener(listener: (kind: ConnectionKindName) => void) {
+  addListener(listener: (kind: ConnectionKindName) => void) {
     this.listeners.push(listener);
-    return {
-      remove: async () => {
-        this.removed += 1;
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
+    return () => {
+      this.removed += 1;
+      this.listeners = this.listeners.filter((l) => l !== listener);
     };
   }
 

@@ -15,6 +15,10 @@ test('the simulated phone logs the share call and shows the written picture in a
     subject: null,
     fileName: 'Image (1).jpg',
     mimeType: 'image/*',
+    originX: 0,
+    originY: 0,
+    originWidth: 0,
+    originHeight: 0,
   };
 
   await channel.invokeMethod('share', args);
