@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'build-plugins/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A global stubbed by one test never reaches the next, even when the test fails.
+    unstubGlobals: true,
     // Console output of passing tests is noise; a failing test still shows its own.
     silent: 'passed-only',
   },

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { fakeChannel } from '../test/fakeChannel';
 import type { Os } from '../platform/select';
 import type { NavigationHook } from '../reporting/navigationDispatcher';
@@ -183,8 +183,7 @@ describe('runAdSetup', () => {
     });
 
     it('goes on 3 s after an SDK that never answers, and a late answer changes nothing', async () => {
-      const lines: string[] = [];
-      const stop = onPrint((line) => lines.push(line));
+      const lines = capturePrints();
       const h = harness();
       h.sdk.initMode = 'silent';
       let done = false;
@@ -197,7 +196,6 @@ describe('runAdSetup', () => {
       expect(lines).toContain(':::Admob initialize timeout:::');
       expect(h.hooks).toHaveLength(2);
       expect(h.sdk.initCalls).toBe(1);
-      stop();
     });
   });
 });

@@ -1,4 +1,4 @@
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { fakeChannel } from '../test/fakeChannel';
 import type { Os } from '../platform/select';
 import { requestTrackingAuthorization, runConsentFlow } from './consent';
@@ -24,8 +24,7 @@ const status = ['gdpr.getConsentStatus', undefined] as const;
 describe('runConsentFlow', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    return onPrint((line) => lines.push(line));
+    lines = capturePrints();
   });
 
   it.each<[string, Os, Record<string, Answer[]>, readonly (readonly [string, unknown])[], boolean, string[]]>(

@@ -113,6 +113,12 @@ describe('InterstitialAdController continuations', () => {
                 break;
             }
             expect(runs.every((count) => count <= 1)).toBe(true);
+            // Checks of their own, not a second reading of the controller's rules: each loaded
+            // ad is shown once at the most, and a freed ad is never on screen.
+            for (const ad of ads) {
+              expect(ad.showCalls).toBeLessThanOrEqual(1);
+              if (ad.disposed) expect(sdk.showing.has(ad)).toBe(false);
+            }
           }
 
           // The user closes whatever is still on screen.

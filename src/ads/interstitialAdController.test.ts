@@ -1,6 +1,6 @@
 import type { GalleryDefinition, InterstitialAdEntry, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { setAnalyticsLogger } from '../reporting/analytics';
 import { applyServerSettings, SplashDelayStream } from '../reporting/serverSettings';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
@@ -158,18 +158,14 @@ describe('InterstitialAdController callbacks', () => {
   let lines: string[];
   let events: [string, Record<string, string>][];
   beforeEach(() => {
-    lines = [];
+    lines = capturePrints();
     events = [];
-    const stop = onPrint((line) => lines.push(line));
     setAnalyticsLogger({
       logEvent: async (name, params) => {
         events.push([name, { ...params }]);
       },
     });
-    return () => {
-      stop();
-      setAnalyticsLogger(null);
-    };
+    return () => setAnalyticsLogger(null);
   });
 
   it('opens the screen only when the ad is closed, then disposes and reloads the placement', () => {

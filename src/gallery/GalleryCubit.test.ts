@@ -1,4 +1,4 @@
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { NetworkError, TimeoutError } from '../lib/netErrors';
 import type { ConnectionWatcher } from './connectionWatcher';
 import { ContentSourceResponse, type ContentSource, type GalleryItem } from './contentSource';
@@ -54,9 +54,8 @@ function setup() {
   const cubit = new GalleryCubit(source, createWatcher);
   const states: Record<string, unknown>[] = [];
   cubit.subscribe((state) => states.push(describeState(state)));
-  const printed: string[] = [];
-  const stopPrint = onPrint((line) => printed.push(line));
-  return { source, watcher, createWatcher, cubit, states, printed, stopPrint };
+  const printed = capturePrints();
+  return { source, watcher, createWatcher, cubit, states, printed };
 }
 
 const titles = (items: readonly GalleryItem[]) => items.map((i) => i.title);
@@ -73,9 +72,8 @@ const EMPTY = {
 
 describe('GalleryCubit', () => {
   it('starts in GalleryInitial', () => {
-    const { cubit, stopPrint } = setup();
+    const { cubit } = setup();
     expect(cubit.state.constructor.name).toBe('GalleryInitial');
-    stopPrint();
   });
 
   const cases: {
@@ -198,7 +196,6 @@ describe('GalleryCubit', () => {
     expect(t.states).toEqual(states);
     expect(t.printed).toEqual(printed);
     expect(t.watcher.start).toHaveBeenCalledTimes(watcher ? 1 : 0);
-    t.stopPrint();
   });
 
   it('lets the last emission win when a load and a refresh overlap', async () => {
@@ -224,7 +221,6 @@ describe('GalleryCubit', () => {
     ]);
     expect(t.states[1].items).toEqual(titles(OLD));
     expect(t.cubit.state).toMatchObject({ items: [item(9)] });
-    t.stopPrint();
   });
 
   it('carries the items of the state before into GalleryNetworkRestored', async () => {
@@ -239,7 +235,6 @@ describe('GalleryCubit', () => {
     const onRestored = t.createWatcher.mock.calls[0][0];
     onRestored();
     expect(describeState(t.cubit.state)).toEqual({ type: 'GalleryNetworkRestored', items: titles(OLD) });
-    t.stopPrint();
   });
 
   it('keeps one watcher, restarted by each failed refresh and cancelled on close', async () => {
@@ -254,7 +249,6 @@ describe('GalleryCubit', () => {
 
     t.cubit.close();
     expect(t.watcher.cancel).toHaveBeenCalledTimes(1);
-    t.stopPrint();
   });
 
   it('changes nothing on nextPage', async () => {
@@ -266,7 +260,6 @@ describe('GalleryCubit', () => {
     t.cubit.nextPage();
     expect(t.cubit.state).toBe(before);
     expect(t.source.fetches).toBe(1);
-    t.stopPrint();
   });
 
   it('ignores answers that arrive after close', async () => {
@@ -276,6 +269,5 @@ describe('GalleryCubit', () => {
     t.source.settle(NEW);
     await load;
     expect(t.cubit.state.constructor.name).toBe('GalleryLoading');
-    t.stopPrint();
   });
 });

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import * as interstitial from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { NetworkError } from '../lib/netErrors';
 import { packagedLists } from '../platform/packagedLists/index';
 import { ContentSourceResponse } from './contentSource';
@@ -46,12 +46,9 @@ function pull(scroller: Element, distance = 240) {
 const scrollerOf = () => screen.getByRole('list').parentElement as HTMLElement;
 
 let printed: string[];
-let stopPrint: () => void;
 beforeEach(() => {
-  printed = [];
-  stopPrint = onPrint((line) => printed.push(line));
+  printed = capturePrints();
 });
-afterEach(() => stopPrint());
 
 describe('gallery grid', () => {
   it('shows a progress indicator, then the pictures in the configured order', async () => {
@@ -186,7 +183,6 @@ describe('gallery grid', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
-    vi.unstubAllGlobals();
   });
 
   it('writes "onPaginationTriggered" at the end of the list and changes nothing', async () => {

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../core/config';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import type { AnalyticsMethods } from '../platform/analytics/definitions';
 import { fakeChannel } from '../test/fakeChannel';
 import { channelLogger, logEvent, setAnalyticsLogger } from './analytics';
@@ -50,10 +50,8 @@ describe('setUpAnalytics', () => {
 
   it('on iOS uses the iOS key and prints the location note instead of sending setReportLocation', () => {
     const { channel, calls } = recordingChannel();
-    const lines: string[] = [];
-    const stop = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     setUpAnalytics(keyed, channel, 'ios');
-    stop();
     expect(calls.map(([method]) => method)).not.toContain('setReportLocation');
     expect(calls[1]).toEqual(['buildFlurryBuilder', { apiKey: 'IOSKEY00000000000000' }]);
     expect(calls.at(-1)).toEqual(launchEvent);

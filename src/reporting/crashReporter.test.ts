@@ -1,7 +1,7 @@
 import { getClient, captureException as sdkCaptureException } from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import {
   addActivityTag,
   captureException,
@@ -236,24 +236,19 @@ describe('without a usable DSN', () => {
     ['no project number', 'https://0123456789abcdef0123456789abcdef@crash.corvanta.invalid/project'],
     ['no key', 'https://crash.corvanta.invalid/4242'],
   ])('%s: the app runs, nothing is sent and the DSN is never printed', async (_name, dsn) => {
-    const printed: string[] = [];
-    const stop = onPrint((line) => printed.push(line));
+    const printed = capturePrints();
     const consoleLines: unknown[] = [];
     for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args) => void consoleLines.push(...args));
     }
-    try {
-      const { envelopes, runApp } = await start(configWith({ dsn }));
-      vi.spyOn(Math, 'random').mockReturnValue(0);
-      await captureException(new Error('nobody hears this'));
+    const { envelopes, runApp } = await start(configWith({ dsn }));
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await captureException(new Error('nobody hears this'));
 
-      expect(runApp).toHaveBeenCalledTimes(1);
-      expect(envelopes).toHaveLength(0);
-      expect(printed.some((line) => line.startsWith('Crash reporting is off'))).toBe(true);
-      if (dsn) expect(JSON.stringify([printed, consoleLines.map(String)])).not.toContain(dsn);
-    } finally {
-      stop();
-    }
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(envelopes).toHaveLength(0);
+    expect(printed.some((line) => line.startsWith('Crash reporting is off'))).toBe(true);
+    if (dsn) expect(JSON.stringify([printed, consoleLines.map(String)])).not.toContain(dsn);
   });
 
   it.each([

@@ -378,6 +378,29 @@ function expectSwitches(h: ReturnType<typeof harness>, expected: Switches) {
 
 const fresh = (): Switches => ({ adsEnabled: true, delay: 120_000, splash: [] });
 
+/**
+ * What holds of the switches whatever the reply, read straight from the reply rather than
+ * through the model: each switch is of its type; a value the reply does not carry as it stands
+ * is never applied; a reply that was not read (or never came) changes nothing.
+ */
+function expectSwitchesFromReply(h: ReturnType<typeof harness>, outcome: Outcome) {
+  expect(typeof h.client.adsEnabled).toBe('boolean');
+  const delay = h.controller.interstitialDelay;
+  const carried = outcome.kind === 'reply' ? outcome.carried : UNREADABLE;
+  const reply =
+    typeof carried === 'object' && carried !== null ? (carried as Record<string, unknown>) : undefined;
+  if (!reply) {
+    expect([h.client.adsEnabled, delay, h.splash]).toEqual([true, 120_000, []]);
+    return;
+  }
+  if (h.client.adsEnabled === false) expect(reply.isEnabled).toBe(false);
+  if (delay !== 120_000) expect(reply.interstitialDelay).toBe(delay);
+  for (const value of h.splash) {
+    expect(value).toBeGreaterThanOrEqual(reply.splashDelayMin as number);
+    expect(value).toBeLessThanOrEqual(reply.splashDelayMax as number);
+  }
+}
+
 describe('reporting client under any reply', () => {
   test.each([
     ['one reply of any shape', reply, 4000],
@@ -400,6 +423,7 @@ describe('reporting client under any reply', () => {
           const expected = fresh();
           if (first.outcome.kind === 'reply') applyModel(expected, first.outcome.carried);
           expectSwitches(h, expected);
+          expectSwitchesFromReply(h, first.outcome);
         }),
         { numRuns },
       );

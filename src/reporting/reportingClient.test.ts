@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import type { ReportingServerConfig } from '../core/config';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
 import { responseOf } from '../platform/http/web';
 import type { AppLifecycleListener, AppLifecycleState } from '../platform/lifecycle/definitions';
@@ -34,8 +34,7 @@ function harness(answer: Answer = json('{}')) {
   const requests: { url: URL; client: number }[] = [];
   const clients: { closed: boolean }[] = [];
   const listeners: AppLifecycleListener[] = [];
-  const lines: string[] = [];
-  const stopPrint = onPrint((line) => lines.push(line));
+  const lines = capturePrints();
   const state = { answer };
   const services: ReportingServices = {
     createHttpClient(): HttpClient {
@@ -67,7 +66,6 @@ function harness(answer: Answer = json('{}')) {
     lines,
     state,
     controller,
-    stopPrint,
     pings: () => requests.filter((r) => r.url.pathname === '/v3/ping/'),
     send: (lifecycleState: AppLifecycleState) => listeners.forEach((l) => l(lifecycleState)),
     listenerCount: () => listeners.length,
@@ -90,7 +88,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  h?.stopPrint();
   vi.clearAllTimers();
   vi.useRealTimers();
 });

@@ -1,5 +1,5 @@
 import type { PictureItem } from '../../core/config';
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import { type AssetBundle, SocketError } from '../../platform/assets/definitions';
 import { MemoryFilesystem } from '../../platform/filesystem/web';
 import {
@@ -44,12 +44,6 @@ function setUp(
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, files, states };
-}
-
-function capturePrints(): string[] {
-  const lines: string[] = [];
-  onTestFinished(onPrint((line) => lines.push(line)));
-  return lines;
 }
 
 describe('loadForCrop', () => {

@@ -1,4 +1,4 @@
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import type { WallpaperMethods } from '../../platform/wallpaper/definitions';
 import { fakeChannel } from '../../test/fakeChannel';
 import {
@@ -25,13 +25,6 @@ function scriptedPhone(answers: unknown[]) {
     return answer;
   });
   return { channel, calls, codes: () => calls.map((call) => call.args?.wallpaperLocation) };
-}
-
-function capturePrints(): string[] {
-  const lines: string[] = [];
-  const stop = onPrint((line) => lines.push(line));
-  onTestFinished(stop);
-  return lines;
 }
 
 describe('location step', () => {

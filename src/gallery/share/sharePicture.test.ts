@@ -1,5 +1,5 @@
 import type { PictureItem } from '../../core/config';
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import { itemAtPage, sharePicture } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
 
@@ -17,8 +17,7 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
   progress.subscribe((text) => dialog.push(text));
   const keys: string[] = [];
   const shared: unknown[][] = [];
-  const lines: string[] = [];
-  onTestFinished(onPrint((line) => lines.push(line)));
+  const lines = capturePrints();
   const deps = {
     progress,
     assets: {
