@@ -115,10 +115,7 @@ describe('InterstitialAdController continuations', () => {
             expect(runs.every((count) => count <= 1)).toBe(true);
             // Checks of their own, not a second reading of the controller's rules: each loaded
             // ad is shown once at the most, and a freed ad is never on screen.
-            for (const ad of ads) {
-              expect(ad.showCalls).toBeLessThanOrEqual(1);
-              if (ad.disposed) expect(sdk.showing.has(ad)).toBe(false);
-            }
+            expect(ads.every((ad) => ad.showCalls <= 1 && !(ad.disposed && sdk.showing.has(ad)))).toBe(true);
           }
 
           // The user closes whatever is still on screen.

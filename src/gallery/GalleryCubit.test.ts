@@ -1,5 +1,5 @@
 import { capturePrints } from '../test/capturePrints';
-import { NetworkError, TimeoutError } from '../lib/netErrors';
+import { SocketError, TimeoutError } from '../lib/netErrors';
 import type { ConnectionWatcher } from './connectionWatcher';
 import { ContentSourceResponse, type ContentSource, type GalleryItem } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';
@@ -111,7 +111,7 @@ describe('GalleryCubit', () => {
     {
       name: 'load with a connection failure',
       op: 'load',
-      outcome: new NetworkError(),
+      outcome: new SocketError(),
       states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...NETWORK }],
       printed: [],
       watcher: false,
@@ -160,7 +160,7 @@ describe('GalleryCubit', () => {
     {
       name: 'refresh with a connection failure',
       op: 'refresh',
-      outcome: new NetworkError(),
+      outcome: new SocketError(),
       states: [
         { type: 'GalleryRefreshing', items: titles(OLD) },
         { type: 'GalleryRefreshFailed', ...NETWORK, items: titles(OLD) },
@@ -229,7 +229,7 @@ describe('GalleryCubit', () => {
     t.source.settle(OLD);
     await first;
     const refresh = t.cubit.refresh();
-    t.source.settle(new NetworkError());
+    t.source.settle(new SocketError());
     await refresh;
 
     const onRestored = t.createWatcher.mock.calls[0][0];

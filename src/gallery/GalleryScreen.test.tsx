@@ -5,7 +5,7 @@ import * as interstitial from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { capturePrints } from '../test/capturePrints';
-import { NetworkError } from '../lib/netErrors';
+import { SocketError } from '../lib/netErrors';
 import { packagedLists } from '../platform/packagedLists/index';
 import { ContentSourceResponse } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';
@@ -100,7 +100,7 @@ describe('gallery grid', () => {
   });
 
   it('shows the network texts when the first load finds no network', async () => {
-    vi.spyOn(packagedLists, 'readPackagedList').mockRejectedValue(new NetworkError());
+    vi.spyOn(packagedLists, 'readPackagedList').mockRejectedValue(new SocketError());
     renderGallery(fifth);
     expect(await screen.findByText('Network error')).toBeInTheDocument();
     expect(
@@ -168,7 +168,7 @@ describe('gallery grid', () => {
     renderGallery(fifth);
     await waitFor(() => expect(tileNames()).toHaveLength(18));
 
-    read.mockRejectedValueOnce(new NetworkError());
+    read.mockRejectedValueOnce(new SocketError());
     pull(scrollerOf());
     expect(await screen.findByText('Network error')).toBeInTheDocument();
     // The old pictures stay.

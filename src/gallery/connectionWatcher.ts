@@ -1,7 +1,13 @@
 import { isNetworkFailure } from '../lib/netErrors';
 import type { RemoveListener } from '../platform/listeners';
 import type { NetworkPlugin } from '../platform/network/definitions';
-import { connectionKindOf } from './contentSource';
+
+/** A connection as the gallery sees it; anything but "wifi" and "mobile" is `none`. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'none';
+
+export function connectionKindOf(name: string): ConnectionKind {
+  return name === 'wifi' || name === 'mobile' ? name : 'none';
+}
 
 /**
  * After a refresh failed for want of a network, waits for a usable connection and reports it

@@ -1,6 +1,7 @@
 import type { PictureItem } from '../../core/config';
 import { capturePrints } from '../../test/capturePrints';
-import { type AssetBundle, SocketError } from '../../platform/assets/definitions';
+import { SocketError } from '../../lib/netErrors';
+import type { AssetBundle } from '../../platform/assets/definitions';
 import { MemoryFilesystem } from '../../platform/filesystem/web';
 import {
   CROP_ERROR_MESSAGE,

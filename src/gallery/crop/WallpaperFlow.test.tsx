@@ -5,7 +5,7 @@ import type { WallpaperMethods } from '../../platform/wallpaper/definitions';
 import { fakeChannel } from '../../test/fakeChannel';
 import { CROP_NETWORK_MESSAGE, CropCubit } from './CropCubit';
 import { CropHoldersProvider } from './cropHolders';
-import { SocketError } from '../../platform/assets/definitions';
+import { SocketError } from '../../lib/netErrors';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperFlow } from './WallpaperFlow';
 

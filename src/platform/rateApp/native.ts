@@ -2,13 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { InAppReview } from '@capacitor-community/in-app-review';
 import { channelOf } from '../methodChannel';
-import {
-  playStoreWebUrl,
-  RATE_APP_CHANNEL,
-  storeIdArgument,
-  type RateAppChannel,
-  type RateAppMethods,
-} from './definitions';
+import type { RateAppChannel, RateAppMethods } from './definitions';
+import { playStoreWebUrl, RATE_APP_CHANNEL, storeIdArgument } from './definitions';
 
 async function openStorePage(appId: string): Promise<void> {
   const id = encodeURIComponent(appId);

@@ -1,12 +1,7 @@
 import { channelOf } from '../methodChannel';
 import { Unavailable } from '../unavailable';
-import {
-  playStoreWebUrl,
-  RATE_APP_CHANNEL,
-  storeIdArgument,
-  type RateAppChannel,
-  type RateAppMethods,
-} from './definitions';
+import type { RateAppChannel, RateAppMethods } from './definitions';
+import { playStoreWebUrl, RATE_APP_CHANNEL, storeIdArgument } from './definitions';
 
 /** A browser has no review dialog; the store page opens in a new tab. */
 export const webRateAppChannel: RateAppChannel = channelOf<RateAppMethods>(RATE_APP_CHANNEL, {

@@ -1,11 +1,6 @@
 import { simulatedChannel } from '../simulated/simLog';
-import {
-  concreteMimeType,
-  readShareRequest,
-  SHARE_CHANNEL,
-  type ShareChannel,
-  type ShareMethods,
-} from './definitions';
+import type { ShareChannel, ShareMethods } from './definitions';
+import { concreteMimeType, readShareRequest, SHARE_CHANNEL } from './definitions';
 
 /** Paths are looked up the way the phone's share service would find the written file. */
 export interface SimulatedShareFiles {

@@ -1,13 +1,8 @@
 import type { FilesystemPlugin } from '../filesystem/definitions';
 import { channelOf } from '../methodChannel';
 import { Unavailable } from '../unavailable';
-import {
-  concreteMimeType,
-  readShareRequest,
-  SHARE_CHANNEL,
-  type ShareChannel,
-  type ShareMethods,
-} from './definitions';
+import type { ShareChannel, ShareMethods } from './definitions';
+import { concreteMimeType, readShareRequest, SHARE_CHANNEL } from './definitions';
 import { downloadBytes } from './download';
 
 type WebShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
