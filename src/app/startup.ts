@@ -4,6 +4,7 @@ import { installErrorGuard } from '../lib/errorGuard';
 import { errorText, print, setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
+import { installSimulatedFaults } from '../platform/simulated/faults';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
@@ -40,6 +41,7 @@ export const appSteps: StartupSteps = {
   registerAnalyticsListener: () => setAnalyticsLogger(channelLogger(analyticsChannel)),
   // The offline worker registers once the page has loaded, behind the first paint.
   attachRoot: (config) => {
+    installSimulatedFaults();
     attachRoot(config);
     void registerServiceWorker();
   },

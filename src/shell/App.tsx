@@ -2,8 +2,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
+import { SimFaultPoint } from '../platform/simulated/faults';
+import { RateAppDialogHost } from '../rating/RateAppDialog';
 import { CrashBoundary } from '../reporting/CrashBoundary';
-import { useRouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
+import { RouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
 import './fontFaces';
@@ -44,18 +46,16 @@ export function App({ config }: { config: AppConfig }) {
                   ))}
                   <Route path="*" element={<NotFoundPage />} />
                 </Routes>
+                {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                <SimFaultPoint />
               </ScreenBoundary>
+              <RateAppDialogHost />
             </BrowserRouter>
           </OverlayContext.Provider>
         </ScreenTheme>
       </RouteStateContext.Provider>
     </AppConfigContext.Provider>
   );
-}
-
-function RouteBreadcrumbs() {
-  useRouteBreadcrumbs();
-  return null;
 }
 
 /** A screen that fails to render is reported and offers a way back; moving to another screen clears it. */

@@ -9,7 +9,6 @@ import { useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition } from '../core/config';
-import { SimFaultPoint } from '../platform/simulated/faults';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
 import { AppDrawer } from './AppDrawer';
@@ -79,7 +78,6 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
         </Box>
         {onOwnPage && <BannerStrip screen={definition} />}
         {definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
-        <SimFaultPoint />
       </Box>
     </ScreenTheme>
   );
