@@ -94,19 +94,18 @@ function expectSafeRequests(seen: Seen, baseURL: string) {
 
 /**
  * No secret in what the app sends: not in an address, a header or a body (the crash envelope
- * included). The crash client's own key goes to its ingest alone, which needs it to take a report.
+ * included). The crash client's public key goes to its own ingest alone, which needs it to take a
+ * report (in the address and in the envelope's header).
  */
 function expectNoSecretSent(seen: Seen) {
   for (const { url, headers, body } of seen.sent) {
-    for (const secret of SECRETS) {
-      const where = { url: url.href, headers, body };
-      if (secret === E2E_SECRETS_DSN_KEY && url.hostname === E2E_SECRETS_INGEST_HOST) {
-        where.url = url.pathname;
-      }
-      // The signing key leaves only as a signature; the DSN whole never leaves.
+    const secrets =
+      url.hostname === E2E_SECRETS_INGEST_HOST ? SECRETS.filter((s) => s !== E2E_SECRETS_DSN_KEY) : SECRETS;
+    for (const secret of secrets) {
+      // The signing key leaves only as a signature, the analytics keys only to the phone's SDK.
       expect
         .soft(
-          Object.values(where).filter((text) => text.includes(secret)),
+          [url.href, headers, body].filter((text) => text.includes(secret)),
           url.href,
         )
         .toEqual([]);
