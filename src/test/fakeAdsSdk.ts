@@ -163,30 +163,30 @@ export class UnrulyAdsSdk extends FakeAdsSdk {
   }
 
   adFor(adUnitId: string): FakeInterstitial {
-    const sdk = this;
-    const ad = new (class extends FakeInterstitial {
-      override show(): void {
-        super.show();
-        switch (sdk.showReactions.shift() ?? 'wait') {
-          case 'dismiss':
-            this.dismiss();
-            break;
-          case 'failToShow':
-            this.failToShow();
-            break;
-          case 'impressionThenDismiss':
-            this.impression();
-            this.dismiss();
-            break;
-          case 'dismissTwice':
-            this.dismiss();
-            this.dismiss();
-            break;
-          case 'wait':
-            break;
-        }
+    const ad = new FakeInterstitial(adUnitId, this);
+    const show = ad.show.bind(ad);
+    const reaction = () => this.showReactions.shift() ?? 'wait';
+    ad.show = () => {
+      show();
+      switch (reaction()) {
+        case 'dismiss':
+          ad.dismiss();
+          break;
+        case 'failToShow':
+          ad.failToShow();
+          break;
+        case 'impressionThenDismiss':
+          ad.impression();
+          ad.dismiss();
+          break;
+        case 'dismissTwice':
+          ad.dismiss();
+          ad.dismiss();
+          break;
+        case 'wait':
+          break;
       }
-    })(adUnitId, this);
+    };
     return ad;
   }
 }
