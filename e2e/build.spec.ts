@@ -38,4 +38,12 @@ test.describe('what the build ships', () => {
       expect(body.includes('"mappings"'), `${path}.map`).toBe(false);
     }
   });
+
+  test('the preview server forbids framing, as a web deployment must', async ({ request, baseURL }) => {
+    for (const path of ['/', '/photogallery_1609937585_3f9ace1ef5/picture/2']) {
+      const headers = (await request.get(`${baseURL}${path}`)).headers();
+      expect(headers['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      expect(headers['x-frame-options'], path).toBe('DENY');
+    }
+  });
 });

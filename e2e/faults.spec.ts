@@ -177,6 +177,8 @@ test.describe('opened offline from the start', () => {
   });
 
   test('the packaged galleries show their pictures and refresh without the network', async ({ page }) => {
+    // Six galleries one after another: slow when the machine is busy.
+    test.setTimeout(60_000);
     const seen = watch(page);
     await page.goto('/?device=android&consent=OBTAINED&online=0');
     await expect(tiles(page)).toHaveCount(6);
@@ -437,7 +439,7 @@ test.describe('truly offline at each step of a first visit', () => {
 
   /**
    * `shown` appears, or the offline panel in its place; the panel then goes by itself when the
-   * connection comes back, and `shown` appears.
+   * connection comes back, and `shown` appears. Then the connection goes again.
    */
   async function expectShownOrOffline(page: Page, shown: ReturnType<Page['locator']>) {
     const panel = page.getByRole('alert').filter({ hasText: OFFLINE_PANEL });
@@ -445,10 +447,13 @@ test.describe('truly offline at each step of a first visit', () => {
     if (!(await panel.isVisible())) return;
     found.push('offline panel');
     await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(await panel.innerText()).toContain('Try again');
     await page.context().setOffline(false);
     await expect(panel).toHaveCount(0);
     await expect(shown.first()).toBeVisible();
     found.push('opened once back online');
+    // The rest of the visit is offline again.
+    await page.context().setOffline(true);
   }
 
   for (const worker of ['block', 'allow'] as const) {

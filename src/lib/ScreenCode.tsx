@@ -112,7 +112,8 @@ export class ScreenCodeBoundary extends Component<ScreenCodeBoundaryProps, Scree
               {OFFLINE_MESSAGE}
             </Typography>
           )}
-          <Box sx={{ display: 'flex', gap: 2 }}>
+          {/* The labels as written, not upper-cased by the theme. */}
+          <Box sx={{ display: 'flex', gap: 2, '& .MuiButton-root': { textTransform: 'none' } }}>
             {onClose && (
               <Button variant="outlined" onClick={onClose}>
                 Close
