@@ -1,6 +1,7 @@
 import { runAdSetup } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
 import { installErrorGuard } from '../lib/errorGuard';
+import { dismissLaunchNotice, markAppRunning } from '../lib/launchScreen';
 import { errorText, print, setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
@@ -43,6 +44,7 @@ export const appSteps: StartupSteps = {
   attachRoot: (config) => {
     installSimulatedFaults();
     attachRoot(config);
+    dismissLaunchNotice();
     void registerServiceWorker();
   },
   setUpAnalytics: (config) => void setUpAnalytics(config, analyticsChannel, os),
@@ -53,6 +55,8 @@ export const appSteps: StartupSteps = {
  * attached); nothing here rejects: every failure ends in the error guard.
  */
 export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
+  // First of all: the launch guard (public/launch-guard.js) then knows the app's code runs.
+  markAppRunning();
   const config = steps.buildConfig();
   steps.silenceDebugPrint();
 
