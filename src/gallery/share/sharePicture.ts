@@ -68,17 +68,3 @@ export async function sharePicture(
     progress.hide();
   }
 }
-
-/** Shares the picture on the viewer's current (possibly fractional) page. */
-export function shareAtPage(
-  items: readonly PictureItem[],
-  page: number,
-  deps?: Partial<SharePictureDependencies>,
-): Promise<void> {
-  const item = itemAtPage(items, page);
-  if (!item) {
-    print(`No picture at page ${page}`);
-    return Promise.resolve();
-  }
-  return sharePicture(item, deps);
-}
