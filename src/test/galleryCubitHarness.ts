@@ -38,13 +38,14 @@ export class ScriptedSource implements ContentSource {
 }
 
 export function describeState(state: GalleryState): Record<string, unknown> {
+  const { kind, ...rest } = state;
   const fields = Object.fromEntries(
-    Object.entries(state).map(([key, value]) => [
+    Object.entries(rest).map(([key, value]) => [
       key,
       key === 'items' ? (value as GalleryItem[]).map((i) => i.title) : value,
     ]),
   );
-  return { type: state.constructor.name, ...fields };
+  return { type: kind, ...fields };
 }
 
 export function setup() {
