@@ -2,52 +2,27 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
-import { prefetchCode } from '../lib/codeChunks';
-import { useCubitListener, useCubitState } from '../lib/cubit';
+import { useCubitListener, useCubitState, useOwned } from '../lib/cubit';
 import { print } from '../lib/log';
-import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { GalleryTile } from './GalleryTile';
 import { useGridWindow } from './gridWindow';
-import {
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryMessage,
-  GalleryNetworkRestored,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
-  itemsOf,
-  type GalleryState,
-} from './galleryState';
+import { itemsOf, knownState } from './galleryState';
+import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
-
-const loadViewer = () => import('./viewer/PictureViewer');
-const PictureViewer = lazyScreen(loadViewer);
+import { prefetchViewer, ViewerRoute } from './viewer/ViewerRoute';
+import { viewerEntryState, viewerPath } from './viewerPath';
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const SNACKBAR_MS = 4_000;
 const COLUMNS = 2;
 const SPACING = 4;
-
-/** The URL of the viewer on picture `index` of the gallery at `route`. */
-export function viewerPath(route: string, index: number): string {
-  return `${route}/picture/${index}`;
-}
-
-/** History state of a viewer entry pushed from the grid: closing it goes back to that grid entry. */
-interface ViewerEntryState {
-  fromGrid: true;
-}
-const isFromGrid = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && (state as Partial<ViewerEntryState>).fromGrid === true;
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
@@ -60,25 +35,12 @@ export function GalleryScreen({ definition }: { definition: GalleryDefinition })
 
 export default GalleryScreen;
 
-/**
- * Owns the screen's cubit from creation to removal. Closing waits one task: strict mode unmounts
- * and remounts at once, and the remount must find the same, open cubit.
- */
-function useOwnedGalleryCubit(definition: GalleryDefinition): GalleryCubit {
-  const [cubit] = useState(() => createGalleryCubit(definition));
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
-    pendingClose.current = null;
-    return () => {
-      pendingClose.current = setTimeout(() => cubit.close(), 0);
-    };
-  }, [cubit]);
-  return cubit;
-}
-
 function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
-  const cubit = useOwnedGalleryCubit(definition);
+  // The screen owns its cubit from creation to removal.
+  const cubit = useOwned(
+    () => createGalleryCubit(definition),
+    (owned) => owned.close(),
+  );
   const { pathname } = useLocation();
   const viewerOpen = pathname.startsWith(`${definition.route}/picture/`);
 
@@ -123,11 +85,18 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   }, []);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing && scroller.current) scroller.current.scrollTop = 0;
-    if (next instanceof GalleryNetworkRestored) setNotice({ kind: 'restored', key: ++noticeKey.current });
-    // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
-    if (next instanceof GalleryRefreshFailed) {
-      setNotice({ kind: 'failed', key: ++noticeKey.current, title: next.title, message: next.message });
+    const known = knownState(next);
+    switch (known?.kind) {
+      case 'GalleryRefreshing':
+        if (scroller.current) scroller.current.scrollTop = 0;
+        break;
+      case 'GalleryNetworkRestored':
+        setNotice({ kind: 'restored', key: ++noticeKey.current });
+        break;
+      // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
+      case 'GalleryRefreshFailed':
+        setNotice({ kind: 'failed', key: ++noticeKey.current, title: known.title, message: known.message });
+        break;
     }
   });
 
@@ -136,17 +105,14 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   const hasItems = items.length > 0;
   useEffect(() => {
     if (!hasItems) return;
-    const timer = setTimeout(() => prefetchCode(loadViewer), 1000);
+    const timer = setTimeout(prefetchViewer, 1000);
     return () => clearTimeout(timer);
   }, [hasItems]);
 
-  const unknown = !isKnownState(state);
-  const showsGrid = !(
-    state instanceof GalleryInitial ||
-    state instanceof GalleryLoading ||
-    state instanceof GalleryMessage ||
-    unknown
-  );
+  const known = knownState(state);
+  const unknown = known === null;
+  // The states that carry pictures show the grid.
+  const showsGrid = known !== null && 'items' in known;
   // A large gallery keeps only the rows near the viewport in the DOM.
   const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, SPACING, showsGrid);
   useEffect(() => {
@@ -158,8 +124,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
     const tap = ++lastTap.current;
     await runInterstitialStep(definition);
     if (!alive.current || tap !== lastTap.current) return;
-    const entry: ViewerEntryState = { fromGrid: true };
-    void navigate(viewerPath(definition.route, index), { state: entry });
+    void navigate(viewerPath(definition.route, index), { state: viewerEntryState });
   };
 
   const onScroll = (element: HTMLDivElement) => {
@@ -175,47 +140,52 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
     gridWindow.onScroll();
   };
 
-  let body;
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
-    body = (
-      <Centered>
-        <CircularProgress size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
-      </Centered>
-    );
-  } else if (state instanceof GalleryMessage) {
-    body = <MessagePanel title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
-  } else if (unknown) {
-    body = <MessagePanel title="Critical error" />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
-        <Box
-          ref={gridRef}
-          role="list"
-          aria-label={definition.title}
-          style={gridWindow.style}
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-            gap: `${SPACING}px`,
-          }}
-        >
-          {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
-            const index = gridWindow.from + offset;
-            return (
-              <Box
-                role="listitem"
-                key={`${index}:${item.image}`}
-                aria-posinset={index + 1}
-                aria-setsize={items.length}
-              >
-                <GalleryTile item={item} onOpen={() => void open(index)} />
-              </Box>
-            );
-          })}
-        </Box>
-      </PullToRefresh>
-    );
+  let body: ReactNode;
+  switch (known?.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      body = (
+        <Centered>
+          <CircularProgress size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
+        </Centered>
+      );
+      break;
+    case 'GalleryMessage':
+      body = <MessagePanel title={known.title} message={known.message} onRetry={() => void cubit.load()} />;
+      break;
+    case undefined:
+      body = <MessagePanel title="Critical error" />;
+      break;
+    default:
+      body = (
+        <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
+          <Box
+            ref={gridRef}
+            role="list"
+            aria-label={definition.title}
+            style={gridWindow.style}
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
+              gap: `${SPACING}px`,
+            }}
+          >
+            {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
+              const index = gridWindow.from + offset;
+              return (
+                <Box
+                  role="listitem"
+                  key={`${index}:${item.image}`}
+                  aria-posinset={index + 1}
+                  aria-setsize={items.length}
+                >
+                  <GalleryTile item={item} onOpen={() => void open(index)} />
+                </Box>
+              );
+            })}
+          </Box>
+        </PullToRefresh>
+      );
   }
 
   return (
@@ -256,124 +226,5 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
         }
       />
     </>
-  );
-}
-
-function isKnownState(state: GalleryState): boolean {
-  return (
-    state instanceof GalleryInitial ||
-    state instanceof GalleryLoading ||
-    state instanceof GalleryLoaded ||
-    state instanceof GalleryMessage ||
-    state instanceof GalleryRefreshing ||
-    state instanceof GalleryRefreshFailed ||
-    state instanceof GalleryNetworkRestored
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 160, display: 'grid', placeItems: 'center', p: 3 }}>
-      {children}
-    </Box>
-  );
-}
-
-function MessagePanel({
-  title,
-  message,
-  onRetry,
-}: {
-  title: string;
-  message?: string;
-  onRetry?: () => void;
-}) {
-  return (
-    <Centered>
-      <Box
-        role="alert"
-        sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}
-      >
-        <Typography variant="h6" component="h2">
-          {title}
-        </Typography>
-        {message && (
-          <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-            {message}
-          </Typography>
-        )}
-        {onRetry && (
-          <Button variant="contained" onClick={onRetry}>
-            Try again
-          </Button>
-        )}
-      </Box>
-    </Centered>
-  );
-}
-
-function parseIndex(text: string | undefined): number | null {
-  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null;
-}
-
-/**
- * The viewer's history entry. A reload or a shared link opens the same picture once the gallery
- * has loaded; an address with no such picture goes back to the grid.
- */
-function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
-  const state = useCubitState(cubit);
-  const params = useParams();
-  const location = useLocation();
-  const navigate = useNavigate();
-  const items = itemsOf(state);
-  const index = parseIndex(params.index);
-  const waiting = state instanceof GalleryInitial || state instanceof GalleryLoading;
-  const valid = index !== null && index < items.length;
-  const fromGrid = isFromGrid(location.state);
-
-  useEffect(() => {
-    if (!waiting && !valid) void navigate(definition.route, { replace: true });
-  }, [waiting, valid, navigate, definition.route]);
-
-  const close = () => {
-    if (fromGrid) void navigate(-1);
-    else void navigate(definition.route, { replace: true });
-  };
-  const onIndexChange = (next: number) => {
-    if (next !== index)
-      void navigate(viewerPath(definition.route, next), { replace: true, state: location.state });
-  };
-
-  if (!valid) return waiting ? <ViewerPlaceholder /> : null;
-  return (
-    <ScreenCodeBoundary screens={[PictureViewer]} overlay onClose={close}>
-      <Suspense fallback={<ViewerPlaceholder />}>
-        <PictureViewer
-          items={items}
-          index={index}
-          definition={definition}
-          onIndexChange={onIndexChange}
-          onClose={close}
-        />
-      </Suspense>
-    </ScreenCodeBoundary>
-  );
-}
-
-/** Covers the grid while the viewer's code or the gallery loads. */
-function ViewerPlaceholder() {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: (theme) => theme.zIndex.modal,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: '#000',
-      }}
-    >
-      <CircularProgress aria-label="Loading picture" />
-    </Box>
   );
 }
