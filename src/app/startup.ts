@@ -1,8 +1,8 @@
 import { runAdSetup } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
-import { installErrorGuard } from '../lib/errorGuard';
+import { installErrorGuard, reportOrPrint } from '../lib/errorGuard';
 import { dismissLaunchNotice, markAppRunning } from '../lib/launchScreen';
-import { errorText, print, setDebugPrint } from '../lib/log';
+import { setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
 import { installSimulatedFaults } from '../platform/simulated/faults';
@@ -60,13 +60,7 @@ export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
   const config = steps.buildConfig();
   steps.silenceDebugPrint();
 
-  const capture = async (error: unknown) => {
-    try {
-      await steps.captureException(error);
-    } catch (failure) {
-      print(`Could not report an error: ${errorText(failure)} (for ${errorText(error)})`);
-    }
-  };
+  const capture = (error: unknown) => reportOrPrint(error, () => steps.captureException(error));
   steps.installErrorGuard(capture);
 
   let app: Promise<void> | null = null;

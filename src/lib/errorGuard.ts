@@ -1,18 +1,23 @@
 import { errorText, print } from './log';
 
 /**
+ * Runs `report` for `error`. A reporter that fails itself leaves a line, never a second uncaught
+ * error: the line is all that is left of the error.
+ */
+export async function reportOrPrint(error: unknown, report: () => Promise<void>): Promise<void> {
+  try {
+    await report();
+  } catch (failure) {
+    print(`Could not report an error: ${errorText(failure)} (for ${errorText(error)})`);
+  }
+}
+
+/**
  * Hands every error nothing else handled (thrown in an event handler, or a rejected promise nobody
  * awaited) to `capture`, and waits for it. The page keeps running. Returns the uninstaller.
  */
 export function installErrorGuard(target: Window, capture: (error: unknown) => Promise<void>): () => void {
-  const take = async (error: unknown) => {
-    try {
-      await capture(error);
-    } catch (failure) {
-      // The reporter itself failed: the line is all that is left of the error.
-      print(`Could not report an error: ${errorText(failure)} (for ${errorText(error)})`);
-    }
-  };
+  const take = (error: unknown) => reportOrPrint(error, () => capture(error));
   const onError = (event: ErrorEvent) => void take(event.error ?? event.message);
   const onRejection = (event: PromiseRejectionEvent) => void take(event.reason);
   target.addEventListener('error', onError);
