@@ -7,6 +7,7 @@ import type { CapacitorOptions } from '@sentry/capacitor';
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import { errorText, print, shorten } from '../lib/log';
+import { withDeadline } from '../lib/netErrors';
 
 /** Share of error reports that are kept. */
 export const ERROR_SAMPLE_RATE = 0.1;
@@ -227,17 +228,8 @@ export function initCrashReporting(
     );
   }
   // Outside the SDK's promise chain, so an error from the app never makes the SDK start again.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      print('Crash reporting is not ready yet; starting the app without waiting');
-      resolve();
-    }, START_TIMEOUT_MS);
-  });
-  return Promise.race([ready, late]).then(() => {
-    clearTimeout(timer);
-    runApp();
-  });
+  const late = () => print('Crash reporting is not ready yet; starting the app without waiting');
+  return withDeadline(ready, START_TIMEOUT_MS, late).then(() => runApp());
 }
 
 /** Hands an uncaught error to the crash reporter and resolves when it has been taken. */
