@@ -48,7 +48,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const dialog = useRef<HTMLDivElement>(null);
   // The tapped tile is out of reach now; the keyboard continues here.
   useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
-  const actions = useViewerActions({ definition, items, index });
+  const actions = useViewerActions({ items, index });
   const replaced =
     actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
   const title = items[index]?.title ?? '';
