@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import type { GalleryDefinition, InterstitialAdEntry } from '../core/config';
+import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
-import { InterstitialAdController } from './interstitialAdController';
+import { controllerWithPlacements } from '../test/interstitialHarness';
 
 const screens = buildAppConfig().screens.map((s) => s.definition);
 const gallery = screens.find((s): s is GalleryDefinition => s.kind === 'gallery')!;
@@ -56,22 +56,7 @@ describe('InterstitialAdController continuations', () => {
         fc.array(action, { maxLength: 60 }),
         (placementCount, actions) => {
           const sdk = new FakeAdsSdk();
-          const reporter = { adsEnabled: true, sendImpressionEvent: async () => {} };
-          let now = 1_700_000_000_000;
-          const controller = new InterstitialAdController({ sdk, reporting: () => reporter, now: () => now });
-          controller.interstitialDelay = 120_000;
-          for (let i = 0; i < placementCount; i++) {
-            const entry: InterstitialAdEntry = {
-              placement: 'adMobInterstitial',
-              adUnitId: `unit-${i}`,
-              controller,
-              loaded: false,
-              loading: false,
-              ad: null,
-            };
-            controller.placements.push(entry);
-            controller.load(entry);
-          }
+          const { controller, reporter, clock } = controllerWithPlacements(sdk, placementCount);
 
           const runs: number[] = [];
           const replaced = new Set<number>();
@@ -105,7 +90,7 @@ describe('InterstitialAdController continuations', () => {
                 if (ads.length > 0) ads[step.pick % ads.length]![step.kind]();
                 break;
               case 'tick':
-                now += step.ms;
+                clock.now += step.ms;
                 break;
               case 'reply':
                 reporter.adsEnabled = step.enabled;

@@ -2,6 +2,7 @@
 import type { GalleryDefinition, InterstitialAdEntry, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { InterstitialAdController } from '../ads/interstitialAdController';
+import type { AdsSdk } from '../platform/ads/definitions';
 import { FakeAdsSdk } from './fakeAdsSdk';
 
 const config = buildAppConfig();
@@ -43,4 +44,21 @@ export function setup({ placements = 1, delay = 120_000 }: { placements?: number
     return { tookCharge, proceed };
   };
   return { sdk, reporter, clock, controller, fillAll, navigate };
+}
+
+/**
+ * A controller over `sdk` with `count` placements, each asked to load at once, for the property
+ * tests: they move `clock.now` and switch `reporter.adsEnabled` as their actions say.
+ */
+export function controllerWithPlacements(sdk: AdsSdk, count: number) {
+  const reporter = { adsEnabled: true, sendImpressionEvent: async () => {} };
+  const clock = { now: T0 };
+  const controller = new InterstitialAdController({ sdk, reporting: () => reporter, now: () => clock.now });
+  controller.interstitialDelay = 120_000;
+  for (let i = 0; i < count; i++) {
+    const placement: InterstitialAdEntry = { ...entry(`unit-${i}`), controller };
+    controller.placements.push(placement);
+    controller.load(placement);
+  }
+  return { controller, reporter, clock };
 }
