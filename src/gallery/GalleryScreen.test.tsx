@@ -201,7 +201,12 @@ describe('gallery grid', () => {
     scroller.scrollTop = 1200;
     fireEvent.scroll(scroller);
     expect(printed.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);
-    // Scrolling back up from the end is not a pagination.
+    // Scrolling back up from the end is not a pagination: neither the way back from a bounce
+    // past the end, which lands on the end again, nor the way up from there.
+    scroller.scrollTop = 1210;
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 1200;
+    fireEvent.scroll(scroller);
     scroller.scrollTop = 1100;
     fireEvent.scroll(scroller);
     expect(printed.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);

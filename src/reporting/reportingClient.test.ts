@@ -8,7 +8,6 @@ import {
   createReportingClient,
   getReportingClient,
   PING_TIMEOUT_MS,
-  REFRESH_INTERVAL_MS,
   type ReportingClient,
   type ReportingServices,
 } from './reportingClient';
@@ -21,6 +20,8 @@ const record: ReportingServerConfig = {
   enabled: true,
 };
 const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);
+/** The re-ping interval, written out: the schedule is checked against the real duration. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 type Answer = (url: URL) => Promise<HttpResponse>;
 
@@ -111,12 +112,12 @@ describe('ping schedule', () => {
     expect(query(first.url)).toEqual({ _v: '3', a: record.appKey, l: '1', f: '0', _cb: String(T0) });
     expect(h.lines).toContain(`Ping url -> ${first.url.href}`);
 
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
     expect(h.pings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(h.pings()).toHaveLength(2);
-    expect(query(h.pings()[1].url)).toMatchObject({ l: '0', f: '0', _cb: String(T0 + REFRESH_INTERVAL_MS) });
+    expect(query(h.pings()[1].url)).toMatchObject({ l: '0', f: '0', _cb: String(T0 + THIRTY_MINUTES) });
   });
 
   test('no timer ping while paused; the return pings at once with "f" = "1", once', async () => {
@@ -125,7 +126,7 @@ describe('ping schedule', () => {
     await settle();
     h.send('paused');
     expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(4 * REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
     expect(h.pings()).toHaveLength(1);
 
     h.send('resumed');
@@ -133,7 +134,7 @@ describe('ping schedule', () => {
     expect(h.pings()).toHaveLength(2);
     expect(query(h.pings()[1].url)).toMatchObject({ l: '0', f: '1' });
 
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     expect(h.pings()).toHaveLength(3);
     expect(query(h.pings()[2].url)).toMatchObject({ l: '0', f: '0' });
@@ -150,7 +151,7 @@ describe('ping schedule', () => {
     expect(h.pings()).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(1);
 
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     expect(h.pings()).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(1);
@@ -175,7 +176,7 @@ describe('ping schedule', () => {
     expect(client.adsEnabled).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(2 * REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES);
     expect(h.pings()).toHaveLength(1);
     h.send('resumed');
     await settle();
@@ -197,7 +198,7 @@ describe('ping schedule', () => {
     expect(h.clients[1].closed).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
     h.state.answer = json('{}');
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     expect(h.pings()).toHaveLength(2);
   });
@@ -206,7 +207,7 @@ describe('ping schedule', () => {
     h = harness();
     h.create();
     await settle();
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     const used = h.pings().map((p) => p.client);
     expect(new Set(used).size).toBe(2);
