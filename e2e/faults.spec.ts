@@ -234,7 +234,7 @@ test.describe('opened offline from the start', () => {
 });
 
 test.describe('uncaught errors', () => {
-  /** The exception texts of the events the crash ingest received, one per event. */
+  /** Each event the crash ingest received: its exception text and whether it came unhandled. */
   async function answerIngest(context: BrowserContext) {
     const reported: string[] = [];
     await context.route(
@@ -246,8 +246,11 @@ test.describe('uncaught errors', () => {
           const lines = (route.request().postData() ?? '').split('\n').filter((line) => line !== '');
           for (let i = 1; i + 1 < lines.length; i += 2) {
             if ((JSON.parse(lines[i]) as { type?: string }).type !== 'event') continue;
-            const event = JSON.parse(lines[i + 1]) as { exception?: { values?: { value?: string }[] } };
-            reported.push(event.exception?.values?.[0]?.value ?? '');
+            const event = JSON.parse(lines[i + 1]) as {
+              exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+            };
+            const [exception] = event.exception?.values ?? [];
+            reported.push(`${exception?.value} (handled: ${exception?.mechanism?.handled})`);
           }
         }
         const body = url.pathname === '/v3/ping/' ? '{"isEnabled":false}' : '{}';
@@ -270,7 +273,7 @@ test.describe('uncaught errors', () => {
 
       const message = `e2e ${kind} fault`;
       await sim(page, 'fault', kind, message);
-      await expect.poll(() => reported).toEqual([message]);
+      await expect.poll(() => reported).toEqual([`${message} (handled: false)`]);
       expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([
         `Uncaught error: SimulatedFault: ${message}`,
       ]);
@@ -292,7 +295,7 @@ test.describe('uncaught errors', () => {
 
       // Nothing else was on its way for it.
       await page.waitForTimeout(1000);
-      expect(reported).toEqual([message]);
+      expect(reported).toEqual([`${message} (handled: false)`]);
     });
   }
 });

@@ -1,6 +1,7 @@
 import { getClient, captureException as sdkCaptureException } from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
+import { installErrorGuard } from '../lib/errorGuard';
 import { onPrint } from '../lib/log';
 import {
   addActivityTag,
@@ -22,7 +23,9 @@ interface SentEvent {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string }[] };
+  exception?: {
+    values?: { type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }[];
+  };
   breadcrumbs?: { type?: string; category?: string; data?: Record<string, unknown> }[];
 }
 
@@ -88,7 +91,7 @@ describe('a captured report', () => {
     expect(runApp).toHaveBeenCalledTimes(1);
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
 
-    await captureException(new Error('tile tap failed'));
+    await captureException(new Error('tile tap failed'), 'error');
 
     expect(events()).toHaveLength(1);
     const [event] = events();
@@ -108,7 +111,7 @@ describe('a captured report', () => {
     const { envelopes, transport } = recordingTransport();
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
     const started = initCrashReporting(configWith({}), () => {}, { transport });
-    const captured = captureException(new Error('early'));
+    const captured = captureException(new Error('early'), 'error');
     await started;
     await captured;
     expect(envelopes).toHaveLength(1);
@@ -129,7 +132,7 @@ describe('a captured report', () => {
     window.history.pushState({}, '', '/somewhere-else');
     routeBreadcrumb('pop', '/photogallery_1', '/dashboard');
 
-    await captureException(new Error('after navigating'));
+    await captureException(new Error('after navigating'), 'error');
 
     const navigation = (events()[0].breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
     expect(navigation.map((crumb) => crumb.data)).toEqual([
@@ -164,7 +167,7 @@ describe('sampling', () => {
   ])('random %f keeps %i report(s)', async (random, kept) => {
     const { envelopes } = await start();
     vi.spyOn(Math, 'random').mockReturnValue(random);
-    await captureException(new Error('sampled'));
+    await captureException(new Error('sampled'), 'error');
     expect(envelopes).toHaveLength(kept);
   });
 
@@ -175,24 +178,15 @@ describe('sampling', () => {
       seed = (seed * 16807) % 2147483647;
       return seed / 2147483647;
     });
-    for (let i = 0; i < 400; i++) await captureException(new Error('same crash'));
+    for (let i = 0; i < 400; i++) await captureException(new Error('same crash'), 'error');
     expect(envelopes.length).toBeGreaterThan(20);
     expect(envelopes.length).toBeLessThan(60);
   });
 });
 
 describe('uncaught errors', () => {
-  // What the startup guard does: every uncaught error goes to captureException.
-  function installGuard(): () => void {
-    const onError = (event: globalThis.ErrorEvent) => void captureException(event.error);
-    const onRejection = (event: Event) => void captureException((event as PromiseRejectionEvent).reason);
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
-    return () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
-    };
-  }
+  // What startup does: the window's guard hands every uncaught error to captureException.
+  const installGuard = () => installErrorGuard(window, captureException);
 
   // jsdom never calls window.onerror, so a doubled capture would not show in the envelopes here
   // (the end-to-end test sees it in Chromium); check that the SDK has no handler of its own.
@@ -205,7 +199,11 @@ describe('uncaught errors', () => {
   });
 
   it.each([
-    ['a thrown error', () => new ErrorEvent('error', { error: new Error('boom'), message: 'boom' })],
+    [
+      'a thrown error',
+      () => new ErrorEvent('error', { error: new Error('boom'), message: 'boom' }),
+      'auto.browser.global_handlers.onerror',
+    ],
     [
       'a rejected promise',
       () =>
@@ -213,9 +211,10 @@ describe('uncaught errors', () => {
           reason: new Error('boom'),
           promise: Promise.resolve(),
         }),
+      'auto.browser.global_handlers.onunhandledrejection',
     ],
-  ])('%s produces exactly one envelope', async (_name, makeEvent) => {
-    const { envelopes } = await start();
+  ])('%s produces exactly one envelope, marked unhandled', async (_name, makeEvent, mechanism) => {
+    const { envelopes, events } = await start();
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
     const removeGuard = installGuard();
     try {
@@ -223,9 +222,29 @@ describe('uncaught errors', () => {
       await vi.waitFor(() => expect(envelopes.length).toBeGreaterThan(0));
       await closeCrashReporting();
       expect(envelopes).toHaveLength(1);
+      expect(events()[0].exception?.values?.[0]?.mechanism).toEqual({ type: mechanism, handled: false });
     } finally {
       removeGuard();
     }
+  });
+
+  it.each([
+    ['render', 'auto.function.react.error_boundary'],
+    ['startup', 'generic'],
+  ] as const)('caught in %s, it is marked unhandled too', async (origin, mechanism) => {
+    const { events } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    await captureException(new Error(origin), origin);
+    expect(events()[0].exception?.values?.[0]?.mechanism).toEqual({ type: mechanism, handled: false });
+  });
+
+  it('sends one report for an error object that is captured twice', async () => {
+    const { envelopes } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    const error = new Error('twice');
+    await captureException(error, 'render');
+    await captureException(error, 'error');
+    expect(envelopes).toHaveLength(1);
   });
 });
 
@@ -245,7 +264,7 @@ describe('without a usable DSN', () => {
     try {
       const { envelopes, runApp } = await start(configWith({ dsn }));
       vi.spyOn(Math, 'random').mockReturnValue(0);
-      await captureException(new Error('nobody hears this'));
+      await captureException(new Error('nobody hears this'), 'error');
 
       expect(runApp).toHaveBeenCalledTimes(1);
       expect(envelopes).toHaveLength(0);
