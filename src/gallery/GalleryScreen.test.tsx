@@ -177,12 +177,12 @@ describe('gallery grid', () => {
     // The old pictures stay.
     expect(tileNames()).toHaveLength(18);
 
-    // The browser reports the connection back: the probe host answers.
+    // The browser reports the connection back; with no probe host set, its word is enough.
     await act(async () => {
       window.dispatchEvent(new Event('online'));
     });
     expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     await waitFor(() => expect(read).toHaveBeenCalledTimes(3));

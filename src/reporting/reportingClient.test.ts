@@ -72,7 +72,7 @@ function harness(answer: Answer = json('{}')) {
     pings: () => requests.filter((r) => r.url.pathname === '/v3/ping/'),
     send: (lifecycleState: AppLifecycleState) => listeners.forEach((l) => l(lifecycleState)),
     listenerCount: () => listeners.length,
-    create: () => createReportingClient(record, controller, services),
+    create: (withRecord = record) => createReportingClient(withRecord, controller, services),
   };
 }
 
@@ -421,5 +421,27 @@ describe('impression event', () => {
     await expect(client.sendImpressionEvent()).resolves.toBeUndefined();
     expect(h.lines.at(-1)).toBe('TypeError: Failed to fetch');
     expect(h.requests.filter((r) => r.url.pathname === '/v3/event/')).toHaveLength(1);
+  });
+});
+
+describe('without a reporting server', () => {
+  test('says once that reporting is off, then sends nothing and leaves the ads on', async () => {
+    h = harness();
+    const client = h.create({ ...record, serverUrl: '' });
+    await settle();
+    expect(getReportingClient()).toBe(client);
+    expect(h.lines).toEqual(['Reporting is off: no reporting server is set']);
+
+    await client.ping();
+    await client.sendImpressionEvent();
+    h.send('paused');
+    h.send('resumed');
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES);
+
+    expect(h.requests).toEqual([]);
+    expect(h.lines).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(client.adsEnabled).toBe(true);
+    expect(h.controller.interstitialDelay).toBe(120000);
   });
 });
