@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
 import { FIFTH_GALLERY as FIFTH, GALLERIES, answerOutside, interstitialLoaded, printed } from './support';
-
-const PROBE_HOST = 'probe.corvanta.invalid';
+import { E2E_PROBE_HOST } from './testHosts';
 
 const titlesOf = ({ first, last }: { first: number; last: number }) =>
   Array.from({ length: first - last + 1 }, (_, i) => `Image (${first - i})`);
@@ -135,7 +134,7 @@ test.describe('gallery grid', () => {
     const lines = printed(page);
     let probes = 0;
     await page.route(
-      (url) => url.hostname === PROBE_HOST,
+      (url) => url.hostname === E2E_PROBE_HOST,
       (route) => {
         probes += 1;
         return route.fulfill({ status: 204 });

@@ -1,6 +1,6 @@
 import { runAdSetup } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
-import { installErrorGuard, reportOrPrint } from '../lib/errorGuard';
+import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/errorGuard';
 import { dismissLaunchNotice, markAppRunning } from '../lib/launchScreen';
 import { setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
@@ -9,7 +9,7 @@ import { installSimulatedFaults } from '../platform/simulated/faults';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
-import { captureException, initCrashReporting } from '../reporting/crashReporter';
+import { captureException, initCrashReporting, type UncaughtOrigin } from '../reporting/crashReporter';
 import { setUpRating } from '../rating/ratePrompt';
 import { attachRoot } from '../shell/attachRoot';
 import type { AppConfig } from '../core/config';
@@ -18,8 +18,8 @@ import type { AppConfig } from '../core/config';
 export interface StartupSteps {
   buildConfig(): AppConfig;
   silenceDebugPrint(): void;
-  installErrorGuard(capture: (error: unknown) => Promise<void>): void;
-  captureException(error: unknown): Promise<void>;
+  installErrorGuard(capture: (error: unknown, origin: GuardedOrigin) => Promise<void>): void;
+  captureException(error: unknown, origin: UncaughtOrigin): Promise<void>;
   /** Initialises crash reporting and calls `runApp` once it is ready. */
   initCrashReporting(config: AppConfig, runApp: () => void): Promise<void>;
   /** Reads the rate-app prompt's stored state; not awaited, the check skips until it is loaded. */
@@ -60,7 +60,9 @@ export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
   const config = steps.buildConfig();
   steps.silenceDebugPrint();
 
-  const capture = (error: unknown) => reportOrPrint(error, () => steps.captureException(error));
+  // A launch step's failure is as uncaught as one the window reports: nothing else handles it.
+  const capture = (error: unknown, origin: UncaughtOrigin = 'startup') =>
+    reportOrPrint(error, () => steps.captureException(error, origin));
   steps.installErrorGuard(capture);
 
   let app: Promise<void> | null = null;

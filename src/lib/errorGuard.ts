@@ -1,5 +1,8 @@
 import { errorText, print } from './log';
 
+/** How an uncaught error reached the page: thrown (handler, timer) or a rejection nobody awaited. */
+export type GuardedOrigin = 'error' | 'rejection';
+
 /**
  * Runs `report` for `error`. A reporter that fails itself leaves a line, never a second uncaught
  * error: the line is all that is left of the error.
@@ -16,10 +19,13 @@ export async function reportOrPrint(error: unknown, report: () => Promise<void>)
  * Hands every error nothing else handled (thrown in an event handler, or a rejected promise nobody
  * awaited) to `capture`, and waits for it. The page keeps running. Returns the uninstaller.
  */
-export function installErrorGuard(target: Window, capture: (error: unknown) => Promise<void>): () => void {
-  const take = (error: unknown) => reportOrPrint(error, () => capture(error));
-  const onError = (event: ErrorEvent) => void take(event.error ?? event.message);
-  const onRejection = (event: PromiseRejectionEvent) => void take(event.reason);
+export function installErrorGuard(
+  target: Window,
+  capture: (error: unknown, origin: GuardedOrigin) => Promise<void>,
+): () => void {
+  const take = (error: unknown, origin: GuardedOrigin) => reportOrPrint(error, () => capture(error, origin));
+  const onError = (event: ErrorEvent) => void take(event.error ?? event.message, 'error');
+  const onRejection = (event: PromiseRejectionEvent) => void take(event.reason, 'rejection');
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
   return () => {
