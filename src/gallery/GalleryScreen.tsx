@@ -3,12 +3,15 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { useCubitListener, useCubitState } from '../lib/cubit';
+import { whenLoadedAndIdle } from '../lib/idle';
+import { preloadable } from '../lib/preloadable';
 import { print } from '../lib/log';
+import { warmFullPicture } from './fullPicture';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { GalleryTile } from './GalleryTile';
@@ -27,13 +30,16 @@ import {
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
 
-const loadViewer = () => import('./viewer/PictureViewer');
-const PictureViewer = lazy(loadViewer);
+const viewer = preloadable(() => import('./viewer/PictureViewer'));
+const PictureViewer = viewer.Component;
+const loadViewer = () => void viewer.preload().catch(() => {});
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const SNACKBAR_MS = 4_000;
 const COLUMNS = 2;
 const SPACING = 4;
+/** A tile's width: the screen's, less the gaps, shared by the columns. */
+const TILE_SIZES = `calc((100vw - ${(COLUMNS - 1) * SPACING}px) / ${COLUMNS})`;
 
 /** The URL of the viewer on picture `index` of the gallery at `route`. */
 export function viewerPath(route: string, index: number): string {
@@ -102,7 +108,17 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
 type Notice =
   { kind: 'restored'; key: number } | { kind: 'failed'; key: number; title: string; message: string };
 
-export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+/**
+ * The grid and its messages. Opening or paging the viewer is a history change that renders the
+ * screen again; the grid behind it has nothing new to show, so it is skipped then.
+ */
+export const GalleryBody = memo(function GalleryBody({
+  cubit,
+  definition,
+}: {
+  cubit: GalleryCubit;
+  definition: GalleryDefinition;
+}) {
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -132,11 +148,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
   const items = itemsOf(state);
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (!hasItems) return;
-    const timer = setTimeout(() => void loadViewer(), 1000);
-    return () => clearTimeout(timer);
-  }, [hasItems]);
+  useEffect(() => (hasItems ? whenLoadedAndIdle(loadViewer) : undefined), [hasItems]);
 
   const unknown = !isKnownState(state);
   const showsGrid = !(
@@ -207,7 +219,15 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                 aria-posinset={index + 1}
                 aria-setsize={items.length}
               >
-                <GalleryTile item={item} onOpen={() => void open(index)} />
+                <GalleryTile
+                  item={item}
+                  sizes={TILE_SIZES}
+                  onOpen={() => void open(index)}
+                  onPress={() => {
+                    warmFullPicture(item.image);
+                    loadViewer();
+                  }}
+                />
               </Box>
             );
           })}
@@ -255,7 +275,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       />
     </>
   );
-}
+});
 
 function isKnownState(state: GalleryState): boolean {
   return (

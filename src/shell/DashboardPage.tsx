@@ -5,6 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
+import { whenLoadedAndIdle } from '../lib/idle';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
@@ -22,11 +23,11 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const [query, setQuery] = useState('');
   const [columns] = definition.ints;
   const searching = query.trim() !== '';
+  // The tiles share the width left by the grid's padding and gaps (16 px each).
+  const tileSizes = `calc((100vw - ${32 + 16 * Math.max(0, columns - 1)}px) / ${Math.max(1, columns)})`;
 
-  useEffect(() => {
-    const timer = setTimeout(() => void loadGalleryScreen().catch(() => {}), 1000);
-    return () => clearTimeout(timer);
-  }, []);
+  // The gallery's code, ahead of a tap on a tile; never inside the cold start.
+  useEffect(() => whenLoadedAndIdle(() => void loadGalleryScreen().catch(() => {})), []);
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);
@@ -78,6 +79,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
               target={target}
               style={style}
               eager={index < columns * 2}
+              sizes={tileSizes}
               onOpen={() => void navigationDispatcher.navigate(navigator, target)}
             />
           ))}

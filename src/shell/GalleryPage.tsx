@@ -1,10 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { GalleryDefinition } from '../core/config';
+import { preloadable } from '../lib/preloadable';
 import { PageFrame } from './PageFrame';
 
 /** The gallery's code; the dashboard fetches it ahead, once it is idle, so a tile opens without waiting for it. */
-export const loadGalleryScreen = () => import('../gallery/GalleryScreen');
-const GalleryScreen = lazy(loadGalleryScreen);
+const gallery = preloadable(() => import('../gallery/GalleryScreen'));
+export const loadGalleryScreen = gallery.preload;
+const GalleryScreen = gallery.Component;
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
