@@ -145,10 +145,11 @@ export const GalleryBody = memo(function GalleryBody({
     }
   });
 
-  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
+  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once:
+  // after the thumbnails, once none has arrived for a quiet while (each one starts the wait over).
   const items = itemsOf(state);
   const hasItems = items.length > 0;
-  useEffect(() => (hasItems ? whenLoadedAndIdle(loadViewer) : undefined), [hasItems]);
+  const onPictureIn = useQuietPrefetch(hasItems, loadViewer);
 
   const unknown = !isKnownState(state);
   const showsGrid = !(
@@ -223,6 +224,7 @@ export const GalleryBody = memo(function GalleryBody({
                   item={item}
                   sizes={TILE_SIZES}
                   onOpen={() => void open(index)}
+                  onPictureIn={onPictureIn}
                   onPress={() => {
                     warmFullPicture(item.image);
                     loadViewer();
@@ -276,6 +278,44 @@ export const GalleryBody = memo(function GalleryBody({
     </>
   );
 });
+
+/** A task run once, a quiet while after `start`; `restart` (a picture arrived) starts the wait over. */
+class QuietWait {
+  private cancel: (() => void) | null = null;
+  private done = false;
+
+  constructor(private readonly task: () => void) {}
+
+  start(): void {
+    if (this.done) return;
+    this.cancel?.();
+    this.cancel = whenLoadedAndIdle(() => {
+      this.cancel = null;
+      this.done = true;
+      this.task();
+    });
+  }
+
+  /** Waits again from now, if the wait is on. */
+  readonly restart = (): void => {
+    if (this.cancel !== null) this.start();
+  };
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
+
+function useQuietPrefetch(active: boolean, task: () => void): () => void {
+  const [wait] = useState(() => new QuietWait(task));
+  useEffect(() => {
+    if (!active) return;
+    wait.start();
+    return () => wait.stop();
+  }, [active, wait]);
+  return wait.restart;
+}
 
 function isKnownState(state: GalleryState): boolean {
   return (

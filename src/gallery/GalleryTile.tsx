@@ -1,3 +1,4 @@
+import './galleryTile.css';
 import ImageIcon from '@mui/icons-material/Image';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -43,25 +44,16 @@ export function GalleryTile({
   sizes,
   onOpen,
   onPress,
+  onPictureIn,
 }: {
   item: GalleryItem;
   /** Width the tile shows at, as in `<img sizes>`. */
   sizes: string;
   onOpen: () => void;
   onPress?: () => void;
+  /** The thumbnail has arrived. */
+  onPictureIn?: () => void;
 }) {
-  const [load, setLoad] = useState<LoadState>('loading');
-  // A picture already in the cache may have finished before React saw it: nothing to fade then.
-  const seeComplete = (img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setLoad((now) => (now === 'loading' ? 'shown' : now));
-  };
-  useEffect(() => {
-    if (load !== 'loaded') return;
-    const timer = setTimeout(() => setLoad('shown'), PLACEHOLDER_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [load]);
-  const pictureIn = load === 'loaded' || load === 'shown';
-
   return (
     <ButtonBase
       aria-label={item.title}
@@ -77,14 +69,50 @@ export function GalleryTile({
         bgcolor: 'action.hover',
       }}
     >
+      <TilePicture image={item.image} sizes={sizes} onPictureIn={onPictureIn} />
+    </ButtonBase>
+  );
+}
+
+// Made once: a tile whose picture arrives re-renders its picture and placeholder, not these.
+const spinner = <CircularProgress size={28} />;
+const failedIcon = <ImageIcon color="secondary" fontSize="large" />;
+
+/** The picture and its placeholder: the only part of a tile that changes as the picture loads. */
+function TilePicture({
+  image,
+  sizes,
+  onPictureIn,
+}: {
+  image: string;
+  sizes: string;
+  onPictureIn?: () => void;
+}) {
+  const [load, setLoad] = useState<LoadState>('loading');
+  // A picture already in the cache may have finished before React saw it: nothing to fade then.
+  const seeComplete = (img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) setLoad((now) => (now === 'loading' ? 'shown' : now));
+  };
+  useEffect(() => {
+    if (load !== 'loaded') return;
+    const timer = setTimeout(() => setLoad('shown'), PLACEHOLDER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [load]);
+  const pictureIn = load === 'loaded' || load === 'shown';
+
+  return (
+    <>
       <Thumbnail
-        assetKey={item.image}
+        assetKey={image}
         sizes={sizes}
         ref={seeComplete}
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={() => setLoad((now) => (now === 'loading' ? 'loaded' : now))}
+        onLoad={() => {
+          setLoad((now) => (now === 'loading' ? 'loaded' : now));
+          onPictureIn?.();
+        }}
         onError={() => setLoad('failed')}
         style={{ ...pictureStyle, opacity: pictureIn ? 1 : 0 }}
       />
@@ -92,19 +120,14 @@ export function GalleryTile({
         <span
           aria-hidden
           data-testid="tile-placeholder"
+          // The spinner stands still while it fades: the picture is in (galleryTile.css).
+          data-fading={pictureIn || undefined}
+          className="gallery-tile-placeholder"
           style={{ ...placeholderStyle, opacity: pictureIn ? 0 : 1 }}
         >
-          {load === 'failed' ? (
-            <ImageIcon color="secondary" fontSize="large" />
-          ) : (
-            // Stands still while it fades: the picture is in.
-            <CircularProgress
-              size={28}
-              sx={pictureIn ? { '&, & *': { animationPlayState: 'paused' } } : undefined}
-            />
-          )}
+          {load === 'failed' ? failedIcon : spinner}
         </span>
       )}
-    </ButtonBase>
+    </>
   );
 }

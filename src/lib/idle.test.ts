@@ -1,4 +1,4 @@
-import { whenLoadedAndIdle } from './idle';
+import { QUIET_MS, whenLoadedAndIdle } from './idle';
 
 function loading(state: DocumentReadyState) {
   const spy = vi.spyOn(document, 'readyState', 'get').mockReturnValue(state);
@@ -9,23 +9,24 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('whenLoadedAndIdle', () => {
-  test('waits for the load event, then for idle time', () => {
+  test('waits for the load event, then a quiet while', () => {
     loading('interactive');
     const task = vi.fn();
     whenLoadedAndIdle(task);
     vi.advanceTimersByTime(5000);
     expect(task).not.toHaveBeenCalled();
     window.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(QUIET_MS - 1);
     expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(200);
+    vi.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
-  test('on a page already loaded, only waits for idle time', () => {
+  test('on a page already loaded, only waits the quiet while', () => {
     loading('complete');
     const task = vi.fn();
-    whenLoadedAndIdle(task);
-    vi.advanceTimersByTime(200);
+    whenLoadedAndIdle(task, { quietMs: 50 });
+    vi.advanceTimersByTime(50);
     expect(task).toHaveBeenCalledTimes(1);
   });
 

@@ -1,29 +1,40 @@
+/** How long the page must have been quiet (loaded, its pictures in) before work done ahead starts. */
+export const QUIET_MS = 600;
+
 /**
- * Runs `task` once the page has loaded and the main thread is idle, so work done ahead of need
- * (fetching code for the next screen) never competes with the first paint. Returns a cancel.
+ * Runs `task` once the page has loaded, `quietMs` have passed, and the main thread is idle, so
+ * work done ahead of need (fetching code for the next screen) never competes with the first paint
+ * or with the pictures on screen. Returns a cancel.
  */
-export function whenLoadedAndIdle(task: () => void, { timeout = 2000 } = {}): () => void {
+export function whenLoadedAndIdle(
+  task: () => void,
+  { quietMs = QUIET_MS, timeout = 2000 }: { quietMs?: number; timeout?: number } = {},
+): () => void {
   let cancelled = false;
-  let cancelIdle = () => {};
+  let cancelWait = () => {};
   const onIdle = () => {
     if (!cancelled) task();
   };
-  const scheduleIdle = () => {
+  const afterQuiet = () => {
     if (cancelled) return;
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(onIdle, { timeout });
-      cancelIdle = () => cancelIdleCallback(handle);
+      cancelWait = () => cancelIdleCallback(handle);
     } else {
-      // No idle callbacks (older Safari): a short pause after the load event instead.
-      const handle = setTimeout(onIdle, 200);
-      cancelIdle = () => clearTimeout(handle);
+      // No idle callbacks (older Safari): the quiet time alone.
+      onIdle();
     }
   };
-  if (document.readyState === 'complete') scheduleIdle();
-  else window.addEventListener('load', scheduleIdle, { once: true });
+  const afterLoad = () => {
+    if (cancelled) return;
+    const handle = setTimeout(afterQuiet, quietMs);
+    cancelWait = () => clearTimeout(handle);
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
   return () => {
     cancelled = true;
-    window.removeEventListener('load', scheduleIdle);
-    cancelIdle();
+    window.removeEventListener('load', afterLoad);
+    cancelWait();
   };
 }
