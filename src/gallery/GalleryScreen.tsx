@@ -7,10 +7,11 @@ import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
+import { prefetchCode } from '../lib/codeChunks';
 import { useCubitListener, useCubitState } from '../lib/cubit';
 import { whenLoadedAndIdle } from '../lib/idle';
-import { preloadable } from '../lib/preloadable';
 import { print } from '../lib/log';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { warmFullPicture } from './fullPicture';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
@@ -30,9 +31,9 @@ import {
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
 
-const viewer = preloadable(() => import('./viewer/PictureViewer'));
-const PictureViewer = viewer.Component;
-const loadViewer = () => void viewer.preload().catch(() => {});
+const PictureViewer = lazyScreen(() => import('./viewer/PictureViewer'));
+/** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
+const loadViewer = () => prefetchCode(PictureViewer.preload);
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const SNACKBAR_MS = 4_000;
@@ -404,15 +405,17 @@ function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: G
 
   if (!valid) return waiting ? <ViewerPlaceholder /> : null;
   return (
-    <Suspense fallback={<ViewerPlaceholder />}>
-      <PictureViewer
-        items={items}
-        index={index}
-        definition={definition}
-        onIndexChange={onIndexChange}
-        onClose={close}
-      />
-    </Suspense>
+    <ScreenCodeBoundary screens={[PictureViewer]} overlay onClose={close}>
+      <Suspense fallback={<ViewerPlaceholder />}>
+        <PictureViewer
+          items={items}
+          index={index}
+          definition={definition}
+          onIndexChange={onIndexChange}
+          onClose={close}
+        />
+      </Suspense>
+    </ScreenCodeBoundary>
   );
 }
 

@@ -3,18 +3,19 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { whenLoadedAndIdle } from '../lib/idle';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { loadGalleryScreen } from './GalleryPage';
+import { prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 
 // Search (and its matcher) loads the first time someone types.
-const SearchResults = lazy(() => import('./SearchResults'));
+const SearchResults = lazyScreen(() => import('./SearchResults'));
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
@@ -27,7 +28,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const tileSizes = `calc((100vw - ${32 + 16 * Math.max(0, columns - 1)}px) / ${Math.max(1, columns)})`;
 
   // The gallery's code, ahead of a tap on a tile; never inside the cold start.
-  useEffect(() => whenLoadedAndIdle(() => void loadGalleryScreen().catch(() => {})), []);
+  useEffect(() => whenLoadedAndIdle(prefetchGalleryScreen), []);
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);
@@ -61,9 +62,11 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
         </Box>
       ))}
       {searching ? (
-        <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
-          <SearchResults query={query} />
-        </Suspense>
+        <ScreenCodeBoundary screens={[SearchResults]}>
+          <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
+            <SearchResults query={query} />
+          </Suspense>
+        </ScreenCodeBoundary>
       ) : (
         <Box
           sx={{

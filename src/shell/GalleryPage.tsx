@@ -1,20 +1,23 @@
 import { Suspense } from 'react';
 import type { GalleryDefinition } from '../core/config';
-import { preloadable } from '../lib/preloadable';
+import { prefetchCode } from '../lib/codeChunks';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
-/** The gallery's code; the dashboard fetches it ahead, once it is idle, so a tile opens without waiting for it. */
-const gallery = preloadable(() => import('../gallery/GalleryScreen'));
-export const loadGalleryScreen = gallery.preload;
-const GalleryScreen = gallery.Component;
+const GalleryScreen = lazyScreen(() => import('../gallery/GalleryScreen'));
+
+/** Fetches the gallery's code ahead (the dashboard does, once it is quiet), so a tile opens without waiting for it. */
+export const prefetchGalleryScreen = () => prefetchCode(GalleryScreen.preload);
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
   return (
     <PageFrame definition={definition}>
-      <Suspense fallback={null}>
-        <GalleryScreen definition={definition} />
-      </Suspense>
+      <ScreenCodeBoundary screens={[GalleryScreen]}>
+        <Suspense fallback={null}>
+          <GalleryScreen definition={definition} />
+        </Suspense>
+      </ScreenCodeBoundary>
     </PageFrame>
   );
 }

@@ -2,16 +2,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useCubitState } from '../../lib/cubit';
-import { preloadable } from '../../lib/preloadable';
+import { prefetchCode } from '../../lib/codeChunks';
+import { lazyScreen, ScreenCodeBoundary } from '../../lib/ScreenCode';
 import { CropLoading, type CropCubit } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 
 // The crop editor and its styles load when a user first asks for the crop screen.
-const cropScreen = preloadable(() => import('./CropScreen'));
-const CropScreen = cropScreen.Component;
+const CropScreen = lazyScreen(() => import('./CropScreen'));
 
 /** Fetches the crop screen's code; called as the picture for it starts loading. */
-export const preloadCropScreen = () => void cropScreen.preload().catch(() => {});
+export const preloadCropScreen = () => prefetchCode(CropScreen.preload);
 
 /**
  * True while the crop screen stands in for the viewer. Only a change of this re-renders the
@@ -24,13 +24,12 @@ export function useCropScreenOpen(crop: CropCubit): boolean {
   );
 }
 
-const overEverything = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 2,
-  display: 'grid',
-  placeItems: 'center',
-} as const;
+/** Centred over everything while the holder loads, or while the crop screen's code arrives. */
+const loadingIndicator = (
+  <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}>
+    <CircularProgress aria-label="Loading" />
+  </Box>
+);
 
 /**
  * The crop holder on screen: the crop screen while there is a picture to crop, and a centred
@@ -44,20 +43,19 @@ export function CropLayer() {
   return (
     <>
       {screen && (
-        <Suspense fallback={<Box sx={overEverything} />}>
-          <CropScreen
-            bytes={screen.bytes}
-            title={screen.item.title}
-            onClose={() => crop.closeCrop()}
-            onCrop={(area) => void crop.crop(area)}
-          />
-        </Suspense>
+        // Its code may fail to arrive (offline): a panel says so, with "Close" back to the viewer.
+        <ScreenCodeBoundary screens={[CropScreen]} overlay onClose={() => crop.closeCrop()}>
+          <Suspense fallback={loadingIndicator}>
+            <CropScreen
+              bytes={screen.bytes}
+              title={screen.item.title}
+              onClose={() => crop.closeCrop()}
+              onCrop={(area) => void crop.crop(area)}
+            />
+          </Suspense>
+        </ScreenCodeBoundary>
       )}
-      {state instanceof CropLoading && (
-        <Box sx={overEverything}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
+      {state instanceof CropLoading && loadingIndicator}
     </>
   );
 }

@@ -9,6 +9,7 @@ import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../cro
 import { WallpaperFlow } from '../crop/WallpaperFlow';
 import { downloadPicture } from '../share/downloadPicture';
 import { ProgressDialog } from '../share/progressDialog';
+import { ShareNotice } from '../share/ShareNotice';
 import { sharePicture } from '../share/sharePicture';
 
 export interface ViewerContext {
@@ -45,6 +46,7 @@ const overlay = (
     <CropLayer />
     <WallpaperFlow />
     <ProgressDialog />
+    <ShareNotice />
   </>
 );
 
