@@ -34,6 +34,8 @@ import { PullToRefresh } from './PullToRefresh';
 const PictureViewer = lazyScreen(() => import('./viewer/PictureViewer'));
 /** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
 const loadViewer = () => prefetchCode(PictureViewer.preload);
+/** For the screen before the gallery: the viewer's code too, while nothing else is loading. */
+export const prefetchViewer = loadViewer;
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const SNACKBAR_MS = 4_000;
