@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
@@ -10,19 +10,26 @@ import { useCubitListener, useCubitState, useOwned } from '../lib/cubit';
 import { print } from '../lib/log';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
+import { warmFullPicture } from './fullPicture';
 import { GalleryTile } from './GalleryTile';
 import { useGridWindow } from './gridWindow';
 import { itemsOf, knownState } from './galleryState';
 import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
+import { useQuietPrefetch } from './quietPrefetch';
 import { prefetchViewer, ViewerRoute } from './viewer/ViewerRoute';
+
+/** For the screen before the gallery: the viewer's code too, while nothing else is loading. */
+export { prefetchViewer };
 import { viewerEntryState, viewerPath } from './viewerPath';
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const SNACKBAR_MS = 4_000;
 const COLUMNS = 2;
 const SPACING = 4;
+/** A tile's width: the screen's, less the gaps, shared by the columns. */
+const TILE_SIZES = `calc((100vw - ${(COLUMNS - 1) * SPACING}px) / ${COLUMNS})`;
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
@@ -66,7 +73,17 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
 type Notice =
   { kind: 'restored'; key: number } | { kind: 'failed'; key: number; title: string; message: string };
 
-export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+/**
+ * The grid and its messages. Opening or paging the viewer is a history change that renders the
+ * screen again; the grid behind it has nothing new to show, so it is skipped then.
+ */
+export const GalleryBody = memo(function GalleryBody({
+  cubit,
+  definition,
+}: {
+  cubit: GalleryCubit;
+  definition: GalleryDefinition;
+}) {
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -100,14 +117,11 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
     }
   });
 
-  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
+  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once:
+  // after the thumbnails, once none has arrived for a quiet while (each one starts the wait over).
   const items = itemsOf(state);
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (!hasItems) return;
-    const timer = setTimeout(prefetchViewer, 1000);
-    return () => clearTimeout(timer);
-  }, [hasItems]);
+  const onPictureIn = useQuietPrefetch(hasItems, prefetchViewer);
 
   const known = knownState(state);
   const unknown = known === null;
@@ -179,7 +193,16 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                   aria-posinset={index + 1}
                   aria-setsize={items.length}
                 >
-                  <GalleryTile item={item} onOpen={() => void open(index)} />
+                  <GalleryTile
+                    item={item}
+                    sizes={TILE_SIZES}
+                    onOpen={() => void open(index)}
+                    onPictureIn={onPictureIn}
+                    onPress={() => {
+                      warmFullPicture(item.image);
+                      prefetchViewer();
+                    }}
+                  />
                 </Box>
               );
             })}
@@ -227,4 +250,4 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       />
     </>
   );
-}
+});

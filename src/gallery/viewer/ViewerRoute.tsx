@@ -10,12 +10,11 @@ import type { GalleryCubit } from '../GalleryCubit';
 import { itemsOf } from '../galleryState';
 import { isFromGrid, viewerPath } from '../viewerPath';
 
-const loadViewer = () => import('./PictureViewer');
-const PictureViewer = lazyScreen(loadViewer);
+const PictureViewer = lazyScreen(() => import('./PictureViewer'));
 
-/** Fetches the viewer's code ahead of the first tap. */
+/** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
 export function prefetchViewer(): void {
-  prefetchCode(loadViewer);
+  prefetchCode(PictureViewer.preload);
 }
 
 function parseIndex(text: string | undefined): number | null {
