@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { useCubitListener, useCubitState, useOwned } from '../lib/cubit';
 import { print } from '../lib/log';
+import { useSnackbar } from '../lib/snackbar';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { warmFullPicture } from './fullPicture';
@@ -25,7 +25,6 @@ export { prefetchViewer };
 import { viewerEntryState, viewerPath } from './viewerPath';
 
 const RESTORED_SNACKBAR_MS = 20_000;
-const SNACKBAR_MS = 4_000;
 const COLUMNS = 2;
 const SPACING = 4;
 /** A tile's width: the screen's, less the gaps, shared by the columns. */
@@ -70,9 +69,6 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
   );
 }
 
-type Notice =
-  { kind: 'restored'; key: number } | { kind: 'failed'; key: number; title: string; message: string };
-
 /**
  * The grid and its messages. Opening or paging the viewer is a history change that renders the
  * screen again; the grid behind it has nothing new to show, so it is skipped then.
@@ -87,8 +83,7 @@ export const GalleryBody = memo(function GalleryBody({
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const noticeKey = useRef(0);
+  const snackbar = useSnackbar();
   const navigate = useNavigate();
   const alive = useRef(true);
   const lastTap = useRef(0);
@@ -108,11 +103,31 @@ export const GalleryBody = memo(function GalleryBody({
         if (scroller.current) scroller.current.scrollTop = 0;
         break;
       case 'GalleryNetworkRestored':
-        setNotice({ kind: 'restored', key: ++noticeKey.current });
+        snackbar.show('Network connection restored', {
+          durationMs: RESTORED_SNACKBAR_MS,
+          action: (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                snackbar.hide();
+                void cubit.refresh();
+              }}
+            >
+              REFRESH
+            </Button>
+          ),
+        });
         break;
       // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
       case 'GalleryRefreshFailed':
-        setNotice({ kind: 'failed', key: ++noticeKey.current, title: known.title, message: known.message });
+        snackbar.show(
+          <Box sx={{ whiteSpace: 'pre-line' }}>
+            <strong>{known.title}</strong>
+            {'\n'}
+            {known.message}
+          </Box>,
+        );
         break;
     }
   });
@@ -214,40 +229,7 @@ export const GalleryBody = memo(function GalleryBody({
   return (
     <>
       {body}
-      <Snackbar
-        key={notice?.key}
-        open={notice !== null}
-        autoHideDuration={notice?.kind === 'restored' ? RESTORED_SNACKBAR_MS : SNACKBAR_MS}
-        onClose={(_event, reason) => {
-          // A tap elsewhere does not cut the offer short.
-          if (reason !== 'clickaway') setNotice(null);
-        }}
-        message={
-          notice?.kind === 'failed' ? (
-            <Box sx={{ whiteSpace: 'pre-line' }}>
-              <strong>{notice.title}</strong>
-              {'\n'}
-              {notice.message}
-            </Box>
-          ) : (
-            'Network connection restored'
-          )
-        }
-        action={
-          notice?.kind === 'restored' ? (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                setNotice(null);
-                void cubit.refresh();
-              }}
-            >
-              REFRESH
-            </Button>
-          ) : undefined
-        }
-      />
+      {snackbar.element}
     </>
   );
 });

@@ -1,12 +1,10 @@
-import { Snackbar } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useCubitListener } from '../../lib/cubit';
+import { useSnackbar } from '../../lib/snackbar';
 import { CropDone, CropFailed } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 import { WALLPAPER_ERROR_TEXT, WallpaperError, WallpaperSuccess } from './WallpaperCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
-
-const SNACKBAR_MS = 4000;
 
 /**
  * The viewer's reactions to its crop and wallpaper holders: a saved crop asks for the
@@ -15,11 +13,8 @@ const SNACKBAR_MS = 4000;
 export function WallpaperFlow() {
   const { crop, wallpaper } = useCropHolders();
   const [croppedFile, setCroppedFile] = useState<string | null>(null);
-  const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
-
-  const snackCount = useRef(0);
-  // A new key per message restarts the 4 seconds even when the same text shows twice in a row.
-  const showSnack = (text: string) => setSnack({ text, key: ++snackCount.current });
+  const snackbar = useSnackbar();
+  const showSnack = (text: string) => snackbar.show(text);
 
   useCubitListener(crop, (state) => {
     if (state instanceof CropDone) setCroppedFile(state.path);
@@ -42,15 +37,7 @@ export function WallpaperFlow() {
           if (file !== null) void wallpaper.setWallpaper(file, location);
         }}
       />
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={SNACKBAR_MS}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-      />
+      {snackbar.element}
     </>
   );
 }
