@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
-import { controllerWithPlacements } from '../test/interstitialHarness';
+import { controllerWithPlacements, replyAction, tickAction } from '../test/interstitialHarness';
 
 const screens = buildAppConfig().screens.map((s) => s.definition);
 const gallery = screens.find((s): s is GalleryDefinition => s.kind === 'gallery')!;
@@ -34,18 +34,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       pick: fc.nat(),
     }),
   },
-  {
-    weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 200_000 }) }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      kind: fc.constant('reply' as const),
-      enabled: fc.boolean(),
-      delay: fc.constantFrom(0, 1, 60_000, 120_000),
-    }),
-  },
+  tickAction,
+  replyAction,
 );
 
 describe('InterstitialAdController continuations', () => {

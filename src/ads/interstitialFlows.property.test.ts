@@ -7,7 +7,7 @@ import { buildAppConfig } from '../generated/appConfig';
 import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { UnrulyAdsSdk, type FakeInterstitial, type ShowReaction } from '../test/fakeAdsSdk';
 import { BannerAdController } from './bannerAdController';
-import { controllerWithPlacements } from '../test/interstitialHarness';
+import { controllerWithPlacements, replyAction, tickAction } from '../test/interstitialHarness';
 import { runInterstitialStep, setInterstitialStepController } from './interstitialStep';
 
 const screens = buildAppConfig().screens.map((s) => s.definition);
@@ -72,18 +72,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     }),
   },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('deliver' as const) }) },
-  {
-    weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 200_000 }) }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      kind: fc.constant('reply' as const),
-      enabled: fc.boolean(),
-      delay: fc.constantFrom(0, 1, 60_000, 120_000),
-    }),
-  },
+  tickAction,
+  replyAction,
 );
 
 const settle = async () => {

@@ -1,7 +1,14 @@
 import { addBreadcrumb, captureException as sdkCaptureException, type Breadcrumb } from '@sentry/react';
 import { buildAppConfig } from '../generated/appConfig';
 import { capturePrints } from '../test/capturePrints';
-import { TEST_DSN, configWith, eventsOf, recordingTransport, start } from '../test/crashHarness';
+import {
+  TEST_DSN,
+  configWith,
+  eventsOf,
+  recordingTransport,
+  start,
+  withQuietCrashReporting,
+} from '../test/crashHarness';
 import {
   addActivityTag,
   captureException,
@@ -13,14 +20,7 @@ import {
 } from './crashReporter';
 import { BREADCRUMB_TEXT_LIMIT, MAX_BREADCRUMBS, scrubBreadcrumb } from './crashScrub';
 
-beforeEach(() => {
-  // Every capture prints its "Uncaught error" line; keep the test output readable.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await closeCrashReporting();
-});
+withQuietCrashReporting();
 
 describe('release text', () => {
   it.each([

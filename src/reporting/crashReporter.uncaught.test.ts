@@ -1,16 +1,9 @@
 import { getClient } from '@sentry/react';
 import { installErrorGuard } from '../lib/errorGuard';
-import { start } from '../test/crashHarness';
+import { start, withQuietCrashReporting } from '../test/crashHarness';
 import { captureException, closeCrashReporting } from './crashReporter';
 
-beforeEach(() => {
-  // Every capture prints its "Uncaught error" line; keep the test output readable.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await closeCrashReporting();
-});
+withQuietCrashReporting();
 
 describe('sampling', () => {
   it.each([

@@ -1,18 +1,11 @@
 import { fromNativeReply } from '../platform/http/native';
 import { responseOf } from '../platform/http/web';
-import { record, T0, type Answer, json, harness, settle } from '../test/reportingHarness';
+import { record, type Answer, json, harness, settle, withFakeClock } from '../test/reportingHarness';
 import { createReportingClient, type ReportingClient } from './reportingClient';
 
 let h: ReturnType<typeof harness>;
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: T0 });
-});
-
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+withFakeClock();
 
 describe('ping replies', () => {
   const latin1Body = Uint8Array.from('{"isEnabled":false,"note":"caf\u00e9"}', (c) => c.charCodeAt(0));

@@ -1,19 +1,22 @@
 import { createHmac } from 'node:crypto';
 import { responseOf } from '../platform/http/web';
 import type { HttpResponse } from '../platform/http/definitions';
-import { record, T0, THIRTY_MINUTES, json, harness, query, keys, settle } from '../test/reportingHarness';
+import {
+  record,
+  THIRTY_MINUTES,
+  json,
+  harness,
+  query,
+  keys,
+  settle,
+  T0,
+  withFakeClock,
+} from '../test/reportingHarness';
 import { getReportingClient, PING_TIMEOUT_MS } from './reportingClient';
 
 let h: ReturnType<typeof harness>;
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: T0 });
-});
-
-afterEach(() => {
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+withFakeClock();
 
 describe('ping schedule', () => {
   test('the first ping says launch, the timer ping 30 minutes later does not', async () => {

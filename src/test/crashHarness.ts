@@ -4,6 +4,7 @@ import { buildAppConfig } from '../generated/appConfig';
 import {
   type CrashEnvelope as Envelope,
   type CrashTransport as Transport,
+  closeCrashReporting,
   initCrashReporting,
 } from '../reporting/crashReporter';
 
@@ -59,4 +60,15 @@ export async function start(config: AppConfig = configWith({})) {
   const runApp = vi.fn();
   await initCrashReporting(config, runApp, { transport: recorder.transport });
   return { ...recorder, runApp };
+}
+
+/** For each test of the calling file: printed lines stay off the console, and the client stops after. */
+export function withQuietCrashReporting(): void {
+  beforeEach(() => {
+    // Every capture prints its "Uncaught error" line; keep the test output readable.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await closeCrashReporting();
+  });
 }

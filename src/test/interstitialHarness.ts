@@ -1,4 +1,5 @@
 // The interstitial controller over the fake ads SDK, a fake reporting client and a hand-set clock.
+import fc from 'fast-check';
 import type { GalleryDefinition, InterstitialAdEntry, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { InterstitialAdController } from '../ads/interstitialAdController';
@@ -62,3 +63,19 @@ export function controllerWithPlacements(sdk: AdsSdk, count: number) {
   }
   return { controller, reporter, clock };
 }
+
+/** Property-test action: the clock moves on by up to 200 s. */
+export const tickAction = {
+  weight: 2,
+  arbitrary: fc.record({ kind: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 200_000 }) }),
+};
+
+/** Property-test action: a ping reply switches the ads and sets the least time between interstitials. */
+export const replyAction = {
+  weight: 1,
+  arbitrary: fc.record({
+    kind: fc.constant('reply' as const),
+    enabled: fc.boolean(),
+    delay: fc.constantFrom(0, 1, 60_000, 120_000),
+  }),
+};

@@ -75,3 +75,14 @@ export const keys = (url: URL) => [...url.searchParams.keys()];
 export async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
+
+/** Fake timers from T0 for each test of the calling file; no timer outlives its test. */
+export function withFakeClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: T0 });
+  });
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
+}
