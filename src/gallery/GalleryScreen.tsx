@@ -34,6 +34,8 @@ const RESTORED_SNACKBAR_MS = 20_000;
 const SNACKBAR_MS = 4_000;
 const COLUMNS = 2;
 const SPACING = 4;
+/** Rows a phone shows before any scroll: their thumbnails load with the page. */
+const FIRST_ROWS = 3;
 
 /** The URL of the viewer on picture `index` of the gallery at `route`. */
 export function viewerPath(route: string, index: number): string {
@@ -207,7 +209,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                 aria-posinset={index + 1}
                 aria-setsize={items.length}
               >
-                <GalleryTile item={item} onOpen={() => void open(index)} />
+                <GalleryTile item={item} eager={index < FIRST_ROWS * COLUMNS} onOpen={() => void open(index)} />
               </Box>
             );
           })}

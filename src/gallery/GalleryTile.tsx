@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
+import { prerenderedRoute } from '../lib/prerender';
 import type { GalleryItem } from './contentSource';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -12,11 +13,23 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * One square of the grid (`imageOnly`): the thumbnail alone, cover-fitted and centred. The grid
  * never loads a full picture. The title is the tile's accessible name, not shown.
  */
-export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () => void }) {
-  const [load, setLoad] = useState<LoadState>('loading');
-  // A picture already in the cache may have finished before React saw it.
+export function GalleryTile({
+  item,
+  eager = false,
+  onOpen,
+}: {
+  item: GalleryItem;
+  /** Tiles of the first rows load at once; the rest when scrolled near. */
+  eager?: boolean;
+  onOpen: () => void;
+}) {
+  // A prerendered page shows its pictures as plain images, painted as they arrive, with no
+  // placeholder over them: that page has no script to take one away.
+  const [load, setLoad] = useState<LoadState>(() => (prerenderedRoute() === null ? 'loading' : 'loaded'));
+  // A picture may have finished (or failed) before React saw it.
   const seeComplete = (img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setLoad('loaded');
+    if (!img?.complete) return;
+    setLoad(img.naturalWidth > 0 ? 'loaded' : 'failed');
   };
 
   return (
@@ -42,7 +55,7 @@ export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () =>
           alt=""
           width={THUMB_SIZE}
           height={THUMB_SIZE}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={() => setLoad('loaded')}

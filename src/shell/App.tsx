@@ -1,8 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
+import { BrowserRouter, Navigate, Route, Routes, StaticRouter, useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
 import { CrashBoundary } from '../reporting/CrashBoundary';
+import { LaunchTapReplay } from './LaunchTapReplay';
 import { useRouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
@@ -15,8 +16,11 @@ import { buildRouteTable } from './routeTable';
 import { ScreenTheme } from './ScreenTheme';
 import { ScrollKeeper } from './ScrollKeeper';
 
-/** The root app: provides the configuration and the route state, and builds the shell around the routes. */
-export function App({ config }: { config: AppConfig }) {
+/**
+ * The root app: provides the configuration and the route state, and builds the shell around the
+ * routes. `location` renders that one address without a browser (the build's prerender).
+ */
+export function App({ config, location }: { config: AppConfig; location?: string }) {
   const [routeState] = useState(() => new RouteState());
   const [overlays] = useState(() => new OverlayStack());
   const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
@@ -31,7 +35,8 @@ export function App({ config }: { config: AppConfig }) {
         <ScreenTheme theme={config.theme}>
           <CssBaseline enableColorScheme />
           <OverlayContext.Provider value={overlays}>
-            <BrowserRouter>
+            <Router location={location}>
+              <LaunchTapReplay />
               <RouteObserver routeState={routeState} />
               <ScrollKeeper />
               <BackButtonHandler />
@@ -45,12 +50,17 @@ export function App({ config }: { config: AppConfig }) {
                   <Route path="*" element={<NotFoundPage />} />
                 </Routes>
               </ScreenBoundary>
-            </BrowserRouter>
+            </Router>
           </OverlayContext.Provider>
         </ScreenTheme>
       </RouteStateContext.Provider>
     </AppConfigContext.Provider>
   );
+}
+
+function Router({ location, children }: { location?: string; children: ReactNode }) {
+  if (location !== undefined) return <StaticRouter location={location}>{children}</StaticRouter>;
+  return <BrowserRouter>{children}</BrowserRouter>;
 }
 
 function RouteBreadcrumbs() {

@@ -9,6 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition } from '../core/config';
+import { useAttached } from '../lib/prerender';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
@@ -28,6 +29,7 @@ function RateAppCheck({ config }: { config: AppConfig }) {
 export function PageFrame({ definition, children }: { definition: ScreenDefinition; children: ReactNode }) {
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const attached = useAttached();
   const goBack = useGoBack(config.initialRoute);
   const hasDrawer = definition.leading === 'drawer';
   // A page of the screen's own (the picture viewer) covers the frame and brings its own banner:
@@ -77,9 +79,9 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {children}
         </Box>
-        {onOwnPage && <BannerStrip screen={definition} />}
-        {definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
-        <SimFaultPoint />
+        {attached && onOwnPage && <BannerStrip screen={definition} />}
+        {attached && definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
+        {attached && <SimFaultPoint />}
       </Box>
     </ScreenTheme>
   );
