@@ -60,12 +60,16 @@ const LATE_TAG =
   /<script\b[^>]*type="module"[^>]*><\/script>|<link\b[^>]*rel="(?:modulepreload|stylesheet)"[^>]*>|<link\b[^>]*as="font"[^>]*>/g;
 
 /** The page of one view, from the built index.html. */
-export function pageOf(template: string, view: View, extra: { preloads: string[]; lateTags: string[] }): string {
+export function pageOf(
+  template: string,
+  view: View,
+  extra: { preloads: string[]; lateTags: string[] },
+): string {
   const late = [...template.matchAll(LATE_TAG)].map((m) => m[0]);
   let page = template.replace(LATE_TAG, '');
   const root = /<div id="root"><\/div>/;
   if (!root.test(page)) throw new Error('index.html has no empty <div id="root"></div> to prerender into');
-  page = page.replace(root, () => `<div id="root" data-route="${view.route}">${view.html}</div>`);
+  page = page.replace(root, () => `<div id="root" data-prerendered="${view.route}">${view.html}</div>`);
   const head = [
     ...extra.preloads,
     view.styleTags,
@@ -116,7 +120,8 @@ export function prerenderScreens(): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'prerender-screens',
-    apply: 'build',
+    // The build writes the pages; `vite preview` serves them.
+    apply: (_config, env) => env.command === 'build' || env.isPreview === true,
     config: (user) => {
       const root = resolve(user.root ?? process.cwd());
       return {
@@ -160,13 +165,19 @@ export function prerenderScreens(): Plugin {
             const { buildAppConfig } = await server.ssrLoadModule('/src/generated/appConfig.ts');
             const { prerenderScreens: render } = await server.ssrLoadModule('/src/shell/prerender.tsx');
             const appConfig = buildAppConfig();
-            return { views: (await render(appConfig)) as View[], initialRoute: appConfig.initialRoute as string, appConfig };
+            return {
+              views: (await render(appConfig)) as View[],
+              initialRoute: appConfig.initialRoute as string,
+              appConfig,
+            };
           });
           const galleryCode = chunksOf(bundle, '/src/gallery/GalleryScreen.tsx');
           const entryCode = new Set(chunksOf(bundle, '/index.html'));
           for (const view of views.views) {
             if (view.unmatched.length) {
-              config.logger.warn(`prerender ${view.route}: dark styles not tied to the markup: ${view.unmatched.join(', ')}`);
+              config.logger.warn(
+                `prerender ${view.route}: dark styles not tied to the markup: ${view.unmatched.join(', ')}`,
+              );
             }
             const kind = views.appConfig.screens.find(
               (s: { definition: { route: string } }) => s.definition.route === view.route,
@@ -175,7 +186,9 @@ export function prerenderScreens(): Plugin {
               ...(kind === 'gallery' ? galleryCode.filter((f) => !entryCode.has(f)) : []).map(
                 (f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`,
               ),
-              ...(launchTaps ? [`<script type="module" async crossorigin src="${base}${launchTaps}"></script>`] : []),
+              ...(launchTaps
+                ? [`<script type="module" async crossorigin src="${base}${launchTaps}"></script>`]
+                : []),
             ];
             const page = pageOf(template, view, { preloads: picturePreloads(view.html), lateTags });
             writeFileSync(join(outDir, pageFile(view.route)), page);
@@ -189,9 +202,13 @@ export function prerenderScreens(): Plugin {
     },
     // A gallery owns the addresses below its route (its pictures): those get the gallery's page.
     configurePreviewServer(server) {
-      const outDir = join(server.config.root, server.config.build.outDir);
+      const outDir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((req, _res, next) => {
-        if ((req.method === 'GET' || req.method === 'HEAD') && req.url && req.headers.accept?.includes('text/html')) {
+        if (
+          (req.method === 'GET' || req.method === 'HEAD') &&
+          req.url &&
+          req.headers.accept?.includes('text/html')
+        ) {
           const { pathname } = new URL(req.url, 'http://localhost');
           const [first, ...rest] = pathname.split('/').filter(Boolean);
           if (first && rest.length > 0 && !first.includes('.') && existsSync(join(outDir, `${first}.html`))) {

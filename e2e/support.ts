@@ -32,3 +32,12 @@ export const sim = (page: Page, hook: string, ...args: unknown[]) =>
       ](...values),
     [hook, args] as const,
   );
+
+/**
+ * Waits until the root has attached to the page (its launch status is gone). A prerendered page
+ * shows its screen before that; a tap there is kept and carried out, but anything else (a drag,
+ * a test hook of the simulated phone) needs the app itself.
+ */
+export async function attached(page: Page): Promise<void> {
+  await page.locator('#launch').waitFor({ state: 'detached' });
+}

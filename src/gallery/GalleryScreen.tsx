@@ -209,7 +209,11 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                 aria-posinset={index + 1}
                 aria-setsize={items.length}
               >
-                <GalleryTile item={item} eager={index < FIRST_ROWS * COLUMNS} onOpen={() => void open(index)} />
+                <GalleryTile
+                  item={item}
+                  eager={index < FIRST_ROWS * COLUMNS}
+                  onOpen={() => void open(index)}
+                />
               </Box>
             );
           })}

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BrowserRouter, Navigate, Route, Routes, StaticRouter, useLocation } from 'react-router';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
 import { CrashBoundary } from '../reporting/CrashBoundary';
 import { LaunchTapReplay } from './LaunchTapReplay';
@@ -16,11 +16,13 @@ import { buildRouteTable } from './routeTable';
 import { ScreenTheme } from './ScreenTheme';
 import { ScrollKeeper } from './ScrollKeeper';
 
+export type RouterComponent = ComponentType<{ children: ReactNode }>;
+
 /**
  * The root app: provides the configuration and the route state, and builds the shell around the
- * routes. `location` renders that one address without a browser (the build's prerender).
+ * routes. `Router`: the browser's history by default; the build's prerender renders one address.
  */
-export function App({ config, location }: { config: AppConfig; location?: string }) {
+export function App({ config, Router = BrowserRouter }: { config: AppConfig; Router?: RouterComponent }) {
   const [routeState] = useState(() => new RouteState());
   const [overlays] = useState(() => new OverlayStack());
   const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
@@ -35,7 +37,7 @@ export function App({ config, location }: { config: AppConfig; location?: string
         <ScreenTheme theme={config.theme}>
           <CssBaseline enableColorScheme />
           <OverlayContext.Provider value={overlays}>
-            <Router location={location}>
+            <Router>
               <LaunchTapReplay />
               <RouteObserver routeState={routeState} />
               <ScrollKeeper />
@@ -56,11 +58,6 @@ export function App({ config, location }: { config: AppConfig; location?: string
       </RouteStateContext.Provider>
     </AppConfigContext.Provider>
   );
-}
-
-function Router({ location, children }: { location?: string; children: ReactNode }) {
-  if (location !== undefined) return <StaticRouter location={location}>{children}</StaticRouter>;
-  return <BrowserRouter>{children}</BrowserRouter>;
 }
 
 function RouteBreadcrumbs() {

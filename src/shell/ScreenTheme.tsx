@@ -10,7 +10,9 @@ import { muiTheme, type ThemeMode } from './theme';
  * markup was built in (its page carries the dark styles for a dark system), then follows.
  */
 export function useThemeMode(): ThemeMode {
-  return useMediaQuery('(prefers-color-scheme: dark)', { defaultMatches: prerenderedDark() }) ? 'dark' : 'light';
+  return useMediaQuery('(prefers-color-scheme: dark)', { defaultMatches: prerenderedDark() })
+    ? 'dark'
+    : 'light';
 }
 
 /** Applies a theme in the system's colour scheme to everything below. */

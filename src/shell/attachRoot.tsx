@@ -7,7 +7,7 @@ import { App } from './App';
 import { loadGalleryScreen } from './GalleryPage';
 
 /**
- * Attaches the root app. A page prerendered for the address it is on (its #root names the route)
+ * Attaches the root app. A page prerendered for the address it is on (its #root names the route in data-prerendered)
  * is hydrated in place; any other page's launch content is replaced by a fresh render.
  */
 export function attachRoot(config: AppConfig): void {
@@ -15,14 +15,14 @@ export function attachRoot(config: AppConfig): void {
   if (!container) throw new Error('No #root element to attach the app to');
   // The first route is entered before the first render, so nothing renders at "/" only to redirect.
   if (location.pathname === '/') {
-    history.replaceState(history.state, '', `${config.initialRoute}${location.search}${location.hash}`);
+    history.replaceState(history.state, '', config.initialRoute);
   }
   const app = (
     <StrictMode>
       <App config={config} />
     </StrictMode>
   );
-  const route = container.dataset.route;
+  const route = container.dataset.prerendered;
   if (route === undefined || route !== location.pathname) {
     createRoot(container).render(app);
     return;
@@ -39,7 +39,7 @@ export function attachRoot(config: AppConfig): void {
   if (findScreen(config, route)?.definition.kind === 'gallery') {
     void loadGalleryScreen().then(hydrate, () => {
       // The chunk could not be fetched: a fresh render shows the screen's own failure handling.
-      container.removeAttribute('data-route');
+      container.removeAttribute('data-prerendered');
       createRoot(container).render(app);
     });
   } else {

@@ -5,6 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { StrictMode } from 'react';
 import { prerenderToNodeStream } from 'react-dom/static';
+import { StaticRouter } from 'react-router';
 import type { AppConfig } from '../core/config';
 import { setPrerenderedRoute } from '../lib/prerender';
 import { App } from './App';
@@ -32,7 +33,10 @@ async function renderOnce(config: AppConfig, route: string, dark: boolean) {
     const { prelude } = await prerenderToNodeStream(
       <StrictMode>
         <CacheProvider value={cache}>
-          <App config={config} location={route} />
+          <App
+            config={config}
+            Router={({ children }) => <StaticRouter location={route}>{children}</StaticRouter>}
+          />
         </CacheProvider>
       </StrictMode>,
       // One piece: a large boundary is otherwise sent apart, with a script to put it in place.
@@ -40,7 +44,8 @@ async function renderOnce(config: AppConfig, route: string, dark: boolean) {
     );
     let html = '';
     for await (const chunk of prelude) html += String(chunk);
-    if (/<script\b/i.test(html)) throw new Error(`the first view of ${route} suspended: its markup needs a script`);
+    if (/<script\b/i.test(html))
+      throw new Error(`the first view of ${route} suspended: its markup needs a script`);
     const chunks = server.extractCriticalToChunks(html);
     return { html, chunks, styleTags: server.constructStyleTagsFromChunks(chunks) };
   } finally {
