@@ -47,8 +47,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   /** First load, and "Try again". Never throws. */
   async load(): Promise<void> {
-    if (this.seeded) this.seeded = false;
-    else this.emit(new GalleryLoading());
+    if (!this.seeded) this.emit(new GalleryLoading());
+    this.seeded = false;
     try {
       await this.fetch();
     } catch (error) {
@@ -76,6 +76,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Called by the connection watcher. */
   networkRestored(): void {
     this.emit(new GalleryNetworkRestored(itemsOf(this.state)));
+  }
+
+  /** Anything emitted replaces the seed: a load after it shows loading as usual. */
+  protected override emit(state: GalleryState): void {
+    this.seeded = false;
+    super.emit(state);
   }
 
   /** Ends the screen's state holder, and with it any connection watcher. */

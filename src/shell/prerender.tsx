@@ -47,7 +47,13 @@ async function renderOnce(config: AppConfig, route: string, dark: boolean) {
     if (/<script\b/i.test(html))
       throw new Error(`the first view of ${route} suspended: its markup needs a script`);
     const chunks = server.extractCriticalToChunks(html);
-    return { html, chunks, styleTags: server.constructStyleTagsFromChunks(chunks) };
+    // Each rule this page uses, by emotion's id (the hash of its styles).
+    const rules = new Map<string, string>();
+    for (const id of chunks.styles.flatMap((chunk) => chunk.ids)) {
+      const css = cache.inserted[id];
+      if (typeof css === 'string') rules.set(id, css);
+    }
+    return { html, rules, styleTags: server.constructStyleTagsFromChunks(chunks) };
   } finally {
     setPrerenderedRoute(null);
   }
@@ -96,11 +102,9 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
     const route = entry.definition.route;
     const light = await renderOnce(config, route, false);
     const dark = await renderOnce(config, route, true);
-    const { css, unmatched } = darkRulesForLightMarkup(
-      light.html,
-      dark.html,
-      dark.chunks.styles.map((s) => s.css),
-    );
+    // Rules the light render has too (same styles, same id) need no dark copy.
+    const darkOnly = [...dark.rules].filter(([id]) => !light.rules.has(id)).map(([, css]) => css);
+    const { css, unmatched } = darkRulesForLightMarkup(light.html, dark.html, darkOnly);
     views.push({
       route,
       html: light.html,
