@@ -94,3 +94,5 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
     </Drawer>
   );
 }
+
+export default AppDrawer;
