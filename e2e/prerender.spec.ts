@@ -84,12 +84,14 @@ test.describe('the root attaches to the page it finds', () => {
     test.describe(`${colorScheme} system`, () => {
       test.use({ colorScheme });
 
-      test('every screen hydrates in place, with no mismatch', async ({ page }) => {
-        const lines = printed(page);
-        const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(error.message));
-        // "/" too: the app enters the first route before it renders, so it hydrates that page.
-        for (const route of ['/', ...ALL_ROUTES]) {
+      // "/" too: the app enters the first route before it renders, so it hydrates that page.
+      for (const route of ['/', ...ALL_ROUTES]) {
+        test(`${route} hydrates in place, with no mismatch, in the browser and on the phone`, async ({
+          page,
+        }) => {
+          const lines = printed(page);
+          const errors: string[] = [];
+          page.on('pageerror', (error) => errors.push(error.message));
           for (const query of ['', '?device=android&consent=OBTAINED']) {
             const release = await holdAppCode(page);
             await page.goto(`${route}${query}`, { waitUntil: 'commit' });
@@ -101,10 +103,10 @@ test.describe('the root attaches to the page it finds', () => {
             expect(await screen!.evaluate((el) => el.isConnected), `${route}${query}`).toBe(true);
             await page.unrouteAll();
           }
-        }
-        expect(lines.filter((line) => /hydrat|Minified React error/i.test(line))).toEqual([]);
-        expect(errors).toEqual([]);
-      });
+          expect(lines.filter((line) => /hydrat|Minified React error/i.test(line))).toEqual([]);
+          expect(errors).toEqual([]);
+        });
+      }
     });
   }
 
