@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { prerenderScreens } from './build-plugins/prerender';
+import { sourceMapsOutside } from './build-plugins/sourceMapsOutside';
 
 // The colours of index.html's theme-color and launch screen, so the installed app's title bar and
 // splash match the page it opens with.
@@ -65,6 +66,7 @@ export default defineConfig(({ command }) => ({
     preloadFirstScreenFonts(),
     contentSecurityPolicyMeta(),
     prerenderScreens(),
+    sourceMapsOutside(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,
       // clientsClaim), but the page that is open keeps the code it already runs and is never
@@ -92,6 +94,8 @@ export default defineConfig(({ command }) => ({
         ],
       },
       workbox: {
+        // The worker's own map would embed the build machine's paths; it ships in dist/.
+        sourcemap: false,
         // The app shell and every grid thumbnail are there after the first visit. Thumbnails in
         // WebP only: every browser with service workers but the oldest Safaris shows those; the
         // JPEG copies are cached as they are shown (below) instead of doubling the install.
@@ -139,8 +143,14 @@ export default defineConfig(({ command }) => ({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for reading crash stack traces, moved out of dist/ (build-plugins/sourceMapsOutside.ts).
+    sourcemap: 'hidden',
   },
   server: { port: Number(process.env.PORT ?? 5173) },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  preview: {
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    // A <meta> policy cannot forbid framing; a server must say it (README, "Web deployment").
+    headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
+  },
 }));

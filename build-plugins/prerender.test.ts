@@ -47,7 +47,7 @@ describe('the page of a prerendered view', () => {
     unmatched: [],
   };
 
-  test('markup in #root naming its route, styles in <head>, code and fonts after the markup, the entry only fetched', () => {
+  test('markup in #root naming its route, styles in <head>, code and fonts after the markup', () => {
     const page = pageOf(template, view, {
       preloads: ['<link rel="preload" as="image" href="/x.webp">'],
       lateTags: ['<late>'],
@@ -63,9 +63,6 @@ describe('the page of a prerendered view', () => {
     const at = late.map((tag) => body.indexOf(tag));
     expect(at.every((i) => i > body.indexOf('id="launch"'))).toBe(true);
     expect(at).toEqual([...at].sort((a, b) => a - b));
-    // The entry is fetched, not run: the launch-taps script starts it after the first paint.
-    expect(body).toContain('<link rel="modulepreload" crossorigin href="/assets/index.js" data-app-entry>');
-    expect(page).not.toContain('<script type="module" crossorigin src="/assets/index.js">');
   });
 
   test('a template without an empty #root is refused', () => {

@@ -65,16 +65,7 @@ export function pageOf(
   view: View,
   extra: { preloads: string[]; lateTags: string[] },
 ): string {
-  // The app's entry is fetched with the page but run by the launch-taps script once the first
-  // view's pictures are painted, so its evaluation never holds up that paint.
-  const late = [...template.matchAll(LATE_TAG)].map((m) =>
-    m[0].startsWith('<script')
-      ? m[0].replace(
-          /^<script\b([^>]*)\btype="module"([^>]*)\bsrc="([^"]+)"[^>]*><\/script>$/,
-          '<link rel="modulepreload" crossorigin href="$3" data-app-entry>',
-        )
-      : m[0],
-  );
+  const late = [...template.matchAll(LATE_TAG)].map((m) => m[0]);
   let page = template.replace(LATE_TAG, '');
   const root = /<div id="root"><\/div>/;
   if (!root.test(page)) throw new Error('index.html has no empty <div id="root"></div> to prerender into');

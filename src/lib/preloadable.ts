@@ -4,7 +4,7 @@ export interface Preloadable<P> {
   /** The code-split component: suspends until its code is in. */
   Component: LazyExoticComponent<ComponentType<P>>;
   /** Fetches the code ahead. */
-  preload: () => Promise<unknown>;
+  preload: () => Promise<{ default: ComponentType<P> }>;
   /** The component itself once its code is in, else null. */
   loaded: () => ComponentType<P> | null;
 }

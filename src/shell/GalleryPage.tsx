@@ -1,6 +1,7 @@
 import { Suspense, useState } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { preloadable } from '../lib/preloadable';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
 /**
@@ -9,6 +10,7 @@ import { PageFrame } from './PageFrame';
  */
 const gallery = preloadable(() => import('../gallery/GalleryScreen'));
 export const loadGalleryScreen = gallery.preload;
+const GalleryScreen = lazyScreen(loadGalleryScreen);
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
@@ -16,13 +18,15 @@ export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
   const [Loaded] = useState(gallery.loaded);
   return (
     <PageFrame definition={definition}>
-      {Loaded ? (
-        <Loaded definition={definition} />
-      ) : (
-        <Suspense fallback={null}>
-          <gallery.Component definition={definition} />
-        </Suspense>
-      )}
+      <ScreenCodeBoundary screens={[GalleryScreen]}>
+        {Loaded ? (
+          <Loaded definition={definition} />
+        ) : (
+          <Suspense fallback={null}>
+            <GalleryScreen definition={definition} />
+          </Suspense>
+        )}
+      </ScreenCodeBoundary>
     </PageFrame>
   );
 }

@@ -21,7 +21,7 @@ function keep(event: MouseEvent): void {
 
 /** Starts keeping taps; once the root has taken them, nothing more is kept. */
 export function keepLaunchTaps(): void {
-  if (taken) return;
+  if (taken || typeof document === 'undefined') return;
   document.addEventListener('click', keep, true);
 }
 
@@ -38,23 +38,4 @@ export function takeLaunchTap(): HTMLElement | null {
   return tap?.isConnected ? tap : null;
 }
 
-/**
- * On a prerendered page the app's entry is only fetched (a modulepreload marked data-app-entry):
- * it runs once the first view's pictures have painted (or after a second, should one not load),
- * so evaluating the app never delays the screen the page already has.
- */
-function startAppAfterFirstView(): void {
-  const entry = document.querySelector<HTMLLinkElement>('link[data-app-entry]');
-  if (!entry) return;
-  const pictures = [...document.querySelectorAll<HTMLImageElement>('#root img:not([loading="lazy"])')];
-  const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => {})));
-  const cap = new Promise((resolve) => setTimeout(resolve, 1000));
-  void Promise.race([decoded, cap]).then(() => {
-    requestAnimationFrame(() => setTimeout(() => void import(/* @vite-ignore */ entry.href)));
-  });
-}
-
-if (typeof document !== 'undefined') {
-  keepLaunchTaps();
-  startAppAfterFirstView();
-}
+keepLaunchTaps();
