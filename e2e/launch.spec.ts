@@ -116,7 +116,7 @@ test.describe('with the offline worker', () => {
     context,
   }) => {
     await visitOnline(page);
-    const main = await page.locator('script[type="module"][src]').getAttribute('src');
+    const main = await page.locator('script[type="module"][src]:not([async])').getAttribute('src');
     expect(await breakCached(page, `^${main}$`, 'truncate')).toBe(1);
 
     const again = await context.newPage();
