@@ -43,6 +43,8 @@ const COLUMNS = 2;
 const SPACING = 4;
 /** A tile's width: the screen's, less the gaps, shared by the columns. */
 const TILE_SIZES = `calc((100vw - ${(COLUMNS - 1) * SPACING}px) / ${COLUMNS})`;
+/** Rows a phone shows before any scroll: their thumbnails load with the page. */
+const FIRST_ROWS = 3;
 
 /** The URL of the viewer on picture `index` of the gallery at `route`. */
 export function viewerPath(route: string, index: number): string {
@@ -226,6 +228,7 @@ export const GalleryBody = memo(function GalleryBody({
                 <GalleryTile
                   item={item}
                   sizes={TILE_SIZES}
+                  eager={index < FIRST_ROWS * COLUMNS}
                   onOpen={() => void open(index)}
                   onPictureIn={onPictureIn}
                   onPress={() => {
