@@ -4,6 +4,7 @@ import {
   FIRST_GALLERY,
   SECOND_GALLERY,
   answerOutside,
+  attached,
   interstitialLoaded,
   printed,
 } from './support';
@@ -189,8 +190,11 @@ test.describe('launch on the simulated phone', () => {
     await answerPing(context);
     const lines = printed(page);
     await page.goto('/?device=android&consent=NOT_REQUIRED&ads=silent');
-    await expect(page.getByRole('status', { name: 'Corvanta is starting' })).toBeVisible();
-    await expect(tiles(page)).toHaveCount(6, { timeout: 10_000 });
+    // The prerendered dashboard shows at once, but the root attaches only after the time-out.
+    await expect(tiles(page)).toHaveCount(6);
+    await expect(page.locator('#launch')).toBeAttached();
+    expect(lines).not.toContain(':::Admob initialize timeout:::');
+    await attached(page);
     expect(lines).toContain(':::Admob initialize timeout:::');
     await expect(banner(page)).toBeVisible();
   });

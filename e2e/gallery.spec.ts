@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
-import { FIFTH_GALLERY as FIFTH, GALLERIES, answerOutside, interstitialLoaded, printed } from './support';
+import {
+  FIFTH_GALLERY as FIFTH,
+  GALLERIES,
+  answerOutside,
+  attached,
+  interstitialLoaded,
+  printed,
+} from './support';
 import { E2E_PROBE_HOST } from './testHosts';
 
 const titlesOf = ({ first, last }: { first: number; last: number }) =>
@@ -31,6 +38,8 @@ async function openGallery(page: Page, route: string, device?: 'android' | 'ios'
   if (device) await gotoOnPhone(page, route, device, knobs);
   else await page.goto(route);
   await expect(tiles(page).first()).toBeVisible();
+  // The grid is prerendered; scrolling and pulling it need the app attached.
+  await attached(page);
 }
 
 async function centreOf(locator: Locator) {

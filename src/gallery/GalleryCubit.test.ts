@@ -212,4 +212,39 @@ describe('GalleryCubit', () => {
     await load;
     expect(t.cubit.state.constructor.name).toBe('GalleryLoading');
   });
+
+  describe('seeded with the pictures a prerendered page shows', () => {
+    it.each([
+      { answer: NEW, ends: { type: 'GalleryLoaded', items: ['Image (3)', 'Image (2)', 'Image (1)'] } },
+      { answer: [], ends: { type: 'GalleryMessage', title: 'No pictures found' } },
+      { answer: new SocketError('offline'), ends: { type: 'GalleryMessage', title: 'Network error' } },
+    ])(
+      'starts loaded; its first load shows no loading state and ends as $ends.type',
+      async ({ answer, ends }) => {
+        const t = setup(OLD);
+        expect(describeState(t.cubit.state)).toEqual({
+          type: 'GalleryLoaded',
+          items: ['Image (2)', 'Image (1)'],
+        });
+        const load = t.cubit.load();
+        t.source.settle(answer);
+        await load;
+        expect(t.states).toHaveLength(1);
+        expect(t.states[0]).toMatchObject(ends);
+      },
+    );
+
+    it('refreshes from the seed items, and "Try again" after a failure shows loading again', async () => {
+      const t = setup(OLD);
+      const refresh = t.cubit.refresh();
+      expect(t.states[0]).toEqual({ type: 'GalleryRefreshing', items: ['Image (2)', 'Image (1)'] });
+      t.source.settle(new Error('broken'));
+      await refresh;
+      expect(t.states[1]).toMatchObject({ type: 'GalleryRefreshFailed', items: ['Image (2)', 'Image (1)'] });
+      const retry = t.cubit.load();
+      expect(t.states[2]).toEqual({ type: 'GalleryLoading' });
+      t.source.settle(NEW);
+      await retry;
+    });
+  });
 });

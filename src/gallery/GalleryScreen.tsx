@@ -29,6 +29,8 @@ const COLUMNS = 2;
 const SPACING = 4;
 /** A tile's width: the screen's, less the gaps, shared by the columns. */
 const TILE_SIZES = `calc((100vw - ${(COLUMNS - 1) * SPACING}px) / ${COLUMNS})`;
+/** Rows a phone shows before any scroll: their thumbnails load with the page. */
+const FIRST_ROWS = 3;
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
@@ -211,6 +213,7 @@ export const GalleryBody = memo(function GalleryBody({
                   <GalleryTile
                     item={item}
                     sizes={TILE_SIZES}
+                    eager={index < FIRST_ROWS * COLUMNS}
                     onOpen={() => void open(index)}
                     onPictureIn={onPictureIn}
                     onPress={() => {

@@ -89,3 +89,5 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
     </Drawer>
   );
 }
+
+export default AppDrawer;

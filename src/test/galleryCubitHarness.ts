@@ -48,11 +48,11 @@ export function describeState(state: GalleryState): Record<string, unknown> {
   return { type: kind, ...fields };
 }
 
-export function setup() {
+export function setup(seed?: readonly GalleryItem[]) {
   const source = new ScriptedSource();
   const watcher = { start: vi.fn(), cancel: vi.fn() };
   const createWatcher = vi.fn((_onRestored: () => void) => watcher as unknown as ConnectionWatcher);
-  const cubit = new GalleryCubit(source, createWatcher);
+  const cubit = new GalleryCubit(source, createWatcher, seed);
   const states: Record<string, unknown>[] = [];
   cubit.subscribe((state) => states.push(describeState(state)));
   const printed = capturePrints();

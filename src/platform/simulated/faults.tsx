@@ -2,6 +2,7 @@
 // reported once and that the app stays usable: `window.__corvantaSim.fault(kind, message)`.
 // Nothing of it exists outside the simulated phone.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useAttached } from '../../lib/prerender';
 import { byPlatform } from '../select';
 import { addSimTestHook } from './testHooks';
 
@@ -85,6 +86,11 @@ export function FaultPoint() {
 
 const noFaults = () => null;
 
+// A prerendered first view knows nothing of the phone: the point joins once the root has attached.
+function AttachedFaultPoint() {
+  return useAttached() ? <FaultPoint /> : null;
+}
+
 /** On the simulated phone, adds `window.__corvantaSim.fault`; elsewhere does nothing. Startup calls it once. */
 export const installSimulatedFaults: () => void = byPlatform({
   native: () => () => {},
@@ -95,6 +101,6 @@ export const installSimulatedFaults: () => void = byPlatform({
 /** On the simulated phone, the point where tests can make the page fail; elsewhere nothing. */
 export const SimFaultPoint: () => ReactNode = byPlatform<() => ReactNode>({
   native: () => noFaults,
-  simulated: () => FaultPoint,
+  simulated: () => AttachedFaultPoint,
   browser: () => noFaults,
 });
