@@ -12,6 +12,7 @@ import { print } from '../lib/log';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { GalleryTile } from './GalleryTile';
+import { GRID_SPACING, GRID_THUMB_SIZES, gridColumns } from './gridLayout';
 import { useGridWindow } from './gridWindow';
 import {
   GalleryInitial,
@@ -26,26 +27,15 @@ import {
 } from './galleryState';
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
+import { isFromGrid, viewerEntryState, viewerPath } from './viewerPath';
 
 const loadViewer = () => import('./viewer/PictureViewer');
 const PictureViewer = lazy(loadViewer);
 
 const RESTORED_SNACKBAR_MS = 20_000;
-const SNACKBAR_MS = 4_000;
+/** Columns on a phone; a wide screen adds more (gridLayout.ts). */
 const COLUMNS = 2;
-const SPACING = 4;
-
-/** The URL of the viewer on picture `index` of the gallery at `route`. */
-export function viewerPath(route: string, index: number): string {
-  return `${route}/picture/${index}`;
-}
-
-/** History state of a viewer entry pushed from the grid: closing it goes back to that grid entry. */
-interface ViewerEntryState {
-  fromGrid: true;
-}
-const isFromGrid = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && (state as Partial<ViewerEntryState>).fromGrid === true;
+const SNACKBAR_MS = 4_000;
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
@@ -146,7 +136,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
     unknown
   );
   // A large gallery keeps only the rows near the viewport in the DOM.
-  const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, SPACING, showsGrid);
+  const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, GRID_SPACING, showsGrid);
   useEffect(() => {
     if (unknown) print('Error, unknown GalleryCubit state.');
   }, [unknown, state]);
@@ -156,8 +146,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
     const tap = ++lastTap.current;
     await runInterstitialStep(definition);
     if (!alive.current || tap !== lastTap.current) return;
-    const entry: ViewerEntryState = { fromGrid: true };
-    void navigate(viewerPath(definition.route, index), { state: entry });
+    void navigate(viewerPath(definition.route, index), { state: viewerEntryState });
   };
 
   const onScroll = (element: HTMLDivElement) => {
@@ -194,8 +183,8 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
           style={gridWindow.style}
           sx={{
             display: 'grid',
-            gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-            gap: `${SPACING}px`,
+            ...gridColumns(COLUMNS),
+            gap: `${GRID_SPACING}px`,
           }}
         >
           {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
@@ -207,7 +196,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                 aria-posinset={index + 1}
                 aria-setsize={items.length}
               >
-                <GalleryTile item={item} onOpen={() => void open(index)} />
+                <GalleryTile item={item} sizes={GRID_THUMB_SIZES} onOpen={() => void open(index)} />
               </Box>
             );
           })}

@@ -12,7 +12,16 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * One square of the grid (`imageOnly`): the thumbnail alone, cover-fitted and centred. The grid
  * never loads a full picture. The title is the tile's accessible name, not shown.
  */
-export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () => void }) {
+export function GalleryTile({
+  item,
+  sizes,
+  onOpen,
+}: {
+  item: GalleryItem;
+  /** The width the thumbnail is drawn at, for the browser's choice among its sizes. */
+  sizes: string;
+  onOpen: () => void;
+}) {
   const [load, setLoad] = useState<LoadState>('loading');
   // A picture already in the cache may have finished before React saw it.
   const seeComplete = (img: HTMLImageElement | null) => {
@@ -34,11 +43,12 @@ export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () =>
       }}
     >
       <picture>
-        <source type="image/webp" srcSet={thumbnailUrl(item.image, 'webp')} />
+        <source type="image/webp" srcSet={thumbnailUrl(item.image, 'webp')} sizes={sizes} />
         <Box
           component="img"
           ref={seeComplete}
           src={thumbnailUrl(item.image, 'jpg')}
+          sizes={sizes}
           alt=""
           width={THUMB_SIZE}
           height={THUMB_SIZE}

@@ -3,14 +3,16 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
+import { DASHBOARD_THUMB_SIZES, DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
 import { loadGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
+import type { SearchResultsHandle } from './SearchResults';
 
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazy(() => import('./SearchResults'));
@@ -20,8 +22,36 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const config = useAppConfig();
   const navigator = useRouteNavigator();
   const [query, setQuery] = useState('');
+  const [activeIndex, setActiveIndex] = useState(-1);
+  const [optionCount, setOptionCount] = useState(0);
+  const results = useRef<SearchResultsHandle>(null);
+  const listboxId = useId();
+  const optionId = useCallback((index: number) => `${listboxId}-option-${index}`, [listboxId]);
   const [columns] = definition.ints;
   const searching = query.trim() !== '';
+
+  const search = (text: string) => {
+    setQuery(text);
+    setActiveIndex(-1);
+  };
+  // The field keeps the focus (a combobox): the arrow keys walk the results, Enter opens one.
+  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    const count = searching ? optionCount : 0;
+    if (event.key === 'Escape' && query !== '') {
+      event.preventDefault();
+      search('');
+    } else if (event.key === 'ArrowDown' && count > 0) {
+      event.preventDefault();
+      setActiveIndex((index) => Math.min(index + 1, count - 1));
+    } else if (event.key === 'ArrowUp' && count > 0) {
+      event.preventDefault();
+      setActiveIndex((index) => Math.max(index - 1, 0));
+    } else if (event.key === 'Enter' && activeIndex >= 0 && activeIndex < count) {
+      event.preventDefault();
+      results.current?.open(activeIndex);
+    }
+  };
+  const expanded = searching && optionCount > 0;
 
   useEffect(() => {
     const timer = setTimeout(() => void loadGalleryScreen().catch(() => {}), 1000);
@@ -36,53 +66,79 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
 
   return (
     <PageFrame definition={definition}>
-      {definition.headerItems.map((item) => (
-        <Box key={item.kind} sx={{ px: 2, pt: 2, pb: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
-            type="search"
-            placeholder={item.hint}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': item.hint, enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                sx: { bgcolor: 'background.paper', borderRadius: 6 },
+      <Box sx={{ width: '100%', [WIDE_SCREEN]: { maxWidth: 1440, mx: 'auto' } }}>
+        {definition.headerItems.map((item) => (
+          <Box key={item.kind} sx={{ px: 2, pt: 2, pb: 1, [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
+            <TextField
+              fullWidth
+              size="small"
+              type="search"
+              placeholder={item.hint}
+              value={query}
+              onChange={(event) => search(event.target.value)}
+              slotProps={{
+                htmlInput: {
+                  'aria-label': item.hint,
+                  enterKeyHint: 'search',
+                  role: 'combobox',
+                  'aria-autocomplete': 'list',
+                  'aria-expanded': expanded,
+                  'aria-controls': expanded ? listboxId : undefined,
+                  'aria-activedescendant': expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined,
+                  onKeyDown: onSearchKey,
+                },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                  sx: { bgcolor: 'background.paper', borderRadius: 6 },
+                },
+              }}
+            />
+          </Box>
+        ))}
+        {searching ? (
+          <Box sx={{ [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
+            <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
+              <SearchResults
+                query={query}
+                activeIndex={activeIndex}
+                listboxId={listboxId}
+                optionId={optionId}
+                handle={results}
+                onCountChange={setOptionCount}
+              />
+            </Suspense>
+          </Box>
+        ) : (
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+              gap: 2,
+              p: 2,
+              // As many tiles of about a phone's tile as fit, the rows centred.
+              [WIDE_SCREEN]: {
+                gridTemplateColumns: `repeat(auto-fit, minmax(${DASHBOARD_WIDE_TILE.min}px, ${DASHBOARD_WIDE_TILE.max}px))`,
+                justifyContent: 'center',
               },
             }}
-          />
-        </Box>
-      ))}
-      {searching ? (
-        <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
-          <SearchResults query={query} />
-        </Suspense>
-      ) : (
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-            gap: 2,
-            p: 2,
-          }}
-        >
-          {tiles.map(({ target, style }, index) => (
-            <DashboardTile
-              key={target.route}
-              target={target}
-              style={style}
-              eager={index < columns * 2}
-              onOpen={() => void navigationDispatcher.navigate(navigator, target)}
-            />
-          ))}
-        </Box>
-      )}
+          >
+            {tiles.map(({ target, style }, index) => (
+              <DashboardTile
+                key={target.route}
+                target={target}
+                style={style}
+                eager={index < columns * 2}
+                sizes={DASHBOARD_THUMB_SIZES}
+                onOpen={() => void navigationDispatcher.navigate(navigator, target)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
     </PageFrame>
   );
 }

@@ -9,12 +9,15 @@ export function DashboardTile({
   target,
   style,
   eager,
+  sizes,
   onOpen,
 }: {
   target: ScreenDefinition;
   style: TileStyle;
   /** Tiles of the first rows load at once; the rest when scrolled near. */
   eager: boolean;
+  /** The width the thumbnail is drawn at, for the browser's choice among its sizes. */
+  sizes: string;
   onOpen: () => void;
 }) {
   const [textColor, frameColor] = style.colors;
@@ -39,9 +42,10 @@ export function DashboardTile({
     >
       <Box component="span" sx={{ display: 'block', aspectRatio: '1', bgcolor: 'action.hover' }}>
         <picture>
-          <source type="image/webp" srcSet={thumbnailUrl(style.image, 'webp')} />
+          <source type="image/webp" srcSet={thumbnailUrl(style.image, 'webp')} sizes={sizes} />
           <img
             src={thumbnailUrl(style.image, 'jpg')}
+            sizes={sizes}
             alt=""
             width={THUMB_SIZE}
             height={THUMB_SIZE}
