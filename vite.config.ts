@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy';
+import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The colours of index.html's theme-color and launch screen, so the installed app's title bar and
@@ -126,6 +126,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The main chunk (React, MUI, the router, the launch sequence: about 590 kB, 185 kB gzip) is
+    // over Vite's general 500 kB hint by design; what the first screen may weigh is watched in
+    // gzip bytes by `npm run bench`. This limit only flags a chunk that grows well past it.
+    chunkSizeWarningLimit: 700,
   },
   server: { port: Number(process.env.PORT ?? 5173) },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
