@@ -9,7 +9,7 @@ import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
-import { pictureCount, screenLabel } from './screenLabel';
+import { pictureCount, screenLabel, screenPosition } from './screenLabel';
 import { searchScreens, type PictureHit } from './searchIndex';
 
 /** What the search field steers: opening one of the options. */
@@ -126,11 +126,16 @@ export default function SearchResults({
           const label = screenLabel(config, screen);
           const count = screen.kind === 'gallery' ? pictureCount(screen.items.length) : undefined;
           const screenRow = screenAt >= 0 && (
-            <OptionRow key="screen" {...rowProps(screenAt)} label={label}>
+            <OptionRow key="screen" {...rowProps(screenAt)}>
               <Box sx={{ flex: 'none', width: THUMB, display: 'grid', placeItems: 'center' }}>
                 <ScreenIcon icon={screen.icon} size={26} />
               </Box>
-              <OptionText primary={screen.title} secondary={count} />
+              {/* Read as "Gallery, 12 pictures, 1 of 6": galleries share their title. */}
+              <OptionText
+                primary={screen.title}
+                secondary={count}
+                unseen={count && `, ${screenPosition(config, screen)}`}
+              />
             </OptionRow>
           );
           if (pictures.length === 0) return <Box key={screen.route}>{screenRow}</Box>;
@@ -184,13 +189,11 @@ function OptionRow({
   id,
   active,
   onOpen,
-  label,
   children,
 }: {
   id: string;
   active: boolean;
   onOpen: () => void;
-  label?: string;
   children: ReactNode;
 }) {
   return (
@@ -198,7 +201,6 @@ function OptionRow({
       role="option"
       id={id}
       aria-selected={active}
-      aria-label={label}
       onClick={onOpen}
       data-testid="search-option"
       sx={{
@@ -225,15 +227,33 @@ function OptionRow({
   );
 }
 
-function OptionText({ primary, secondary }: { primary: string; secondary?: string }) {
+function OptionText({
+  primary,
+  secondary,
+  unseen,
+}: {
+  primary: string;
+  secondary?: string;
+  unseen?: string;
+}) {
   return (
     <Box sx={{ minWidth: 0 }}>
       <Typography variant="body1" noWrap>
         {primary}
+        {secondary && (
+          <Box component="span" sx={visuallyHidden}>
+            ,{' '}
+          </Box>
+        )}
       </Typography>
       {secondary && (
         <Typography variant="body2" color="text.secondary" noWrap>
           {secondary}
+          {unseen && (
+            <Box component="span" sx={visuallyHidden}>
+              {unseen}
+            </Box>
+          )}
         </Typography>
       )}
     </Box>

@@ -6,9 +6,14 @@ import type { AppConfig, ScreenDefinition } from '../core/config';
  */
 export function screenLabel(config: AppConfig, screen: ScreenDefinition): string {
   if (screen.kind !== 'gallery') return screen.title;
-  const galleries = config.screens.filter((entry) => entry.definition.kind === 'gallery');
-  const position = galleries.findIndex((entry) => entry.definition.route === screen.route) + 1;
-  return `${screen.title}, ${pictureCount(screen.items.length)}, ${position} of ${galleries.length}`;
+  return `${screen.title}, ${pictureCount(screen.items.length)}, ${screenPosition(config, screen)}`;
+}
+
+/** "1 of 6": the screen's place among the configured screens of its kind. */
+export function screenPosition(config: AppConfig, screen: ScreenDefinition): string {
+  const peers = config.screens.filter((entry) => entry.definition.kind === screen.kind);
+  const position = peers.findIndex((entry) => entry.definition.route === screen.route) + 1;
+  return `${position} of ${peers.length}`;
 }
 
 export function pictureCount(count: number): string {
