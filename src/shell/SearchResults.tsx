@@ -9,7 +9,7 @@ import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
-import { pictureCount, screenLabel, screenPosition } from './screenLabel';
+import { pictureCount, screenLabel } from './screenLabel';
 import { searchScreens, type PictureHit } from './searchIndex';
 
 /** What the search field steers: opening one of the options. */
@@ -126,16 +126,12 @@ export default function SearchResults({
           const label = screenLabel(config, screen);
           const count = screen.kind === 'gallery' ? pictureCount(screen.items.length) : undefined;
           const screenRow = screenAt >= 0 && (
-            <OptionRow key="screen" {...rowProps(screenAt)}>
+            // Galleries share their title: the label adds their size and place.
+            <OptionRow key="screen" {...rowProps(screenAt)} label={label}>
               <Box sx={{ flex: 'none', width: THUMB, display: 'grid', placeItems: 'center' }}>
                 <ScreenIcon icon={screen.icon} size={26} />
               </Box>
-              {/* Read as "Gallery, 12 pictures, 1 of 6": galleries share their title. */}
-              <OptionText
-                primary={screen.title}
-                secondary={count}
-                unseen={count && `, ${screenPosition(config, screen)}`}
-              />
+              <OptionText primary={screen.title} secondary={count} />
             </OptionRow>
           );
           if (pictures.length === 0) return <Box key={screen.route}>{screenRow}</Box>;
@@ -189,11 +185,14 @@ function OptionRow({
   id,
   active,
   onOpen,
+  label,
   children,
 }: {
   id: string;
   active: boolean;
   onOpen: () => void;
+  /** A name beginning with what the option shows, when that alone does not tell it apart. */
+  label?: string;
   children: ReactNode;
 }) {
   return (
@@ -201,6 +200,7 @@ function OptionRow({
       role="option"
       id={id}
       aria-selected={active}
+      aria-label={label}
       onClick={onOpen}
       data-testid="search-option"
       sx={{
@@ -227,33 +227,16 @@ function OptionRow({
   );
 }
 
-function OptionText({
-  primary,
-  secondary,
-  unseen,
-}: {
-  primary: string;
-  secondary?: string;
-  unseen?: string;
-}) {
+function OptionText({ primary, secondary }: { primary: string; secondary?: string }) {
+  // Lines as spans with a space between: the visible text reads as words, as a label repeats it.
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography variant="body1" noWrap>
+      <Typography component="span" variant="body1" noWrap sx={{ display: 'block' }}>
         {primary}
-        {secondary && (
-          <Box component="span" sx={visuallyHidden}>
-            ,{' '}
-          </Box>
-        )}
-      </Typography>
+      </Typography>{' '}
       {secondary && (
-        <Typography variant="body2" color="text.secondary" noWrap>
+        <Typography component="span" variant="body2" color="text.secondary" noWrap sx={{ display: 'block' }}>
           {secondary}
-          {unseen && (
-            <Box component="span" sx={visuallyHidden}>
-              {unseen}
-            </Box>
-          )}
         </Typography>
       )}
     </Box>

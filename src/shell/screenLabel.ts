@@ -10,7 +10,7 @@ export function screenLabel(config: AppConfig, screen: ScreenDefinition): string
 }
 
 /** "1 of 6": the screen's place among the configured screens of its kind. */
-export function screenPosition(config: AppConfig, screen: ScreenDefinition): string {
+function screenPosition(config: AppConfig, screen: ScreenDefinition): string {
   const peers = config.screens.filter((entry) => entry.definition.kind === screen.kind);
   const position = peers.findIndex((entry) => entry.definition.route === screen.route) + 1;
   return `${position} of ${peers.length}`;
