@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
 import { useNavigate } from 'react-router';
-import type { GalleryDefinition, ScreenDefinition } from '../core/config';
+import { findScreen, type AppConfig, type GalleryDefinition, type ScreenDefinition } from '../core/config';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
 import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
@@ -125,12 +125,17 @@ export default function SearchResults({
         {rows.map(({ screen, screenAt, pictures }) => {
           const label = screenLabel(config, screen);
           const count = screen.kind === 'gallery' ? pictureCount(screen.items.length) : undefined;
+          const tile = tileImage(config, screen);
           const screenRow = screenAt >= 0 && (
             // Galleries share their title: the label adds their size and place.
             <OptionRow key="screen" {...rowProps(screenAt)} label={label}>
-              <Box sx={{ flex: 'none', width: THUMB, display: 'grid', placeItems: 'center' }}>
-                <ScreenIcon icon={screen.icon} size={26} />
-              </Box>
+              {tile ? (
+                <SearchThumbnail image={tile} />
+              ) : (
+                <Box sx={{ flex: 'none', width: THUMB, display: 'grid', placeItems: 'center' }}>
+                  <ScreenIcon icon={screen.icon} size={26} />
+                </Box>
+              )}
               <OptionText primary={screen.title} secondary={count} />
             </OptionRow>
           );
@@ -180,6 +185,12 @@ const visuallyHidden = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
 } as const;
+
+/** The picture a screen shows as a dashboard tile, to tell apart screens of the same title. */
+function tileImage(config: AppConfig, screen: ScreenDefinition): string | undefined {
+  const styles = Object.values(findScreen(config, screen.route)?.tiles ?? {});
+  return styles[0]?.image;
+}
 
 function OptionRow({
   id,
