@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_THUMB_SIZES, DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
+import { prefetchCode } from '../lib/codeChunks';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
@@ -15,7 +17,7 @@ import { PageFrame } from './PageFrame';
 import type { SearchResultsHandle } from './SearchResults';
 
 // Search (and its matcher) loads the first time someone types.
-const SearchResults = lazy(() => import('./SearchResults'));
+const SearchResults = lazyScreen(() => import('./SearchResults'));
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
@@ -54,7 +56,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const expanded = searching && optionCount > 0;
 
   useEffect(() => {
-    const timer = setTimeout(() => void loadGalleryScreen().catch(() => {}), 1000);
+    const timer = setTimeout(() => prefetchCode(loadGalleryScreen), 1000);
     return () => clearTimeout(timer);
   }, []);
 
@@ -101,16 +103,18 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
         ))}
         {searching ? (
           <Box sx={{ [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
-            <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
-              <SearchResults
-                query={query}
-                activeIndex={activeIndex}
-                listboxId={listboxId}
-                optionId={optionId}
-                handle={results}
-                onCountChange={setOptionCount}
-              />
-            </Suspense>
+            <ScreenCodeBoundary screens={[SearchResults]}>
+              <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
+                <SearchResults
+                  query={query}
+                  activeIndex={activeIndex}
+                  listboxId={listboxId}
+                  optionId={optionId}
+                  handle={results}
+                  onCountChange={setOptionCount}
+                />
+              </Suspense>
+            </ScreenCodeBoundary>
           </Box>
         ) : (
           <Box

@@ -1,6 +1,7 @@
 import type { PictureItem } from '../../core/config';
 import { onPrint } from '../../lib/log';
-import { itemAtPage, sharePicture } from './sharePicture';
+import { SocketError } from '../../platform/assets/definitions';
+import { itemAtPage, SHARE_NETWORK_MESSAGE, sharePicture, ShareNoticeCubit } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
 
 const item: PictureItem = {
@@ -13,6 +14,9 @@ const bytes = new Uint8Array([0xff, 0xd8, 16]);
 
 function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promise<void> } = {}) {
   const progress = new ProgressDialogCubit();
+  const notice = new ShareNoticeCubit();
+  const notices: (string | undefined)[] = [];
+  notice.subscribe((state) => notices.push(state?.text));
   const dialog: (string | null)[] = [];
   progress.subscribe((text) => dialog.push(text));
   const keys: string[] = [];
@@ -21,6 +25,7 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
   onTestFinished(onPrint((line) => lines.push(line)));
   const deps = {
     progress,
+    notice,
     assets: {
       load: async (key: string) => {
         keys.push(key);
@@ -32,7 +37,7 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
       await options.share?.();
     },
   };
-  return { deps, dialog, keys, shared, lines };
+  return { deps, dialog, keys, shared, lines, notices };
 }
 
 describe('sharePicture', () => {
@@ -63,6 +68,16 @@ describe('sharePicture', () => {
       expect(lines).toEqual([load ? 'Error: HTTP 404' : 'Error: no share target']);
     },
   );
+
+  test('offline, the picture that could not be fetched says why, each time', async () => {
+    const load = () => Promise.reject(new SocketError('Connection failed while loading "x"'));
+    const { deps, dialog, shared, notices } = setUp({ load });
+    await sharePicture(item, deps);
+    await sharePicture(item, deps);
+    expect(shared).toEqual([]);
+    expect(dialog).toEqual(['Sharing', null, 'Sharing', null]);
+    expect(notices).toEqual([SHARE_NETWORK_MESSAGE, SHARE_NETWORK_MESSAGE]);
+  });
 });
 
 test.each([

@@ -11,6 +11,7 @@ import { CropScreenSlot } from '../crop/CropScreenSlot';
 import { WallpaperFlow } from '../crop/WallpaperFlow';
 import { downloadPicture } from '../share/downloadPicture';
 import { ProgressDialog } from '../share/progressDialog';
+import { ShareNotice } from '../share/ShareNotice';
 import { sharePicture } from '../share/sharePicture';
 
 export interface ViewerContext {
@@ -48,6 +49,7 @@ const overlay = (
   <>
     <WallpaperFlow />
     <ProgressDialog />
+    <ShareNotice />
   </>
 );
 
