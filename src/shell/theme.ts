@@ -23,7 +23,9 @@ export function muiTheme(def: ThemeDef, mode: ThemeMode): Theme {
           ...(mode === 'dark' ? {} : { paper: '#ffffff' }),
         },
       },
-      typography: { fontFamily: fontStack(def.fontFamily) },
+      // Labels show as written: those meant in capitals are written so ("REFRESH"), the rest
+      // ("Try again") keep their case instead of MUI's upper-cased buttons.
+      typography: { fontFamily: fontStack(def.fontFamily), button: { textTransform: 'none' } },
       shape: { borderRadius: 8 },
     },
     enUS,
