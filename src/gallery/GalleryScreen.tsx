@@ -3,14 +3,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
 import { useCubitListener, useCubitState } from '../lib/cubit';
+import { whenLoadedAndIdle } from '../lib/idle';
 import { print } from '../lib/log';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
+import { warmFullPicture } from './fullPicture';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { GalleryTile } from './GalleryTile';
@@ -31,8 +33,11 @@ import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
 import { isFromGrid, viewerEntryState, viewerPath } from './viewerPath';
 
-const loadViewer = () => import('./viewer/PictureViewer');
-const PictureViewer = lazyScreen(loadViewer);
+const PictureViewer = lazyScreen(() => import('./viewer/PictureViewer'));
+/** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
+const loadViewer = () => prefetchCode(PictureViewer.preload);
+/** For the screen before the gallery: the viewer's code too, while nothing else is loading. */
+export const prefetchViewer = loadViewer;
 
 const RESTORED_SNACKBAR_MS = 20_000;
 /** Columns on a phone; a wide screen adds more (gridLayout.ts). */
@@ -94,7 +99,17 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
 type Notice =
   { kind: 'restored'; key: number } | { kind: 'failed'; key: number; title: string; message: string };
 
-export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+/**
+ * The grid and its messages. Opening or paging the viewer is a history change that renders the
+ * screen again; the grid behind it has nothing new to show, so it is skipped then.
+ */
+export const GalleryBody = memo(function GalleryBody({
+  cubit,
+  definition,
+}: {
+  cubit: GalleryCubit;
+  definition: GalleryDefinition;
+}) {
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -121,14 +136,11 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
     }
   });
 
-  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
+  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once:
+  // after the thumbnails, once none has arrived for a quiet while (each one starts the wait over).
   const items = itemsOf(state);
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (!hasItems) return;
-    const timer = setTimeout(() => prefetchCode(loadViewer), 1000);
-    return () => clearTimeout(timer);
-  }, [hasItems]);
+  const onPictureIn = useQuietPrefetch(hasItems, loadViewer);
 
   const unknown = !isKnownState(state);
   const showsGrid = !(
@@ -198,7 +210,16 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                 aria-posinset={index + 1}
                 aria-setsize={items.length}
               >
-                <GalleryTile item={item} sizes={GRID_THUMB_SIZES} onOpen={() => void open(index)} />
+                <GalleryTile
+                  item={item}
+                  sizes={GRID_THUMB_SIZES}
+                  onOpen={() => void open(index)}
+                  onPictureIn={onPictureIn}
+                  onPress={() => {
+                    warmFullPicture(item.image);
+                    loadViewer();
+                  }}
+                />
               </Box>
             );
           })}
@@ -246,6 +267,44 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       />
     </>
   );
+});
+
+/** A task run once, a quiet while after `start`; `restart` (a picture arrived) starts the wait over. */
+class QuietWait {
+  private cancel: (() => void) | null = null;
+  private done = false;
+
+  constructor(private readonly task: () => void) {}
+
+  start(): void {
+    if (this.done) return;
+    this.cancel?.();
+    this.cancel = whenLoadedAndIdle(() => {
+      this.cancel = null;
+      this.done = true;
+      this.task();
+    });
+  }
+
+  /** Waits again from now, if the wait is on. */
+  readonly restart = (): void => {
+    if (this.cancel !== null) this.start();
+  };
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
+
+function useQuietPrefetch(active: boolean, task: () => void): () => void {
+  const [wait] = useState(() => new QuietWait(task));
+  useEffect(() => {
+    if (!active) return;
+    wait.start();
+    return () => wait.stop();
+  }, [active, wait]);
+  return wait.restart;
 }
 
 function isKnownState(state: GalleryState): boolean {

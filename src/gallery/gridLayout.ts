@@ -12,12 +12,11 @@ export const gridColumns = (columns: number) => ({
   [WIDE_SCREEN]: { gridTemplateColumns: `repeat(auto-fill, minmax(${GRID_MIN_TILE}px, 1fr))` },
 });
 /**
- * The width a grid thumbnail is drawn at: half the screen on a phone; on a wide screen a tile
- * grows to just under the minimum plus one more column's share before a column is added
- * (250 px at the 840 px breakpoint, less beyond it).
+ * The width a grid thumbnail is drawn at: on a phone the screen less the gap, halved; on a wide
+ * screen a tile grows to just under the minimum plus one more column's share before a column is
+ * added (250 px at the 840 px breakpoint, less beyond it).
  */
-export const GRID_THUMB_SIZES = '(min-width: 840px) 252px, 50vw';
+export const GRID_THUMB_SIZES = `(min-width: 840px) 252px, calc((100vw - ${GRID_SPACING}px) / 2)`;
 
 /** The dashboard's tiles on a wide screen: about a phone's tile each, centred. */
 export const DASHBOARD_WIDE_TILE = { min: 180, max: 220 };
-export const DASHBOARD_THUMB_SIZES = `(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, 50vw`;

@@ -5,13 +5,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
-import { DASHBOARD_THUMB_SIZES, DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
-import { prefetchCode } from '../lib/codeChunks';
+import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
+import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { loadGalleryScreen } from './GalleryPage';
+import { prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 import type { SearchResultsHandle } from './SearchResults';
@@ -31,6 +31,8 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const optionId = useCallback((index: number) => `${listboxId}-option-${index}`, [listboxId]);
   const [columns] = definition.ints;
   const searching = query.trim() !== '';
+  // The tiles share the width left by the grid's padding and gaps (16 px each).
+  const tileSizes = `calc((100vw - ${32 + 16 * Math.max(0, columns - 1)}px) / ${Math.max(1, columns)})`;
 
   const search = (text: string) => {
     setQuery(text);
@@ -55,10 +57,8 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   };
   const expanded = searching && optionCount > 0;
 
-  useEffect(() => {
-    const timer = setTimeout(() => prefetchCode(loadGalleryScreen), 1000);
-    return () => clearTimeout(timer);
-  }, []);
+  // The gallery's code, ahead of a tap on a tile; never inside the cold start.
+  useEffect(() => whenLoadedAndIdle(prefetchGalleryScreen), []);
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);
@@ -136,7 +136,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 target={target}
                 style={style}
                 eager={index < columns * 2}
-                sizes={DASHBOARD_THUMB_SIZES}
+                sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
                 onOpen={() => void navigationDispatcher.navigate(navigator, target)}
               />
             ))}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ScreenDefinition, TileStyle } from '../core/config';
-import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
+import { Thumbnail } from '../lib/Thumbnail';
 import { fontStack } from './fonts';
 
 /** A linked screen as a tile: its picture as a thumbnail and its title, in the tile style. */
@@ -14,10 +14,10 @@ export function DashboardTile({
 }: {
   target: ScreenDefinition;
   style: TileStyle;
+  /** Width the tile shows at, as in `<img sizes>`. */
+  sizes: string;
   /** Tiles of the first rows load at once; the rest when scrolled near. */
   eager: boolean;
-  /** The width the thumbnail is drawn at, for the browser's choice among its sizes. */
-  sizes: string;
   onOpen: () => void;
 }) {
   const [textColor, frameColor] = style.colors;
@@ -41,21 +41,15 @@ export function DashboardTile({
       }}
     >
       <Box component="span" sx={{ display: 'block', aspectRatio: '1', bgcolor: 'action.hover' }}>
-        <picture>
-          <source type="image/webp" srcSet={thumbnailUrl(style.image, 'webp')} sizes={sizes} />
-          <img
-            src={thumbnailUrl(style.image, 'jpg')}
-            sizes={sizes}
-            alt=""
-            width={THUMB_SIZE}
-            height={THUMB_SIZE}
-            loading={eager ? 'eager' : 'lazy'}
-            decoding="async"
-            // A picture that fails to load leaves the plain square rather than a broken-image mark.
-            onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        </picture>
+        <Thumbnail
+          assetKey={style.image}
+          sizes={sizes}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          // A picture that fails to load leaves the plain square rather than a broken-image mark.
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       </Box>
       <Box
         component="span"

@@ -4,7 +4,7 @@ import { useEffect, useImperativeHandle, useMemo, type ReactNode, type Ref } fro
 import { useNavigate } from 'react-router';
 import { findScreen, type AppConfig, type GalleryDefinition, type ScreenDefinition } from '../core/config';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
-import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
+import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
@@ -257,7 +257,6 @@ function OptionText({ primary, secondary }: { primary: string; secondary?: strin
 function SearchThumbnail({ image }: { image: string }) {
   return (
     <Box
-      component="picture"
       sx={{
         flex: 'none',
         width: THUMB,
@@ -267,12 +266,8 @@ function SearchThumbnail({ image }: { image: string }) {
         bgcolor: 'action.hover',
       }}
     >
-      <source type="image/webp" srcSet={thumbnailUrl(image, 'webp')} sizes={`${THUMB}px`} />
-      <img
-        src={thumbnailUrl(image, 'jpg')}
-        alt=""
-        width={THUMB_SIZE}
-        height={THUMB_SIZE}
+      <Thumbnail
+        assetKey={image}
         sizes={`${THUMB}px`}
         loading="lazy"
         decoding="async"

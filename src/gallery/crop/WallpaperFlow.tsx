@@ -37,6 +37,8 @@ export function WallpaperFlow() {
         onClose={(location) => {
           const file = croppedFile;
           setCroppedFile(null);
+          // The crop screen stayed behind the question; the viewer comes back now.
+          crop.closeCrop();
           if (file !== null) void wallpaper.setWallpaper(file, location);
         }}
       />

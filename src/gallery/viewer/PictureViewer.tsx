@@ -5,14 +5,13 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Portal from '@mui/material/Portal';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
 import { os } from '../../platform/select';
@@ -49,8 +48,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   // The tapped tile is out of reach now; the keyboard continues here.
   useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
   const actions = useViewerActions({ definition, items, index });
-  const replaced =
-    actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
+  const { replaced } = actions;
   const title = items[index]?.title ?? '';
 
   const zoom = () => {
@@ -58,116 +56,107 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
     setControlsVisible(false);
   };
 
-  return (
-    <Portal>
+  // Straight into the body, in the viewer's first render: a portal component that waits for its
+  // mount would render everything a second time.
+  return createPortal(
+    <Box
+      ref={dialog}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      data-testid="picture-viewer"
+      data-controls={controlsVisible ? 'shown' : 'hidden'}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.modal,
+        display: 'flex',
+        flexDirection: 'column',
+        color: 'text.primary',
+        // Black behind the picture with or without the controls, at every width: a picture
+        // narrower than the screen is framed, not set in a field of the page's colour.
+        bgcolor: '#000',
+        outline: 'none',
+      }}
+    >
       <Box
-        ref={dialog}
-        tabIndex={-1}
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        data-testid="picture-viewer"
-        data-controls={controlsVisible ? 'shown' : 'hidden'}
         sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: theme.zIndex.modal,
-          display: 'flex',
-          flexDirection: 'column',
-          color: 'text.primary',
-          // Black behind the picture with or without the controls, at every width: a picture
-          // narrower than the screen is framed, not set in a field of the page's colour.
-          bgcolor: '#000',
-          outline: 'none',
+          position: 'relative',
+          flex: '1 1 0',
+          minHeight: 0,
+          // What the pager writes on the black (a picture that cannot load) is light.
+          color: '#fff',
+          visibility: replaced ? 'hidden' : undefined,
         }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            flex: '1 1 0',
-            minHeight: 0,
-            // What the pager writes on the black (a picture that cannot load) is light.
-            color: '#fff',
-            visibility: replaced ? 'hidden' : undefined,
-          }}
-        >
-          <PhotoSwipePager
-            handle={pager}
-            items={items}
-            index={index}
-            active={!replaced}
-            onIndexChange={onIndexChange}
-            onTap={() => setControlsVisible((visible) => !visible)}
-            onEscape={onClose}
-          />
-          {controlsVisible && (
-            // Taps between the controls fall through to the picture.
-            <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-              <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}>
-                <Toolbar>
-                  <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
-                    <ArrowBackIcon />
-                  </IconButton>
-                  <Typography variant="h6" component="h2" noWrap sx={{ ml: 1 }}>
-                    {title}
-                  </Typography>
-                </Toolbar>
-              </AppBar>
-              <Box
-                sx={{
-                  width: 'fit-content',
-                  ml: 'auto',
-                  mt: 2,
-                  mr: 2,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  // The extended wallpaper button is wider; the round ones keep to the right edge.
-                  alignItems: 'flex-end',
-                  gap: 1,
-                  pointerEvents: 'none',
-                  '& > *': { pointerEvents: 'auto' },
-                }}
-              >
-                <Fab color="secondary" aria-label="Zoom" data-animation-tag="zoom" onClick={zoom}>
-                  <ZoomInIcon />
-                </Fab>
-                <Fab color="secondary" aria-label="Share" onClick={actions.share}>
-                  <ShareIcon />
-                </Fab>
-                {os !== 'ios' &&
-                  (wallpaperAvailable ? (
-                    <Fab
-                      variant="extended"
-                      color="secondary"
-                      aria-label="Set as wallpaper"
-                      onClick={actions.setWallpaper}
-                    >
-                      SET AS WALLPAPER
-                      <WallpaperIcon sx={{ ml: 1 }} />
-                    </Fab>
-                  ) : (
-                    // No browser can set a wallpaper: the picture can be saved instead.
-                    <Fab color="secondary" aria-label="Download" onClick={actions.download}>
-                      <DownloadIcon />
-                    </Fab>
-                  ))}
-              </Box>
+        <PhotoSwipePager
+          handle={pager}
+          items={items}
+          index={index}
+          active={!replaced}
+          onIndexChange={onIndexChange}
+          onTap={() => setControlsVisible((visible) => !visible)}
+          onEscape={onClose}
+        />
+        {controlsVisible && (
+          // Taps between the controls fall through to the picture.
+          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+            <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}>
+              <Toolbar>
+                <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
+                  <ArrowBackIcon />
+                </IconButton>
+                <Typography variant="h6" component="h2" noWrap sx={{ ml: 1 }}>
+                  {title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+            <Box
+              sx={{
+                width: 'fit-content',
+                ml: 'auto',
+                mt: 2,
+                mr: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                // The extended wallpaper button is wider; the round ones keep to the right edge.
+                alignItems: 'flex-end',
+                gap: 1,
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
+              }}
+            >
+              <Fab color="secondary" aria-label="Zoom" data-animation-tag="zoom" onClick={zoom}>
+                <ZoomInIcon />
+              </Fab>
+              <Fab color="secondary" aria-label="Share" onClick={actions.share}>
+                <ShareIcon />
+              </Fab>
+              {os !== 'ios' &&
+                (wallpaperAvailable ? (
+                  <Fab
+                    variant="extended"
+                    color="secondary"
+                    aria-label="Set as wallpaper"
+                    onClick={actions.setWallpaper}
+                  >
+                    SET AS WALLPAPER
+                    <WallpaperIcon sx={{ ml: 1 }} />
+                  </Fab>
+                ) : (
+                  // No browser can set a wallpaper: the picture can be saved instead.
+                  <Fab color="secondary" aria-label="Download" onClick={actions.download}>
+                    <DownloadIcon />
+                  </Fab>
+                ))}
             </Box>
-          )}
-        </Box>
-        {!replaced && <BannerStrip screen={definition} />}
-        {replaced && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            {actions.replacement}
           </Box>
         )}
-        {actions.cropLoading && (
-          <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
-        {actions.overlay}
       </Box>
-    </Portal>
+      {!replaced && <BannerStrip screen={definition} />}
+      {actions.overlay}
+    </Box>,
+    document.body,
   );
 }
