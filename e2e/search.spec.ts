@@ -60,7 +60,10 @@ for (const width of [PHONE, DESKTOP]) {
       // Its header reads as the eye sees it.
       expect(await group.innerText()).toMatch(/^\W*Gallery\s+12 pictures\n/u);
       const thumbnail = group.getByRole('option', { name: 'Image (40)' }).locator('img');
-      await expect(thumbnail).toHaveAttribute('src', new RegExp(`/thumbs${GALLERY_1}/file_\\d{13}\\.jpg$`));
+      await expect(thumbnail).toHaveAttribute(
+        'src',
+        new RegExp(`/thumbs/\\d+${GALLERY_1}/file_\\d{13}\\.jpg$`),
+      );
       await expect
         .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBeGreaterThan(0);
