@@ -13,12 +13,16 @@ describe('first run', () => {
   it('builds without a warning (config loading, chunk sizes)', { timeout: 120_000 }, async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'corvanta-build-'));
     try {
-      const { stdout, stderr } = await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-        cwd: root,
-        // As from a shell: the test runner's own NODE_ENV=test would make a development build.
-        env: { ...process.env, NODE_ENV: 'production', NO_COLOR: '1' },
-        maxBuffer: 16 * 1024 * 1024,
-      });
+      const { stdout, stderr } = await run(
+        'npx',
+        ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+        {
+          cwd: root,
+          // As from a shell: the test runner's own NODE_ENV=test would make a development build.
+          env: { ...process.env, NODE_ENV: 'production', NO_COLOR: '1' },
+          maxBuffer: 16 * 1024 * 1024,
+        },
+      );
       const output = `${stdout}\n${stderr}`;
       expect(output).toContain('built in');
       expect(output.split('\n').filter((line) => /\(!\)|warn/i.test(line))).toEqual([]);
