@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
-import { answerOutside, printed } from './support';
+import { answerOutside, attached, printed } from './support';
 import { E2E_PROBE_HOST } from './testHosts';
 
 // The six galleries in configuration order, with the numbers of their first and last pictures.
@@ -42,6 +42,8 @@ async function openGallery(page: Page, route: string, device?: 'android' | 'ios'
   if (device) await gotoOnPhone(page, route, device, knobs);
   else await page.goto(route);
   await expect(tiles(page).first()).toBeVisible();
+  // The grid is prerendered; scrolling and pulling it need the app attached.
+  await attached(page);
 }
 
 async function centreOf(locator: Locator) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
-import { DASHBOARD, answerOutside, printed } from './support';
+import { DASHBOARD, answerOutside, attached, printed } from './support';
 import { DESKTOP, PHONE } from './widths';
 
 const GALLERIES = [
@@ -21,7 +21,7 @@ test.beforeEach(async ({ context }) => {
   await answerOutside(context);
 });
 
-test('shows the launch screen, never a blank page, until the app attaches', async ({ page }) => {
+test('shows the prerendered dashboard, never a blank page, until the app attaches', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -29,12 +29,14 @@ test('shows the launch screen, never a blank page, until the app attaches', asyn
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  const launch = page.getByRole('status', { name: 'Corvanta is starting' });
-  await expect(launch).toHaveText('Corvanta');
-  await expect(launch).toHaveCSS('background-color', 'rgb(63, 81, 181)');
-  release();
+  // The app's code is held back: what shows is the page itself.
   await expect(tiles(page)).toHaveCount(6);
-  await expect(launch).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('Corvanta');
+  await expect(page.locator('#launch')).toBeAttached();
+  release();
+  await attached(page);
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(tiles(page)).toHaveCount(6);
 });
 
 test.describe('dashboard', () => {

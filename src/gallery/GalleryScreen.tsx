@@ -43,6 +43,8 @@ const RESTORED_SNACKBAR_MS = 20_000;
 /** Columns on a phone; a wide screen adds more (gridLayout.ts). */
 const COLUMNS = 2;
 const SNACKBAR_MS = 4_000;
+/** Rows a phone shows before any scroll: their thumbnails load with the page. */
+const FIRST_ROWS = 3;
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
@@ -213,6 +215,7 @@ export const GalleryBody = memo(function GalleryBody({
                 <GalleryTile
                   item={item}
                   sizes={GRID_THUMB_SIZES}
+                  eager={index < FIRST_ROWS * COLUMNS}
                   onOpen={() => void open(index)}
                   onPictureIn={onPictureIn}
                   onPress={() => {

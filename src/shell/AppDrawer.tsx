@@ -98,3 +98,5 @@ function DrawerLink({ target, current }: { target: ScreenDefinition; current: bo
     </li>
   );
 }
+
+export default AppDrawer;
