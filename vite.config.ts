@@ -1,11 +1,11 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy';
+import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { prerenderScreens } from './build-plugins/prerender';
-import { sourceMapsOutside } from './build-plugins/sourceMapsOutside';
+import { prerenderScreens } from './build-plugins/prerender.ts';
+import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
 // The colours of index.html's theme-color and launch screen, so the installed app's title bar and
 // splash match the page it opens with.
@@ -147,6 +147,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     // Maps for reading crash stack traces, moved out of dist/ (build-plugins/sourceMapsOutside.ts).
     sourcemap: 'hidden',
+    // The main chunk (React, MUI, the router, the launch sequence: about 590 kB, 185 kB gzip) is
+    // over Vite's general 500 kB hint by design; what the first screen may weigh is watched in
+    // gzip bytes by `npm run bench`. This limit only flags a chunk that grows well past it.
+    chunkSizeWarningLimit: 700,
   },
   server: { port: Number(process.env.PORT ?? 5173) },
   preview: {

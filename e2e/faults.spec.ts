@@ -385,7 +385,7 @@ test.describe('truly offline at each step of a first visit', () => {
       name: 'a search is typed',
       run: async (page) => {
         await page.getByPlaceholder('Search').fill('Image (48)');
-        await expectShownOrOffline(page, page.getByRole('list', { name: 'Search results' }));
+        await expectShownOrOffline(page, page.getByRole('listbox', { name: 'Search results' }));
         await page.getByPlaceholder('Search').fill('');
       },
     },

@@ -306,7 +306,6 @@ test.describe('picture viewer', () => {
   test('a tap hides the app bar and buttons on black, another brings them back', async ({ page }) => {
     await openGallery(page, FIFTH);
     await openPicture(page, 'Image (14)');
-    const themed = await viewer(page).evaluate((el) => getComputedStyle(el).backgroundColor);
     const centre = await centreOf(viewer(page));
 
     await page.touchscreen.tap(centre.x, centre.y);
@@ -317,7 +316,7 @@ test.describe('picture viewer', () => {
     await page.touchscreen.tap(centre.x, centre.y);
     await expect(viewerTitle(page)).toHaveText('Image (14)');
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    await expect(viewer(page)).toHaveCSS('background-color', themed);
+    await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
 
   test('a double tap zooms to fill the screen and the next one back', async ({ page }) => {

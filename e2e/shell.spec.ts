@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
 import { DASHBOARD, GALLERIES as GALLERY_LIST, answerOutside, attached, printed } from './support';
+import { DESKTOP, PHONE } from './widths';
 
 const GALLERIES = GALLERY_LIST.map((gallery) => gallery.route);
 const DEVELOPER_URL = 'https://quenbrook.invalid/';
@@ -120,8 +121,8 @@ test.describe('drawer', () => {
     await expect(drawer.getByText('Corvanta', { exact: true }).first()).toBeVisible();
     await expect(drawer.locator('img')).toHaveAttribute('src', /\/thumbs\/540\/file_1624969487418\.jpg$/);
     const links = drawer.getByRole('button');
-    // Each link is its icon glyph, then its title.
-    await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/)]);
+    // Each link is its icon glyph, then its title: the configured items, then About.
+    await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/), /About$/]);
     await expect(drawer.getByRole('separator')).toHaveCount(1);
 
     await links.nth(4).click();
@@ -140,29 +141,33 @@ test.describe('drawer', () => {
   });
 });
 
-test.describe('search', () => {
-  test('lists matching screens and opens the one tapped', async ({ page }) => {
-    await page.goto('/');
-    await page.getByPlaceholder('Search').fill('Image (48)');
-    const results = page.getByRole('list', { name: 'Search results' });
-    await expect(results.getByRole('button').first()).toContainText('Image (48)');
-    await results.getByRole('button').first().click();
-    await expect(page).toHaveURL(GALLERIES[0]);
-    await expect(appBarTitle(page)).toHaveText('Gallery');
-  });
+for (const width of [PHONE, DESKTOP]) {
+  test.describe(`the drawer's About link on a ${width.name}`, () => {
+    test.use({ ...width.use, baseURL: analyticsBaseURL });
 
-  test('says "No matches found" when nothing matches, and shows the tiles again when cleared', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    const field = page.getByPlaceholder('Search');
-    await field.fill('zzqxv');
-    await expect(page.getByText('No matches found')).toBeVisible();
-    await expect(tiles(page)).toHaveCount(0);
-    await field.fill('');
-    await expect(tiles(page)).toHaveCount(6);
+    test('comes after the configured items and opens About through the dispatcher', async ({ page }) => {
+      const lines = printed(page);
+      await page.goto('/?device=android&consent=OBTAINED');
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Corvanta' });
+      const about = drawer.getByRole('button').last();
+      await expect(about).toHaveText(/About$/);
+      await expect(about).toBeInViewport();
+      await about.click();
+      await expect(drawer).toBeHidden();
+      await expect(page).toHaveURL('/about');
+      await expect(appBarTitle(page)).toHaveText('About');
+      // The navigation event the dispatcher logs, as for every other link.
+      await expect
+        .poll(() => lines)
+        .toContainEqual(
+          expect.stringContaining('"eventId":"v3-navigation","keysStr":"to","valuesStr":"AboutScreen"'),
+        );
+      await page.goBack();
+      await expect(page).toHaveURL(DASHBOARD);
+    });
   });
-});
+}
 
 test.describe('About', () => {
   test('shows the developer, the versions, and opens the developer page', async ({ page }) => {

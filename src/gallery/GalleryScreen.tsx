@@ -12,6 +12,7 @@ import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { warmFullPicture } from './fullPicture';
 import { GalleryTile } from './GalleryTile';
+import { GRID_SPACING, GRID_THUMB_SIZES, gridColumns } from './gridLayout';
 import { useGridWindow } from './gridWindow';
 import { itemsOf, knownState } from './galleryState';
 import { Centered, MessagePanel } from './MessagePanel';
@@ -25,10 +26,8 @@ export { prefetchViewer };
 import { viewerEntryState, viewerPath } from './viewerPath';
 
 const RESTORED_SNACKBAR_MS = 20_000;
+/** Columns on a phone; a wide screen adds more (gridLayout.ts). */
 const COLUMNS = 2;
-const SPACING = 4;
-/** A tile's width: the screen's, less the gaps, shared by the columns. */
-const TILE_SIZES = `calc((100vw - ${(COLUMNS - 1) * SPACING}px) / ${COLUMNS})`;
 /** Rows a phone shows before any scroll: their thumbnails load with the page. */
 const FIRST_ROWS = 3;
 
@@ -145,7 +144,7 @@ export const GalleryBody = memo(function GalleryBody({
   // The states that carry pictures show the grid.
   const showsGrid = known !== null && 'items' in known;
   // A large gallery keeps only the rows near the viewport in the DOM.
-  const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, SPACING, showsGrid);
+  const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, GRID_SPACING, showsGrid);
   useEffect(() => {
     if (unknown) print('Error, unknown GalleryCubit state.');
   }, [unknown, state]);
@@ -197,8 +196,8 @@ export const GalleryBody = memo(function GalleryBody({
             style={gridWindow.style}
             sx={{
               display: 'grid',
-              gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-              gap: `${SPACING}px`,
+              ...gridColumns(COLUMNS),
+              gap: `${GRID_SPACING}px`,
             }}
           >
             {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
@@ -212,7 +211,7 @@ export const GalleryBody = memo(function GalleryBody({
                 >
                   <GalleryTile
                     item={item}
-                    sizes={TILE_SIZES}
+                    sizes={GRID_THUMB_SIZES}
                     eager={index < FIRST_ROWS * COLUMNS}
                     onOpen={() => void open(index)}
                     onPictureIn={onPictureIn}

@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLocation } from 'react-router';
-import { findScreen } from '../core/config';
+import { findScreen, type ScreenDefinition } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
@@ -21,9 +21,12 @@ const HEADER_HEIGHT = 168;
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const config = useAppConfig();
   const { drawer } = config;
-  const navigator = useRouteNavigator();
   const { pathname } = useLocation();
   useOverlay(open, onClose);
+  const about = config.screens.find((entry) => entry.definition.kind === 'about')?.definition;
+  const aboutConfigured = drawer.items.some((item) => item.kind === 'link' && item.target === about?.route);
+  const isCurrent = (target: ScreenDefinition) =>
+    pathname === target.route || pathname.startsWith(`${target.route}/`);
 
   return (
     <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: WIDTH } } }}>
@@ -68,25 +71,31 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
               );
             }
             const target = findScreen(config, item.target)?.definition;
-            if (!target) return null;
-            const current = pathname === target.route || pathname.startsWith(`${target.route}/`);
-            return (
-              <li key={index}>
-                <ListItemButton
-                  selected={current}
-                  onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
-                >
-                  <ListItemIcon>
-                    <ScreenIcon icon={target.icon} />
-                  </ListItemIcon>
-                  <ListItemText primary={target.title} />
-                </ListItemButton>
-              </li>
-            );
+            return target ? <DrawerLink key={index} target={target} current={isCurrent(target)} /> : null;
           })}
+          {/* About is not among the configured items; it comes after them so every screen is a tap away. */}
+          {about && !aboutConfigured && <DrawerLink target={about} current={isCurrent(about)} />}
         </List>
       </Box>
     </Drawer>
+  );
+}
+
+/** One link of the drawer: closes the drawer, then navigates through the dispatcher. */
+function DrawerLink({ target, current }: { target: ScreenDefinition; current: boolean }) {
+  const navigator = useRouteNavigator();
+  return (
+    <li>
+      <ListItemButton
+        selected={current}
+        onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
+      >
+        <ListItemIcon>
+          <ScreenIcon icon={target.icon} />
+        </ListItemIcon>
+        <ListItemText primary={target.title} />
+      </ListItemButton>
+    </li>
   );
 }
 

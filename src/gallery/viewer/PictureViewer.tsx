@@ -74,7 +74,9 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
         display: 'flex',
         flexDirection: 'column',
         color: 'text.primary',
-        bgcolor: controlsVisible ? 'background.default' : '#000',
+        // Black behind the picture with or without the controls, at every width: a picture
+        // narrower than the screen is framed, not set in a field of the page's colour.
+        bgcolor: '#000',
         outline: 'none',
       }}
     >
@@ -83,6 +85,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           position: 'relative',
           flex: '1 1 0',
           minHeight: 0,
+          // What the pager writes on the black (a picture that cannot load) is light.
+          color: '#fff',
           visibility: replaced ? 'hidden' : undefined,
         }}
       >
