@@ -7,15 +7,30 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLocation } from 'react-router';
-import { findScreen } from '../core/config';
+import { findScreen, type DrawerLinkItem, type DrawerSeparatorItem } from '../core/config';
 import { thumbnailUrl } from '../lib/assets';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useOverlay, useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
+import { screenName } from './screenName';
 
 const WIDTH = 288;
 const HEADER_HEIGHT = 168;
+
+type Group = { kind: 'links'; links: DrawerLinkItem[] } | { kind: 'separator'; item: DrawerSeparatorItem };
+
+/** The drawer's items as runs of links between separators. */
+function groups(items: readonly (DrawerLinkItem | DrawerSeparatorItem)[]): Group[] {
+  const out: Group[] = [];
+  for (const item of items) {
+    const last = out.at(-1);
+    if (item.kind === 'separator') out.push({ kind: 'separator', item });
+    else if (last?.kind === 'links') last.links.push(item);
+    else out.push({ kind: 'links', links: [item] });
+  }
+  return out;
+}
 
 /** The navigation drawer: header picture and title, then the configured links and separators. */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -26,7 +41,11 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
   useOverlay(open, onClose);
 
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: WIDTH } } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: WIDTH }, 'aria-label': 'Navigation menu' } }}
+    >
       <Box component="nav" aria-label={drawer.title}>
         <Box
           sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
@@ -57,39 +76,42 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
             {drawer.subtitle !== '' && <Typography variant="body2">{drawer.subtitle}</Typography>}
           </Box>
         </Box>
-        <List>
-          {drawer.items.map((item, index) => {
-            if (item.kind === 'separator') {
-              return (
-                <Divider
-                  key={index}
-                  component="li"
-                  sx={{
-                    borderBottomWidth: item.thickness,
-                    my: `${item.height / 2}px`,
-                    ml: `${item.indent}px`,
-                  }}
-                />
-              );
-            }
-            const target = findScreen(config, item.target)?.definition;
-            if (!target) return null;
-            const current = pathname === target.route || pathname.startsWith(`${target.route}/`);
-            return (
-              <li key={index}>
-                <ListItemButton
-                  selected={current}
-                  onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
-                >
-                  <ListItemIcon>
-                    <ScreenIcon icon={target.icon} />
-                  </ListItemIcon>
-                  <ListItemText primary={target.title} />
-                </ListItemButton>
-              </li>
-            );
-          })}
-        </List>
+        {groups(drawer.items).map((group, index) =>
+          group.kind === 'separator' ? (
+            // Between lists, not inside one: a list holds only its links.
+            <Divider
+              key={index}
+              sx={{
+                borderBottomWidth: group.item.thickness,
+                my: `${group.item.height / 2}px`,
+                ml: `${group.item.indent}px`,
+              }}
+            />
+          ) : (
+            <List key={index} disablePadding>
+              {group.links.map((link, at) => {
+                const target = findScreen(config, link.target)?.definition;
+                if (!target) return null;
+                const current = pathname === target.route || pathname.startsWith(`${target.route}/`);
+                return (
+                  <li key={at}>
+                    <ListItemButton
+                      selected={current}
+                      aria-current={current ? 'page' : undefined}
+                      aria-label={screenName(config, target)}
+                      onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
+                    >
+                      <ListItemIcon>
+                        <ScreenIcon icon={target.icon} />
+                      </ListItemIcon>
+                      <ListItemText primary={target.title} />
+                    </ListItemButton>
+                  </li>
+                );
+              })}
+            </List>
+          ),
+        )}
       </Box>
     </Drawer>
   );

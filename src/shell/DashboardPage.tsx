@@ -11,6 +11,7 @@ import { DashboardTile } from './DashboardTile';
 import { loadGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
+import { screenName } from './screenName';
 
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazy(() => import('./SearchResults'));
@@ -76,6 +77,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
             <DashboardTile
               key={target.route}
               target={target}
+              name={screenName(config, target)}
               style={style}
               eager={index < columns * 2}
               onOpen={() => void navigationDispatcher.navigate(navigator, target)}

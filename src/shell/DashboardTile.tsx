@@ -1,28 +1,35 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import type { ScreenDefinition, TileStyle } from '../core/config';
 import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
 import { fontStack } from './fonts';
+import { readableText } from './theme';
 
 /** A linked screen as a tile: its picture as a thumbnail and its title, in the tile style. */
 export function DashboardTile({
   target,
+  name,
   style,
   eager,
   onOpen,
 }: {
   target: ScreenDefinition;
+  /** The tile's accessible name: starts with the visible title, tells equal titles apart. */
+  name: string;
   style: TileStyle;
   /** Tiles of the first rows load at once; the rest when scrolled near. */
   eager: boolean;
   onOpen: () => void;
 }) {
-  const [textColor, frameColor] = style.colors;
+  const theme = useTheme();
+  const [configuredText, frameColor] = style.colors;
+  const textColor = readableText(theme, frameColor, configuredText);
   const [left, top, right, bottom] = style.insets;
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={target.title}
+      aria-label={name}
       data-testid="dashboard-tile"
       data-route={target.route}
       sx={{

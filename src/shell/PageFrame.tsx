@@ -9,6 +9,7 @@ import { useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition } from '../core/config';
+import { useDocumentTitle } from '../lib/documentTitle';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
@@ -30,6 +31,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
   const [drawerOpen, setDrawerOpen] = useState(false);
   const goBack = useGoBack(config.initialRoute);
   const hasDrawer = definition.leading === 'drawer';
+  useDocumentTitle(definition.title);
   // A page of the screen's own (the picture viewer) covers the frame and brings its own banner:
   // one banner on screen at a time, and no hidden one loading behind it.
   const { pathname } = useLocation();

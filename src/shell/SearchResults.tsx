@@ -8,6 +8,7 @@ import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
+import { screenName } from './screenName';
 import { searchScreens } from './searchIndex';
 
 /** The screens matching the dashboard's search text; a tap opens one through the dispatcher. */
@@ -27,7 +28,10 @@ export default function SearchResults({ query }: { query: string }) {
     <List aria-label="Search results">
       {hits.map(({ definition, keyword }) => (
         <li key={definition.route}>
-          <ListItemButton onClick={() => void navigationDispatcher.navigate(navigator, definition)}>
+          <ListItemButton
+            aria-label={`${screenName(config, definition)}, ${keyword}`}
+            onClick={() => void navigationDispatcher.navigate(navigator, definition)}
+          >
             <ListItemIcon>
               <ScreenIcon icon={definition.icon} />
             </ListItemIcon>

@@ -1,7 +1,15 @@
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Dialog,
+  DialogTitle,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import { WallpaperLocation } from './wallpaperLocation';
 
 const rows = [
@@ -23,10 +31,12 @@ export function WallpaperLocationDialog({
       <DialogTitle id="wallpaper-location-title">Set wallpaper</DialogTitle>
       <List sx={{ pt: 0 }}>
         {rows.map((row) => (
-          <ListItemButton key={row.label} onClick={() => onClose(row.value)}>
-            <ListItemIcon>{row.icon}</ListItemIcon>
-            <ListItemText primary={row.label} />
-          </ListItemButton>
+          <ListItem key={row.label} disablePadding>
+            <ListItemButton onClick={() => onClose(row.value)}>
+              <ListItemIcon>{row.icon}</ListItemIcon>
+              <ListItemText primary={row.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -38,7 +38,7 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
 describe('sharePicture', () => {
   test('shows "Sharing", sends the full picture under its file name as image/*, then hides the dialog', async () => {
     const { deps, dialog, keys, shared, lines } = setUp();
-    await sharePicture(item, deps);
+    await expect(sharePicture(item, deps)).resolves.toBe(true);
     expect(keys).toEqual([item.image]);
     expect(shared).toEqual([['image/*', 'Image (16).jpg', bytes]]);
     expect(dialog).toEqual(['Sharing', null]);
@@ -57,7 +57,7 @@ describe('sharePicture', () => {
     'a failure while $name is printed and the dialog still goes away',
     async ({ load, share, sharedCount }) => {
       const { deps, dialog, shared, lines } = setUp({ load, share });
-      await expect(sharePicture(item, deps)).resolves.toBeUndefined();
+      await expect(sharePicture(item, deps)).resolves.toBe(false);
       expect(shared).toHaveLength(sharedCount);
       expect(dialog).toEqual(['Sharing', null]);
       expect(lines).toEqual([load ? 'Error: HTTP 404' : 'Error: no share target']);

@@ -26,19 +26,22 @@ export function itemAtPage<T>(items: readonly T[], page: number): T | undefined 
 
 /**
  * Sends the full picture of `item`, named by its file name, to the share sheet, behind a
- * "Sharing" dialog. Failures are printed; the dialog goes away in every case.
+ * "Sharing" dialog. Failures are printed; the dialog goes away in every case. Resolves with
+ * false when the picture could not be shared, so the screen can say so.
  */
 export async function sharePicture(
   item: PictureItem,
   deps: Partial<SharePictureDependencies> = {},
-): Promise<void> {
+): Promise<boolean> {
   const { assets, progress, share } = { ...defaults, ...deps };
   progress.show('Sharing');
   try {
     const bytes = await assets.load(item.image);
     await share(SHARE_MIME_TYPE, item.fileName, bytes);
+    return true;
   } catch (error) {
     print(errorText(error));
+    return false;
   } finally {
     progress.hide();
   }
@@ -49,11 +52,11 @@ export function shareAtPage(
   items: readonly PictureItem[],
   page: number,
   deps?: Partial<SharePictureDependencies>,
-): Promise<void> {
+): Promise<boolean> {
   const item = itemAtPage(items, page);
   if (!item) {
     print(`No picture at page ${page}`);
-    return Promise.resolve();
+    return Promise.resolve(false);
   }
   return sharePicture(item, deps);
 }

@@ -40,6 +40,8 @@ export interface PagerProps {
   /** A single tap (or click) on the picture or around it. */
   onTap: () => void;
   onEscape: () => void;
+  /** The picture at this index could not be loaded. */
+  onLoadError?: (index: number) => void;
   /** False while something else stands in for the pager: it then ignores the keyboard. */
   active: boolean;
   handle?: Ref<PagerHandle>;
@@ -56,15 +58,16 @@ export function PhotoSwipePager({
   onIndexChange,
   onTap,
   onEscape,
+  onLoadError,
   active,
   handle,
 }: PagerProps) {
   const stage = useRef<HTMLDivElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
   const startIndex = useRef(index);
-  const props = useRef({ onIndexChange, onTap, onEscape, active });
+  const props = useRef({ onIndexChange, onTap, onEscape, onLoadError, active });
   useEffect(() => {
-    props.current = { onIndexChange, onTap, onEscape, active };
+    props.current = { onIndexChange, onTap, onEscape, onLoadError, active };
   });
 
   useImperativeHandle(handle, () => ({
@@ -140,7 +143,11 @@ export function PhotoSwipePager({
     });
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       const img = content.element;
-      if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+      if (isError) {
+        props.current.onLoadError?.(slide.index);
+        return;
+      }
+      if (!(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const data = dataSource[slide.index];
       if (data.width === img.naturalWidth && data.height === img.naturalHeight) return;
       data.width = img.naturalWidth;
@@ -149,6 +156,8 @@ export function PhotoSwipePager({
     });
     pswp.init();
     pswpRef.current = pswp;
+    // PhotoSwipe's own layer calls itself a dialog; inside the viewer's dialog it names its part.
+    pswp.element?.setAttribute('aria-label', 'Pictures');
 
     // The stage changes size without a window resize when the banner below it appears.
     const resize = new ResizeObserver(() => pswp.updateSize(true));
@@ -176,6 +185,8 @@ export function PhotoSwipePager({
         overflow: 'hidden',
         // PhotoSwipe's own layer is fixed to the window; here it fills the stage instead.
         '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': 'transparent' },
+        // Its error text takes the viewer's text colour, which suits the viewer's background.
+        '& .pswp__error-msg': { color: 'inherit', px: 2, textAlign: 'center' },
       }}
     />
   );

@@ -13,6 +13,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { useDocumentTitle } from '../../lib/documentTitle';
+import { useModalSurface } from '../../lib/modal';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
 import { os } from '../../platform/select';
@@ -20,6 +22,17 @@ import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
+
+/** Read by screen readers, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 export interface PictureViewerProps {
   items: readonly GalleryItem[];
@@ -45,13 +58,25 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
-  const dialog = useRef<HTMLDivElement>(null);
-  // The tapped tile is out of reach now; the keyboard continues here.
-  useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
+  const [dialog, setDialog] = useState<HTMLDivElement | null>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  // The grid behind is out of reach while the viewer is up; the keyboard continues here.
+  useModalSurface(dialog);
   const actions = useViewerActions({ definition, items, index });
   const replaced =
     actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
   const title = items[index]?.title ?? '';
+  useDocumentTitle(title);
+  // Pictures the pager could not load (offline and not cached): nothing to share, save or crop.
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const unavailable = failed.has(index);
+
+  // Back from the crop screen, the keyboard returns to the button that opened it.
+  const wasReplaced = useRef(replaced);
+  useEffect(() => {
+    if (wasReplaced.current && !replaced) wallpaperButton.current?.focus();
+    wasReplaced.current = replaced;
+  }, [replaced]);
 
   const zoom = () => {
     pager.current?.zoomToCover();
@@ -61,7 +86,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   return (
     <Portal>
       <Box
-        ref={dialog}
+        ref={setDialog}
         tabIndex={-1}
         role="dialog"
         aria-modal="true"
@@ -74,7 +99,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           zIndex: theme.zIndex.modal,
           display: 'flex',
           flexDirection: 'column',
-          color: 'text.primary',
+          // Text drawn on the stage itself (the pager's "cannot be loaded") follows its background.
+          color: controlsVisible ? 'text.primary' : '#fff',
           bgcolor: controlsVisible ? 'background.default' : '#000',
           outline: 'none',
         }}
@@ -95,11 +121,17 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
             onIndexChange={onIndexChange}
             onTap={() => setControlsVisible((visible) => !visible)}
             onEscape={onClose}
+            onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
           />
           {controlsVisible && (
             // Taps between the controls fall through to the picture.
             <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-              <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}>
+              {/* Not a page banner: the bar belongs to this dialog. */}
+              <AppBar
+                component="div"
+                position="static"
+                sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}
+              >
                 <Toolbar>
                   <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
                     <ArrowBackIcon />
@@ -124,10 +156,16 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                   '& > *': { pointerEvents: 'auto' },
                 }}
               >
-                <Fab color="secondary" aria-label="Zoom" data-animation-tag="zoom" onClick={zoom}>
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  data-animation-tag="zoom"
+                  disabled={unavailable}
+                  onClick={zoom}
+                >
                   <ZoomInIcon />
                 </Fab>
-                <Fab color="secondary" aria-label="Share" onClick={actions.share}>
+                <Fab color="secondary" aria-label="Share" disabled={unavailable} onClick={actions.share}>
                   <ShareIcon />
                 </Fab>
                 {os !== 'ios' &&
@@ -136,6 +174,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                       variant="extended"
                       color="secondary"
                       aria-label="Set as wallpaper"
+                      ref={wallpaperButton}
+                      disabled={unavailable}
                       onClick={actions.setWallpaper}
                     >
                       SET AS WALLPAPER
@@ -143,13 +183,22 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                     </Fab>
                   ) : (
                     // No browser can set a wallpaper: the picture can be saved instead.
-                    <Fab color="secondary" aria-label="Download" onClick={actions.download}>
+                    <Fab
+                      color="secondary"
+                      aria-label="Download"
+                      ref={wallpaperButton}
+                      disabled={unavailable}
+                      onClick={actions.download}
+                    >
                       <DownloadIcon />
                     </Fab>
                   ))}
               </Box>
             </Box>
           )}
+        </Box>
+        <Box role="status" sx={VISUALLY_HIDDEN}>
+          {title && `${title}, ${index + 1} of ${items.length}`}
         </Box>
         {!replaced && <BannerStrip screen={definition} />}
         {replaced && (

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import type { GalleryDefinition } from '../../core/config';
 import { useCubitState } from '../../lib/cubit';
+import { useSnackbar } from '../../lib/snackbar';
 import type { GalleryItem } from '../contentSource';
 import { CropLoading, CropReady } from '../crop/CropCubit';
 import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../crop/cropHolders';
@@ -44,30 +45,34 @@ export function ViewerActionsScope({ children }: { children: ReactNode }) {
   return <CropHoldersProvider holders={holders}>{children}</CropHoldersProvider>;
 }
 
-const overlay = (
-  <>
-    <WallpaperFlow />
-    <ProgressDialog />
-  </>
-);
+/** What the viewer says when a picture could not be shared or saved. */
+export const SHARE_FAILED_TEXT = 'The picture could not be shared.';
+export const DOWNLOAD_FAILED_TEXT = 'The picture could not be saved.';
 
 /** Share, set as wallpaper and download for the picture on show, and what they put on screen. */
 export function useViewerActions({ items, index }: ViewerContext): ViewerActions {
   const { crop } = useCropHolders();
   const state = useCubitState(crop);
+  const snackbar = useSnackbar();
   const item = items[index];
   return {
     share: () => {
-      if (item) void sharePicture(item);
+      if (item) void sharePicture(item).then((shared) => shared || snackbar.show(SHARE_FAILED_TEXT));
     },
     setWallpaper: () => {
       if (item) void crop.loadForCrop(item);
     },
     download: () => {
-      if (item) void downloadPicture(item);
+      if (item) void downloadPicture(item).then((saved) => saved || snackbar.show(DOWNLOAD_FAILED_TEXT));
     },
     cropLoading: state instanceof CropLoading,
     replacement: state instanceof CropReady ? <CropScreenSlot /> : null,
-    overlay,
+    overlay: (
+      <>
+        <WallpaperFlow onMessage={snackbar.show} />
+        <ProgressDialog />
+        {snackbar.element}
+      </>
+    ),
   };
 }
