@@ -379,7 +379,8 @@ test.describe('the crop screen by keyboard', () => {
     for (let i = 0; i < 20; i++) await page.keyboard.press('Shift+ArrowLeft');
     const edge = Math.round((await page.locator('.cropper-canvas').boundingBox())!.x);
     expect(await position()).toEqual({ x: edge, y: start.y });
-    expect(start.x - edge).toBeGreaterThan(50);
+    await page.keyboard.press('Shift+ArrowRight');
+    expect(await position()).toEqual({ x: edge + 50, y: start.y });
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);

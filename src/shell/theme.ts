@@ -13,10 +13,15 @@ export const MARK_CONTRAST = 3;
  * `color` itself where it stands out from every one of `backgrounds` by `ratio`, else the
  * nearest shade of it (lighter on a dark page, darker on a light one) that does.
  */
-export function shadeFor(color: string, backgrounds: readonly string[], ratio: number, mode: ThemeMode): string {
+export function shadeFor(
+  color: string,
+  backgrounds: readonly string[],
+  ratio: number,
+  mode: ThemeMode,
+): string {
   const meets = (c: string) => backgrounds.every((bg) => getContrastRatio(c, bg) >= ratio);
   for (let step = 0; step <= 10; step++) {
-    const shade = mode === 'dark' ? lighten(color, step / 10) : darken(color, step / 10);
+    const shade = step === 0 ? color : mode === 'dark' ? lighten(color, step / 10) : darken(color, step / 10);
     if (meets(shade)) return shade;
   }
   return mode === 'dark' ? '#ffffff' : '#000000';
@@ -24,7 +29,9 @@ export function shadeFor(color: string, backgrounds: readonly string[], ratio: n
 
 /** The configured text colour on a surface where it is readable there, else the theme's own choice. */
 export function readableText(theme: Theme, surface: string, preferred: string): string {
-  return getContrastRatio(preferred, surface) >= TEXT_CONTRAST ? preferred : theme.palette.getContrastText(surface);
+  return getContrastRatio(preferred, surface) >= TEXT_CONTRAST
+    ? preferred
+    : theme.palette.getContrastText(surface);
 }
 
 const cache = new WeakMap<ThemeDef, Partial<Record<ThemeMode, Theme>>>();

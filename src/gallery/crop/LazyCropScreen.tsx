@@ -21,7 +21,7 @@ export function LazyCropScreen(props: CropScreenProps) {
             placeItems: 'center',
           }}
         >
-          <CircularProgress />
+          <CircularProgress aria-label="Loading" />
         </Box>
       }
     >
