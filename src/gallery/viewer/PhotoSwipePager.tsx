@@ -136,7 +136,8 @@ export function PhotoSwipePager({
         event.preventDefault();
         return;
       }
-      if (event.originalEvent.key === 'Escape') {
+      // An Escape already taken (by the crop screen that just closed) is not the viewer's.
+      if (event.originalEvent.key === 'Escape' && !event.originalEvent.defaultPrevented) {
         event.preventDefault();
         props.current.onEscape();
       }
