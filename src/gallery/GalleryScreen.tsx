@@ -103,7 +103,11 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
 
   return (
     <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box ref={behind} inert={viewerOpen} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={behind}
+        inert={viewerOpen}
+        sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <GalleryBody cubit={cubit} definition={definition} />
       </Box>
       <Routes>
