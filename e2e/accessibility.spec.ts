@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, answerOutside } from './support';
+import { DASHBOARD, answerOutside, sim } from './support';
+import { touchDrag } from './touch';
 
 // The fifth gallery lists "Image (18)" down to "Image (1)".
 const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
@@ -103,6 +104,22 @@ const scenarios: Scenario[] = [
     reach: async (page) => {
       await page.goto(`${FIFTH}${ANDROID}&gallery=empty`);
       await expect(page.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+    },
+  },
+  {
+    name: 'snackbar with an action',
+    widths: PHONE,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}${ANDROID}&gallery=download`);
+      await expect(page.getByRole('list', { name: 'Gallery' }).getByRole('listitem')).toHaveCount(18);
+      // A refresh fails offline; the connection coming back offers another.
+      await sim(page, 'setOnline', false);
+      const grid = (await page.getByRole('list', { name: 'Gallery' }).boundingBox())!;
+      const x = grid.x + grid.width / 2;
+      await touchDrag(page, { x, y: grid.y + 30 }, { x, y: grid.y + 330 }, 20);
+      await expect(page.getByText('Network error')).toBeVisible();
+      await sim(page, 'setOnline', true);
+      await expect(page.getByRole('button', { name: 'REFRESH' })).toBeVisible();
     },
   },
   {

@@ -141,8 +141,9 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       snackbar.show('Network connection restored', {
         durationMs: RESTORED_SNACKBAR_MS,
         action: (
+          // The snackbar's own text colour: the accent is not readable on every snackbar.
           <Button
-            color="secondary"
+            color="inherit"
             size="small"
             onClick={() => {
               snackbar.hide();
