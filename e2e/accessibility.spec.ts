@@ -359,7 +359,9 @@ test.describe('the viewer is modal', () => {
     expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
   });
 
-  test('a live region says which picture is on show, and where', async ({ page }) => {
+  test('a live region says which picture is on show, and where; Tab brings hidden controls back', async ({
+    page,
+  }) => {
     await page.goto(`${FIFTH}/picture/4`);
     await pictureLoaded(page);
     const status = viewer(page).getByRole('status');
@@ -368,6 +370,12 @@ test.describe('the viewer is modal', () => {
     await expect(status).toHaveText('Image (13), 6 of 18');
     await expect(page).toHaveTitle('Image (13) · Corvanta');
     await expect(viewer(page).locator('.pswp')).toHaveAttribute('aria-label', 'Pictures');
+    // Zoom hides the controls; the keyboard brings them back.
+    await viewer(page).getByRole('button', { name: 'Zoom' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
+    await page.keyboard.press('Tab');
+    await expect(viewer(page)).toHaveAttribute('data-controls', 'shown');
   });
 });
 

@@ -80,6 +80,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
 
   const zoom = () => {
     pager.current?.zoomToCover();
+    // The button goes with the controls; the keyboard stays in the viewer.
+    dialog?.focus({ preventScroll: true });
     setControlsVisible(false);
   };
 
@@ -93,6 +95,10 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
         aria-label={title}
         data-testid="picture-viewer"
         data-controls={controlsVisible ? 'shown' : 'hidden'}
+        // With the controls hidden there is nothing to Tab to: Tab brings them back.
+        onKeyDown={(event) => {
+          if (event.key === 'Tab' && !controlsVisible) setControlsVisible(true);
+        }}
         sx={{
           position: 'fixed',
           inset: 0,
