@@ -123,6 +123,16 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'screen that failed to render',
+    widths: PHONE,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}${ANDROID}`);
+      await expect(page.getByRole('list', { name: 'Gallery' })).toBeVisible();
+      await sim(page, 'fault', 'render', 'a test fault');
+      await expect(page.getByRole('button', { name: 'GO BACK' })).toBeVisible();
+    },
+  },
+  {
     name: 'viewer, controls shown',
     widths: BOTH,
     reach: async (page) => {
