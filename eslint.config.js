@@ -29,6 +29,7 @@ export default tseslint.config(
       'dist-scale',
       'dist-crash',
       'dist-secrets',
+      'dist*-maps',
       'dev-dist',
       'node_modules',
       'public',
@@ -46,6 +47,16 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Handing `import.meta.env` on whole makes Vite inline every VITE_ variable of the build
+      // machine (a CI deploy token, say) into the public bundle; read each value by its name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read import.meta.env.VITE_… by name; the whole object would ship every variable.',
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
-import { E2E_SECRETS, secretsPort } from './e2e/secretsBuild';
+import { E2E_DECOY, E2E_SECRETS, secretsPort } from './e2e/secretsBuild';
 import { scalePort } from './e2e/scaleBuild';
 import { crashPort, E2E_CRASH_SETTINGS } from './e2e/crashBuild';
 
@@ -82,13 +82,14 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
     },
-    // The same app built with distinctive secrets, looked for in its output (e2e/secretsBuild.ts).
+    // The same app built with distinctive secrets, looked for in its output, and a decoy variable
+    // that must stay out of it (e2e/secretsBuild.ts).
     {
       command:
         'npx vite build --outDir dist-secrets --emptyOutDir --logLevel warn && ' +
         `npx vite preview --outDir dist-secrets --port ${secretsPort} --strictPort --bypass-lock`,
       url: `http://localhost:${secretsPort}`,
-      env: E2E_SECRETS,
+      env: { ...E2E_SECRETS, ...E2E_DECOY },
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy';
 import { VitePWA } from 'vite-plugin-pwa';
+import { sourceMapsOutside } from './build-plugins/sourceMapsOutside';
 
 // The colours of index.html's theme-color and launch screen, so the installed app's title bar and
 // splash match the page it opens with.
@@ -51,6 +52,7 @@ export default defineConfig({
     react(),
     preloadFirstScreenFonts(),
     contentSecurityPolicyMeta(),
+    sourceMapsOutside(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,
       // clientsClaim), but the page that is open keeps the code it already runs and is never
@@ -78,6 +80,8 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The worker's own map would embed the build machine's paths; it ships in dist/.
+        sourcemap: false,
         // The app shell and every grid thumbnail are there after the first visit. Thumbnails in
         // WebP only: every browser with service workers but the oldest Safaris shows those; the
         // JPEG copies are cached as they are shown (below) instead of doubling the install.
@@ -125,8 +129,14 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for reading crash stack traces, moved out of dist/ (build-plugins/sourceMapsOutside.ts).
+    sourcemap: 'hidden',
   },
   server: { port: Number(process.env.PORT ?? 5173) },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
+  preview: {
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    // A <meta> policy cannot forbid framing; a server must say it (README, "Web deployment").
+    headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
+  },
 });

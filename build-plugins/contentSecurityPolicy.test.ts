@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook, ResolvedConfig } from 'vite';
 import { readSettings, type SettingsEnv } from '../src/generated/deploymentSettings';
-import { contentSecurityPolicy, contentSecurityPolicyMeta } from './contentSecurityPolicy';
+import { checkSettings, contentSecurityPolicy, contentSecurityPolicyMeta } from './contentSecurityPolicy';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -75,6 +75,22 @@ describe('content security policy', () => {
     ['a reporting server that is no address', { VITE_REPORTING_SERVER_URL: 'reports' }, /Invalid URL/],
   ])('refuses %s', (_name, env, message) => {
     expect(() => contentSecurityPolicy(readSettings(env))).toThrow(message);
+  });
+
+  test.each<[string, RegExp]>([
+    ['javascript:alert(document.domain)', /DEVELOPER_URL must be an https address, not javascript:/],
+    ['http://quenbrook.example.test', /DEVELOPER_URL must be an https address, not http:/],
+    ['quenbrook.example.test', /DEVELOPER_URL is not an address/],
+  ])('the build stops on a developer page %s', (address, message) => {
+    const plugin = contentSecurityPolicyMeta();
+    const resolve = () =>
+      (plugin.configResolved as (config: ResolvedConfig) => void)({
+        env: { VITE_DEVELOPER_URL: address },
+      } as unknown as ResolvedConfig);
+    expect(resolve).toThrow(message);
+    expect(() =>
+      checkSettings(readSettings({ VITE_DEVELOPER_URL: 'https://quenbrook.example.test/me' })),
+    ).not.toThrow();
   });
 });
 

@@ -31,6 +31,15 @@ export function outsideOrigins(settings: Settings): string[] {
 }
 
 /**
+ * Stops the build on a setting the app must not use: every outside address is https. The
+ * developer's page is opened from the About page, so `javascript:` there would run in the app.
+ */
+export function checkSettings(settings: Settings): void {
+  outsideOrigins(settings);
+  httpsOrigin('VITE_DEVELOPER_URL', settings.developerUrl);
+}
+
+/**
  * The policy. No 'unsafe-eval' and no inline script: every script is a file of this origin.
  * Styles need 'unsafe-inline': MUI styles through emotion, which writes <style> elements at run
  * time that a static page can give neither a hash nor a per-response nonce.
@@ -64,7 +73,9 @@ export function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      policy = contentSecurityPolicy(readSettings(config.env));
+      const settings = readSettings(config.env);
+      checkSettings(settings);
+      policy = contentSecurityPolicy(settings);
     },
     transformIndexHtml: {
       order: 'post',

@@ -473,7 +473,7 @@ test.describe('a picture that cannot be had says so', () => {
   });
 
   for (const [action, message] of [
-    ['Share', 'The picture could not be shared.'],
+    ['Share', 'Could not download the picture to share. Please, check the internet connection.'],
     ['Download', 'The picture could not be saved.'],
   ] as const) {
     test(`${action} that fails in the browser shows "${message}"`, async ({ page }) => {

@@ -177,6 +177,8 @@ test.describe('opened offline from the start', () => {
   });
 
   test('the packaged galleries show their pictures and refresh without the network', async ({ page }) => {
+    // Six galleries one after another: slow when the machine is busy.
+    test.setTimeout(60_000);
     const seen = watch(page);
     await page.goto('/?device=android&consent=OBTAINED&online=0');
     await expect(tiles(page)).toHaveCount(6);
@@ -366,5 +368,181 @@ test.describe('addresses and knobs of any shape', () => {
     await expect(gridTiles(page)).toHaveCount(18);
     expect(seen.pageErrors).toEqual([]);
     expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([]);
+  });
+});
+
+// A first visit that loses the network for real (the app's own origin too) at each of its steps,
+// with the offline worker blocked and allowed: the app and its state stay, a screen whose code is
+// not there says the app is offline, and it opens by itself once the connection is back.
+test.describe('truly offline at each step of a first visit', () => {
+  const OFFLINE_PANEL = 'You are offline';
+  type Step = { name: string; run: (page: Page) => Promise<void> };
+
+  /** One screen or action after another; each may find its code missing while offline. */
+  const STEPS: Step[] = [
+    { name: 'the dashboard is up', run: async () => {} },
+    // The dashboard fetches the gallery's code once it has been idle a second.
+    { name: 'the dashboard has been idle', run: (page) => page.waitForTimeout(1500) },
+    {
+      name: 'a search is typed',
+      run: async (page) => {
+        await page.getByPlaceholder('Search').fill('Image (48)');
+        await expectShownOrOffline(page, page.getByRole('list', { name: 'Search results' }));
+        await page.getByPlaceholder('Search').fill('');
+      },
+    },
+    {
+      name: 'a gallery tile is tapped',
+      run: async (page) => {
+        await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+        await expectShownOrOffline(page, gridTiles(page).first());
+      },
+    },
+    // The grid fetches the viewer's code once it has been idle a second.
+    { name: 'the grid has been idle', run: (page) => page.waitForTimeout(1500) },
+    {
+      name: 'a picture is tapped',
+      run: async (page) => {
+        await gridTiles(page).nth(4).tap();
+        await expectShownOrOffline(page, viewer(page).getByRole('heading', { level: 2 }));
+      },
+    },
+    {
+      name: 'the picture is shared',
+      run: async (page) => {
+        await page.getByRole('button', { name: 'Share' }).tap();
+        const sheet = page.getByRole('dialog', { name: 'Test share sheet' });
+        const offline = page.getByText('Could not download the picture to share.', { exact: false });
+        await expect(sheet.or(offline)).toBeVisible();
+        if (await sheet.isVisible()) {
+          found.push('share sheet');
+          await sheet.getByRole('button', { name: 'Close' }).tap();
+        } else {
+          found.push('share says offline');
+        }
+      },
+    },
+    {
+      name: 'the crop screen is opened',
+      run: async (page) => {
+        await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
+        const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+        const offline = page.getByText('Could not download the wallpaper.', { exact: false });
+        await expectShownOrOffline(page, crop.or(offline));
+        found.push((await offline.isVisible()) ? 'crop says offline' : 'crop screen');
+      },
+    },
+  ];
+
+  /** What each run found, one line per run in the test output (the report counts them). */
+  const found: string[] = [];
+
+  /**
+   * `shown` appears, or the offline panel in its place; the panel then goes by itself when the
+   * connection comes back, and `shown` appears. Then the connection goes again.
+   */
+  async function expectShownOrOffline(page: Page, shown: ReturnType<Page['locator']>) {
+    const panel = page.getByRole('alert').filter({ hasText: OFFLINE_PANEL });
+    await expect(shown.or(panel).first()).toBeVisible();
+    if (!(await panel.isVisible())) return;
+    found.push('offline panel');
+    await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(await panel.innerText()).toContain('Try again');
+    await page.context().setOffline(false);
+    await expect(panel).toHaveCount(0);
+    await expect(shown.first()).toBeVisible();
+    found.push('opened once back online');
+    // The rest of the visit is offline again.
+    await page.context().setOffline(true);
+  }
+
+  for (const worker of ['block', 'allow'] as const) {
+    test.describe(`offline worker ${worker === 'block' ? 'blocked' : 'allowed'}`, () => {
+      test.use({ serviceWorkers: worker });
+
+      for (const [at, step] of STEPS.entries()) {
+        test(`offline once ${step.name}`, async ({ page, context }) => {
+          test.setTimeout(60_000);
+          found.length = 0;
+          await context.route(
+            (url) => url.hostname !== 'localhost',
+            (route) =>
+              route.fulfill({
+                status: 200,
+                headers: CORS,
+                contentType: 'application/json',
+                body: '{"isEnabled":false}',
+              }),
+          );
+          const seen = watch(page);
+          await page.goto(`/?device=android&consent=OBTAINED&ads=nofill`);
+          await expect(tiles(page)).toHaveCount(6);
+          // Marks this document: a reload would lose it.
+          await page.evaluate(() => ((window as unknown as { firstDocument: boolean }).firstDocument = true));
+
+          for (const [index, next] of STEPS.entries()) {
+            if (index === at) await context.setOffline(true);
+            if (index >= at) found.push(`offline: ${next.name}`);
+            await next.run(page);
+          }
+
+          expect(page.url()).toMatch(/^http:\/\/localhost/);
+          expect(
+            await page.evaluate(() => (window as unknown as { firstDocument?: boolean }).firstDocument),
+          ).toBe(true);
+          await expectNoFaultShown(page);
+          expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([]);
+          expect(seen.pageErrors).toEqual([]);
+          console.log(`offline-run worker=${worker} from="${step.name}": ${found.join(' | ')} | page kept`);
+        });
+      }
+    });
+  }
+});
+
+test.describe('ping replies after the 30-second deadline', () => {
+  test('count as failed: a late "ads off" changes nothing, and the schedule goes on', async ({
+    page,
+    context,
+  }) => {
+    const held: Route[] = [];
+    await context.route(
+      (url) => url.hostname !== 'localhost',
+      (route) => {
+        if (new URL(route.request().url()).pathname === '/v3/ping/') held.push(route);
+        else void route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{}' });
+      },
+    );
+    const seen = watch(page);
+    await page.clock.install();
+    await page.goto('/?device=android&consent=OBTAINED');
+    await expect(tiles(page)).toHaveCount(6);
+    await expect.poll(() => held.length).toBe(1);
+
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => seen.lines).toContain('PingTimeoutError: No reply to the ping within 30 s');
+    await held[0].fulfill({
+      status: 200,
+      headers: CORS,
+      contentType: 'application/json',
+      body: '{"isEnabled":false}',
+    });
+    await expect
+      .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
+      .toBe(true);
+
+    // The late reply was not applied: ads are still on, the first gallery opens behind one.
+    await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+    await interstitial(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(gridTiles(page)).toHaveCount(18);
+    expect(seen.lines).not.toContain('{"isEnabled":false}');
+
+    // The next ping comes 30 minutes after the failed one, once.
+    await page.clock.fastForward('30:00');
+    await expect.poll(() => held.length).toBe(2);
+    await page.clock.fastForward('05:00');
+    expect(held.length).toBe(2);
+    await expectNoFaultShown(page);
+    expect(seen.pageErrors).toEqual([]);
   });
 });

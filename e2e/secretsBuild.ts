@@ -13,3 +13,9 @@ export const E2E_SECRETS = {
   VITE_FLURRY_ANDROID_KEY: 'SECRETANDROIDKEY0042',
   VITE_FLURRY_IOS_KEY: 'SECRETIOSKEY00000042',
 };
+
+/**
+ * A variable the build machine happens to have (a deploy token, say) that is no setting of the
+ * app: it must not reach anything the build ships.
+ */
+export const E2E_DECOY = { VITE_UNRELATED_DEPLOY_TOKEN: 'decoy-deploy-token-7f3a91' };

@@ -13,18 +13,35 @@ const gridTiles = (page: Page) => grid(page).getByRole('button');
 const viewer = (page: Page) => page.getByTestId('picture-viewer');
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 2 });
 
+interface SentRequest {
+  url: URL;
+  /** Every header the browser sent, as "name: value" lines. */
+  headers: string;
+  body: string;
+}
+
 interface Seen {
   lines: string[];
   violations: string[];
   requests: URL[];
+  sent: SentRequest[];
 }
+
+/** The hosts this build may talk to besides its own origin: nothing else is ever asked. */
+const ALLOWED_HOSTS = [
+  'https://reporting.corvanta.invalid',
+  `https://${E2E_SECRETS_INGEST_HOST}`,
+  'https://probe.corvanta.invalid',
+  // The developer's page, opened from About in a window of its own.
+  'https://quenbrook.invalid',
+];
 
 /**
  * Everything a journey leaves behind: each console line and page error, each blocked load
  * (`securitypolicyviolation`, reported from inside the page) and each request of the context.
  */
 async function watch(page: Page, context: BrowserContext): Promise<Seen> {
-  const seen: Seen = { lines: [], violations: [], requests: [] };
+  const seen: Seen = { lines: [], violations: [], requests: [], sent: [] };
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.log(`csp-violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
@@ -36,7 +53,20 @@ async function watch(page: Page, context: BrowserContext): Promise<Seen> {
     else seen.lines.push(text);
   });
   page.on('pageerror', (error) => seen.lines.push(`${error.name}: ${error.message}\n${error.stack ?? ''}`));
-  context.on('request', (request) => seen.requests.push(new URL(request.url())));
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    seen.requests.push(url);
+    void request.allHeaders().then((headers) => {
+      const body = request.postDataBuffer();
+      seen.sent.push({
+        url,
+        headers: Object.entries(headers)
+          .map(([name, value]) => `${name}: ${value}`)
+          .join('\n'),
+        body: body ? body.toString('latin1') : '',
+      });
+    });
+  });
   // Everything off this machine answers; the ads stay on, so an impression is signed and sent.
   await context.route(
     (url) => url.hostname !== 'localhost',
@@ -53,14 +83,34 @@ async function watch(page: Page, context: BrowserContext): Promise<Seen> {
   return seen;
 }
 
-/** Only https leaves the app; everything else is the app's own origin (or in-page data). */
+/** Only the app's own origin and the allowed hosts are asked (in-page data aside). */
 function expectSafeRequests(seen: Seen, baseURL: string) {
-  const own = new URL(baseURL).origin;
+  const allowed = new Set([new URL(baseURL).origin, ...ALLOWED_HOSTS]);
   const unsafe = seen.requests.filter(
-    (url) =>
-      url.protocol !== 'https:' && url.origin !== own && url.protocol !== 'data:' && url.protocol !== 'blob:',
+    (url) => !allowed.has(url.origin) && url.protocol !== 'data:' && url.protocol !== 'blob:',
   );
   expect(unsafe.map(String)).toEqual([]);
+}
+
+/**
+ * No secret in what the app sends: not in an address, a header or a body (the crash envelope
+ * included). The crash client's public key goes to its own ingest alone, which needs it to take a
+ * report (in the address and in the envelope's header).
+ */
+function expectNoSecretSent(seen: Seen) {
+  for (const { url, headers, body } of seen.sent) {
+    const secrets =
+      url.hostname === E2E_SECRETS_INGEST_HOST ? SECRETS.filter((s) => s !== E2E_SECRETS_DSN_KEY) : SECRETS;
+    for (const secret of secrets) {
+      // The signing key leaves only as a signature, the analytics keys only to the phone's SDK.
+      expect
+        .soft(
+          [url.href, headers, body].filter((text) => text.includes(secret)),
+          url.href,
+        )
+        .toEqual([]);
+    }
+  }
 }
 
 /** Opens `path` on the simulated phone and answers the tracking prompt (iOS) and the consent sheet. */
@@ -179,10 +229,11 @@ test.describe('security, on the build with distinctive secrets', () => {
       for (const secret of SECRETS) {
         expect(seen.lines.filter((line) => line.includes(secret))).toEqual([]);
       }
-      // The signing key only ever leaves as a signature.
-      expect(
-        seen.requests.filter((url) => url.href.includes(E2E_SECRETS.VITE_REPORTING_SIGNING_KEY)),
-      ).toEqual([]);
+      // A crash envelope was among what was scanned.
+      await expect
+        .poll(() => seen.sent.filter((r) => r.url.hostname === E2E_SECRETS_INGEST_HOST && r.body !== ''))
+        .not.toEqual([]);
+      expectNoSecretSent(seen);
     });
   }
 });
@@ -209,4 +260,5 @@ test('the default build in a plain browser: nothing blocked, only https leaves',
 
   expect(seen.violations).toEqual([]);
   expectSafeRequests(seen, baseURL!);
+  expectNoSecretSent(seen);
 });

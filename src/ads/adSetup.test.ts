@@ -60,6 +60,10 @@ function harness({
     reportingClient: () => null,
     publishInterstitialController: () => log.push('publish interstitial'),
     random: () => 0,
+    holdLaunchNotice: () => {
+      log.push('notice held');
+      return () => log.push('notice released');
+    },
   };
   return { log, sdk, hooks, bannerController, services, interstitial: () => interstitial! };
 }
@@ -116,11 +120,15 @@ describe('runAdSetup', () => {
     const setup = runAdSetup(configWith(), h.services);
     await vi.waitFor(() => expect(h.log).toContain('tracking requestTrackingAuthorization'));
     expect(h.log).not.toContain('sdk.initialize');
+    // The prompt waits on the user: the launch screen does not call that stuck.
+    expect(h.log.at(-2)).toBe('notice held');
     answer(3);
     await setup;
-    expect(h.log.slice(0, 4)).toEqual([
+    expect(h.log.slice(0, 6)).toEqual([
       `reportingClient ${APP_KEY}`,
+      'notice held',
       'tracking requestTrackingAuthorization',
+      'notice released',
       'consent gdpr.getConsentStatus',
       'sdk.initialize',
     ]);
@@ -136,6 +144,7 @@ describe('runAdSetup', () => {
   it('ends at a failing tracking request and passes the error on', async () => {
     const h = harness({ os: 'ios', tracking: () => Promise.reject(new Error('bridge down')) });
     await expect(runAdSetup(configWith(), h.services)).rejects.toThrow('bridge down');
+    expect(h.log.at(-1)).toBe('notice released');
     expect(h.hooks).toHaveLength(0);
     expect(h.log).not.toContain('sdk.initialize');
   });

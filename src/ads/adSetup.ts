@@ -1,5 +1,6 @@
 import type { AppConfig, ReportingServerConfig } from '../core/config';
 import { settings } from '../generated/settings';
+import { holdLaunchNotice } from '../lib/launchScreen';
 import { adsSdk } from '../platform/ads';
 import type { AdsSdk } from '../platform/ads/definitions';
 import { consentChannel } from '../platform/consent';
@@ -37,6 +38,8 @@ export interface AdSetupServices {
   publishInterstitialController: (controller: InterstitialAdController) => void;
   random: () => number;
   now: () => number;
+  /** Holds the launch screen's "taking longer" notice back while a prompt waits on the user. */
+  holdLaunchNotice: () => () => void;
 }
 
 function defaultServices(): AdSetupServices {
@@ -54,6 +57,7 @@ function defaultServices(): AdSetupServices {
     publishInterstitialController: setInterstitialStepController,
     random: Math.random,
     now: Date.now,
+    holdLaunchNotice,
   };
 }
 
@@ -79,8 +83,14 @@ export async function runAdSetup(config: AppConfig, overrides: Partial<AdSetupSe
 
   const { otherAds, bannerAds, interstitialAds } = config;
   if (services.os === 'ios' && (otherAds.length > 0 || interstitialAds.length > 0 || bannerAds.length > 0)) {
-    // The answer only matters to the SDK; a failing request ends the set-up here.
-    await requestTrackingAuthorization(services.trackingChannel, services.os);
+    // The answer only matters to the SDK; a failing request ends the set-up here. The prompt
+    // waits for the user for as long as it takes: the launch is not stuck meanwhile.
+    const release = services.holdLaunchNotice();
+    try {
+      await requestTrackingAuthorization(services.trackingChannel, services.os);
+    } finally {
+      release();
+    }
   }
 
   const allPlacements = [...otherAds, ...bannerAds, ...interstitialAds];

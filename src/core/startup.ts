@@ -1,6 +1,7 @@
 import { runAdSetup } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
 import { installErrorGuard } from '../lib/errorGuard';
+import { dismissLaunchNotice, markAppRunning } from '../lib/launchScreen';
 import { errorText, print, setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
@@ -41,6 +42,7 @@ export const appSteps: StartupSteps = {
   // The offline worker registers once the page has loaded, behind the first paint.
   attachRoot: (config) => {
     attachRoot(config);
+    dismissLaunchNotice();
     void registerServiceWorker();
   },
   setUpAnalytics: (config) => void setUpAnalytics(config, analyticsChannel, os),
@@ -51,6 +53,8 @@ export const appSteps: StartupSteps = {
  * attached); nothing here rejects: every failure ends in the error guard.
  */
 export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
+  // First of all: the launch guard (public/launch-guard.js) then knows the app's code runs.
+  markAppRunning();
   const config = steps.buildConfig();
   steps.silenceDebugPrint();
 

@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
+import { prefetchCode } from '../lib/codeChunks';
 import { useCubitListener, useCubitState } from '../lib/cubit';
 import { print } from '../lib/log';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { useSnackbar } from '../lib/snackbar';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
@@ -28,7 +30,7 @@ import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
 
 const loadViewer = () => import('./viewer/PictureViewer');
-const PictureViewer = lazy(loadViewer);
+const PictureViewer = lazyScreen(loadViewer);
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const COLUMNS = 2;
@@ -172,7 +174,7 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
   const hasItems = items.length > 0;
   useEffect(() => {
     if (!hasItems) return;
-    const timer = setTimeout(() => void loadViewer(), 1000);
+    const timer = setTimeout(() => prefetchCode(loadViewer), 1000);
     return () => clearTimeout(timer);
   }, [hasItems]);
 
@@ -349,15 +351,17 @@ function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: G
 
   if (!valid) return waiting ? <ViewerPlaceholder /> : null;
   return (
-    <Suspense fallback={<ViewerPlaceholder />}>
-      <PictureViewer
-        items={items}
-        index={index}
-        definition={definition}
-        onIndexChange={onIndexChange}
-        onClose={close}
-      />
-    </Suspense>
+    <ScreenCodeBoundary screens={[PictureViewer]} overlay onClose={close}>
+      <Suspense fallback={<ViewerPlaceholder />}>
+        <PictureViewer
+          items={items}
+          index={index}
+          definition={definition}
+          onIndexChange={onIndexChange}
+          onClose={close}
+        />
+      </Suspense>
+    </ScreenCodeBoundary>
   );
 }
 

@@ -42,7 +42,9 @@ describe('the configuration instance', () => {
     expect(gallery.keywords).toEqual(['photo', 'gallery', ...expected.flatMap((t) => [t, t])]);
     const galleryId = route.slice('/photogallery_'.length);
     for (const item of gallery.items) {
-      expect(item.image).toMatch(new RegExp(`^downloaded_assets/photogallery_${galleryId}/file_\\d{13}\\.jpg$`));
+      expect(item.image).toMatch(
+        new RegExp(`^downloaded_assets/photogallery_${galleryId}/file_\\d{13}\\.jpg$`),
+      );
       expect(item.description).toBe('');
     }
   });

@@ -14,6 +14,11 @@ export function onPrint(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/** `text` cut to its first `limit` characters, saying how long it was: for echoes of outside data. */
+export function shorten(text: string, limit: number): string {
+  return text.length <= limit ? text : `${text.slice(0, limit)}… (${text.length} characters)`;
+}
+
 /** The toolkit-style debug hook; startup replaces it by one that discards everything. */
 export let debugPrint: (message: string) => void = (message) => console.debug(message);
 

@@ -66,11 +66,17 @@ export function selectPlatform(
   }
   let query = new URLSearchParams(search);
   const device = query.get('device');
-  if (device === 'android' || device === 'ios') {
-    store?.setItem(KNOB_STORE, query.toString());
-  } else {
-    const saved = store?.getItem(KNOB_STORE);
-    if (saved) query = new URLSearchParams(saved);
+  // This runs at module load, before anything could catch: full or broken storage only costs
+  // the memory of the phone across reloads, never the start of the app.
+  try {
+    if (device === 'android' || device === 'ios') {
+      store?.setItem(KNOB_STORE, query.toString());
+    } else {
+      const saved = store?.getItem(KNOB_STORE);
+      if (saved) query = new URLSearchParams(saved);
+    }
+  } catch {
+    // keep the knobs of this address
   }
   const os = query.get('device');
   if (os === 'android' || os === 'ios') return { kind: 'simulated', os, knobs: parseKnobs(query) };

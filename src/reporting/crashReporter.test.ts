@@ -1,17 +1,25 @@
-import { getClient, captureException as sdkCaptureException } from '@sentry/react';
+import {
+  addBreadcrumb,
+  getClient,
+  captureException as sdkCaptureException,
+  type Breadcrumb,
+} from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { onPrint } from '../lib/log';
 import {
   addActivityTag,
+  BREADCRUMB_TEXT_LIMIT,
   captureException,
   closeCrashReporting,
   type CrashEnvelope as Envelope,
   type CrashTransport as Transport,
   initCrashReporting,
   isUsableDsn,
+  MAX_BREADCRUMBS,
   releaseName,
   routeBreadcrumb,
+  scrubBreadcrumb,
 } from './crashReporter';
 
 // A reserved host: nothing here can reach a real account.
@@ -23,8 +31,13 @@ interface SentEvent {
   user?: { id?: string };
   tags?: Record<string, string>;
   exception?: { values?: { type?: string; value?: string }[] };
-  breadcrumbs?: { type?: string; category?: string; data?: Record<string, unknown> }[];
+  breadcrumbs?: { type?: string; category?: string; message?: string; data?: Record<string, unknown> }[];
 }
+
+const eventsOf = (envelopes: Envelope[]) =>
+  envelopes.flatMap(([, items]) =>
+    items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as SentEvent),
+  );
 
 /** The real SDK with a transport that keeps every envelope instead of sending it. */
 function recordingTransport(): {
@@ -35,10 +48,7 @@ function recordingTransport(): {
   const envelopes: Envelope[] = [];
   return {
     envelopes,
-    events: () =>
-      envelopes.flatMap(([, items]) =>
-        items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as SentEvent),
-      ),
+    events: () => eventsOf(envelopes),
     transport: () => ({
       send: async (envelope) => {
         envelopes.push(envelope);
@@ -136,6 +146,92 @@ describe('a captured report', () => {
       { state: 'push', from: '/dashboard', to: '/photogallery_1' },
       { state: 'pop', from: '/photogallery_1', to: '/dashboard' },
     ]);
+  });
+});
+
+describe('breadcrumbs', () => {
+  const secretConfig = () => {
+    const base = configWith({});
+    return {
+      ...base,
+      flurryAndroidKey: 'ANDROIDKEY0000000042',
+      reportingServer: {
+        ...base.reportingServer,
+        appKey: 'a9c1e7b4-0000-4000-8000-5ec7e75e0042',
+        signingKey: '5ec4e75e',
+      },
+    };
+  };
+
+  it('carry no key or signature, keep about a kilobyte a line and only the last hundred', async () => {
+    const config = secretConfig();
+    const { envelopes } = await start(config);
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    const { appKey, signingKey } = config.reportingServer;
+    // As the SDK's console integration records a printed line (it wraps the console only once a run).
+    const print = (...args: unknown[]) =>
+      addBreadcrumb({
+        category: 'console',
+        level: 'log',
+        message: args.join(' '),
+        data: { arguments: args, logger: 'console' },
+      });
+    print(`Ping url -> https://reports.example.test/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=1`);
+    print(
+      `Report url -> https://reports.example.test/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=1&_s=q1w2e3r4t5y6u7i8o9p0a1s2d3f`,
+    );
+    print(`key ${signingKey} and ${config.flurryAndroidKey} in a line of their own`);
+    print('an object', { appKey });
+    print(`{"pad":"${'x'.repeat(1_000_000)}"}`);
+    for (let i = 0; i < 150; i++) print(`line ${i}`);
+    print(`Ping url -> https://reports.example.test/v3/ping/?_v=3&a=${appKey}&l=0&f=0&_cb=2`);
+
+    await captureException(new Error('after the lines'));
+
+    const sent = JSON.stringify(envelopes);
+    for (const secret of [appKey, signingKey, config.flurryAndroidKey, 'q1w2e3r4t5y6u7i8o9p0a1s2d3f']) {
+      expect(sent).not.toContain(secret);
+    }
+    expect(sent.length).toBeLessThan(64 * 1024);
+    const [event] = eventsOf(envelopes);
+    const crumbs = event.breadcrumbs ?? [];
+    expect(crumbs).toHaveLength(MAX_BREADCRUMBS);
+    expect(crumbs.at(-1)).toMatchObject({
+      category: 'console',
+      message: 'Ping url -> https://reports.example.test/v3/ping/?_v=3&a=[masked]&l=0&f=0&_cb=2',
+    });
+    expect(crumbs.at(-2)?.message).toBe('line 149');
+  });
+
+  it.each<[string, Breadcrumb, Breadcrumb]>([
+    [
+      'a signature in a fetch address',
+      { category: 'fetch', data: { url: 'https://r.test/v3/event/?a=k&_s=sig', status_code: 200 } },
+      {
+        category: 'fetch',
+        data: { url: 'https://r.test/v3/event/?a=[masked]&_s=[masked]', status_code: 200 },
+      },
+    ],
+    [
+      'a long message',
+      {
+        category: 'console',
+        message: 'y'.repeat(5000),
+        data: { arguments: ['y'.repeat(5000)], logger: 'console' },
+      },
+      {
+        category: 'console',
+        message: `${'y'.repeat(BREADCRUMB_TEXT_LIMIT)}… (5000 characters)`,
+        data: { logger: 'console' },
+      },
+    ],
+    [
+      'a navigation',
+      { category: 'navigation', data: { state: 'push', from: '/a', to: '/b' } },
+      { category: 'navigation', data: { state: 'push', from: '/a', to: '/b' } },
+    ],
+  ])('%s', (_name, crumb, expected) => {
+    expect(scrubBreadcrumb(crumb, ['5ec4e75e'])).toEqual(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { ReportingServerConfig } from '../core/config';
 import { onPrint } from '../lib/log';
 import type { HttpClient, HttpResponse } from '../platform/http/definitions';
+import { fromNativeReply } from '../platform/http/native';
 import { responseOf } from '../platform/http/web';
 import type { AppLifecycleListener, AppLifecycleState } from '../platform/lifecycle/definitions';
 import {
@@ -330,6 +331,41 @@ describe('ping replies', () => {
       splash: [],
       error: null,
       echoed: '{"note":"caf\u00e9"}',
+    },
+    {
+      name: 'a JSON string holding an object is refused',
+      answer: json('"{\\"isEnabled\\":false}"'),
+      adsEnabled: true,
+      delay: 120000,
+      splash: [],
+      error: /must be a JSON object, got string/,
+    },
+    {
+      // The plugin parses JSON replies itself; the reply must not be decoded a second time.
+      name: 'the same string as the phone plugin hands it over is refused too',
+      answer: async () =>
+        fromNativeReply(
+          {
+            status: 200,
+            headers: { 'Content-Type': 'application/json' },
+            data: '{"isEnabled":false}',
+            url: 'https://reports.example.test/v3/ping/',
+          },
+          'android',
+        ),
+      adsEnabled: true,
+      delay: 120000,
+      splash: [],
+      error: /must be a JSON object, got string/,
+    },
+    {
+      name: 'a long reply is applied whole and echoed cut short',
+      answer: json(`{"isEnabled":false,"pad":"${'x'.repeat(100_000)}"}`),
+      adsEnabled: false,
+      delay: 120000,
+      splash: [],
+      error: null,
+      echoed: `{"isEnabled":false,"pad":"${'x'.repeat(174)}… (100028 characters)`,
     },
     {
       name: 'no network',

@@ -1,5 +1,5 @@
 import type { ReportingServerConfig } from '../core/config';
-import { errorText, print } from '../lib/log';
+import { errorText, print, shorten } from '../lib/log';
 import type { HttpClient } from '../platform/http/definitions';
 import { createHttpClient } from '../platform/http/index';
 import type { AppLifecyclePlugin, AppLifecycleState } from '../platform/lifecycle/definitions';
@@ -14,6 +14,9 @@ export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
  * connection and never replies would stop the 30-minute schedule while the app stays in front.
  */
 export const PING_TIMEOUT_MS = 30_000;
+
+/** How much of a ping reply the log echoes. */
+export const PRINTED_REPLY_LIMIT = 200;
 
 export class PingTimeoutError extends Error {
   override name = 'PingTimeoutError';
@@ -108,7 +111,8 @@ export class ReportingClient {
       }
       // The status is not looked at: a 500 with a JSON object is applied like any reply.
       const parsed: unknown = JSON.parse(reply.text());
-      print(JSON.stringify(parsed));
+      // The server decides the size of its reply; the log and the crash breadcrumbs do not grow with it.
+      print(shorten(JSON.stringify(parsed), PRINTED_REPLY_LIMIT));
       applyServerSettings(parsed, this, this.services.random);
     } catch (error) {
       print(errorText(error));

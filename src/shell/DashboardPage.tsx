@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
+import { prefetchCode } from '../lib/codeChunks';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
@@ -14,7 +16,7 @@ import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
 
 // Search (and its matcher) loads the first time someone types.
-const SearchResults = lazy(() => import('./SearchResults'));
+const SearchResults = lazyScreen(() => import('./SearchResults'));
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
@@ -25,7 +27,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const searching = query.trim() !== '';
 
   useEffect(() => {
-    const timer = setTimeout(() => void loadGalleryScreen().catch(() => {}), 1000);
+    const timer = setTimeout(() => prefetchCode(loadGalleryScreen), 1000);
     return () => clearTimeout(timer);
   }, []);
 
@@ -61,9 +63,11 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
         </Box>
       ))}
       {searching ? (
-        <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
-          <SearchResults query={query} />
-        </Suspense>
+        <ScreenCodeBoundary screens={[SearchResults]}>
+          <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
+            <SearchResults query={query} />
+          </Suspense>
+        </ScreenCodeBoundary>
       ) : (
         <Box
           sx={{

@@ -111,3 +111,82 @@ export class FakeAdsSdk implements AdsSdk {
     return banner;
   }
 }
+
+/** What a shown ad does at once, inside show(), before show() returns. */
+export type ShowReaction = 'wait' | 'dismiss' | 'failToShow' | 'impressionThenDismiss' | 'dismissTwice';
+
+/**
+ * An SDK that misbehaves the way real ones are seen to: it may answer a load twice, hold an
+ * answer back and deliver it later, and call back from inside show() (nested in the navigation
+ * that asked for the ad).
+ */
+export class UnrulyAdsSdk extends FakeAdsSdk {
+  /** Callbacks held back, delivered by `deliver()` in order. */
+  readonly delayed: (() => void)[] = [];
+  /** How the next shows react; consumed one per show, then 'wait'. */
+  readonly showReactions: ShowReaction[] = [];
+
+  /** Settles a pending load with an ad, and answers it a second time (another ad, or a failure). */
+  fillTwice(index: number, second: 'ad' | 'failure'): FakeInterstitial[] {
+    const [load] = this.loads.splice(index, 1);
+    if (!load) throw new Error('no pending load');
+    const first = this.adFor(load.adUnitId);
+    load.callbacks.onLoaded(first);
+    if (second === 'failure') {
+      load.callbacks.onFailedToLoad({ code: 3, message: 'No fill' });
+      return [first];
+    }
+    const again = this.adFor(load.adUnitId);
+    load.callbacks.onLoaded(again);
+    return [first, again];
+  }
+
+  /** Holds a pending load's answer back until `deliver()`. */
+  delayFill(index: number, ads: FakeInterstitial[]): void {
+    const [load] = this.loads.splice(index, 1);
+    if (!load) throw new Error('no pending load');
+    this.delayed.push(() => {
+      const ad = this.adFor(load.adUnitId);
+      ads.push(ad);
+      load.callbacks.onLoaded(ad);
+    });
+  }
+
+  /** Holds a callback of an ad back until `deliver()`. */
+  delayCallback(ad: FakeInterstitial, kind: 'impression' | 'dismiss' | 'failToShow'): void {
+    this.delayed.push(() => ad[kind]());
+  }
+
+  /** Delivers the oldest held-back answer, if any. */
+  deliver(): void {
+    this.delayed.shift()?.();
+  }
+
+  adFor(adUnitId: string): FakeInterstitial {
+    const ad = new FakeInterstitial(adUnitId, this);
+    const show = ad.show.bind(ad);
+    const reaction = () => this.showReactions.shift() ?? 'wait';
+    ad.show = () => {
+      show();
+      switch (reaction()) {
+        case 'dismiss':
+          ad.dismiss();
+          break;
+        case 'failToShow':
+          ad.failToShow();
+          break;
+        case 'impressionThenDismiss':
+          ad.impression();
+          ad.dismiss();
+          break;
+        case 'dismissTwice':
+          ad.dismiss();
+          ad.dismiss();
+          break;
+        case 'wait':
+          break;
+      }
+    };
+    return ad;
+  }
+}

@@ -1,6 +1,7 @@
 import type { PictureItem } from '../../core/config';
 import { onPrint } from '../../lib/log';
-import { itemAtPage, sharePicture } from './sharePicture';
+import { SocketError } from '../../platform/assets/definitions';
+import { itemAtPage, SHARE_FAILED_MESSAGE, SHARE_NETWORK_MESSAGE, sharePicture } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
 
 const item: PictureItem = {
@@ -38,7 +39,7 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
 describe('sharePicture', () => {
   test('shows "Sharing", sends the full picture under its file name as image/*, then hides the dialog', async () => {
     const { deps, dialog, keys, shared, lines } = setUp();
-    await expect(sharePicture(item, deps)).resolves.toBe(true);
+    await expect(sharePicture(item, deps)).resolves.toBeNull();
     expect(keys).toEqual([item.image]);
     expect(shared).toEqual([['image/*', 'Image (16).jpg', bytes]]);
     expect(dialog).toEqual(['Sharing', null]);
@@ -54,15 +55,24 @@ describe('sharePicture', () => {
       sharedCount: 1,
     },
   ])(
-    'a failure while $name is printed and the dialog still goes away',
+    'a failure while $name is printed, answered with a message, and the dialog still goes away',
     async ({ load, share, sharedCount }) => {
       const { deps, dialog, shared, lines } = setUp({ load, share });
-      await expect(sharePicture(item, deps)).resolves.toBe(false);
+      await expect(sharePicture(item, deps)).resolves.toBe(SHARE_FAILED_MESSAGE);
       expect(shared).toHaveLength(sharedCount);
       expect(dialog).toEqual(['Sharing', null]);
       expect(lines).toEqual([load ? 'Error: HTTP 404' : 'Error: no share target']);
     },
   );
+
+  test('offline, the picture that could not be fetched says why, each time', async () => {
+    const load = () => Promise.reject(new SocketError('Connection failed while loading "x"'));
+    const { deps, dialog, shared } = setUp({ load });
+    await expect(sharePicture(item, deps)).resolves.toBe(SHARE_NETWORK_MESSAGE);
+    await expect(sharePicture(item, deps)).resolves.toBe(SHARE_NETWORK_MESSAGE);
+    expect(shared).toEqual([]);
+    expect(dialog).toEqual(['Sharing', null, 'Sharing', null]);
+  });
 });
 
 test.each([

@@ -1,11 +1,15 @@
 import type { PictureItem } from '../../core/config';
 import { errorText, print } from '../../lib/log';
-import type { AssetBundle } from '../../platform/assets/definitions';
+import { type AssetBundle, SocketError } from '../../platform/assets/definitions';
 import { assetBundle } from '../../platform/assets/index';
 import { type ProgressDialogCubit, progressDialog } from './progressDialog';
 import { shareFile } from './shareBridge';
 
 export const SHARE_MIME_TYPE = 'image/*';
+/** What the viewer says about a share that failed: offline, and for any other reason. */
+export const SHARE_NETWORK_MESSAGE =
+  'Could not download the picture to share. Please, check the internet connection.';
+export const SHARE_FAILED_MESSAGE = 'The picture could not be shared.';
 
 export interface SharePictureDependencies {
   assets: AssetBundle;
@@ -26,22 +30,23 @@ export function itemAtPage<T>(items: readonly T[], page: number): T | undefined 
 
 /**
  * Sends the full picture of `item`, named by its file name, to the share sheet, behind a
- * "Sharing" dialog. Failures are printed; the dialog goes away in every case. Resolves with
- * false when the picture could not be shared, so the screen can say so.
+ * "Sharing" dialog; the dialog goes away in every case. A failure is printed and resolves with
+ * the text to show the user (null once shared), so it never passes in silence.
  */
 export async function sharePicture(
   item: PictureItem,
   deps: Partial<SharePictureDependencies> = {},
-): Promise<boolean> {
+): Promise<string | null> {
   const { assets, progress, share } = { ...defaults, ...deps };
   progress.show('Sharing');
   try {
     const bytes = await assets.load(item.image);
     await share(SHARE_MIME_TYPE, item.fileName, bytes);
-    return true;
+    return null;
   } catch (error) {
     print(errorText(error));
-    return false;
+    // Offline, the full picture may not be there yet: say why nothing happened.
+    return error instanceof SocketError ? SHARE_NETWORK_MESSAGE : SHARE_FAILED_MESSAGE;
   } finally {
     progress.hide();
   }
@@ -52,11 +57,11 @@ export function shareAtPage(
   items: readonly PictureItem[],
   page: number,
   deps?: Partial<SharePictureDependencies>,
-): Promise<boolean> {
+): Promise<string | null> {
   const item = itemAtPage(items, page);
   if (!item) {
     print(`No picture at page ${page}`);
-    return Promise.resolve(false);
+    return Promise.resolve(SHARE_FAILED_MESSAGE);
   }
   return sharePicture(item, deps);
 }

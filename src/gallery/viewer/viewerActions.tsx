@@ -45,8 +45,7 @@ export function ViewerActionsScope({ children }: { children: ReactNode }) {
   return <CropHoldersProvider holders={holders}>{children}</CropHoldersProvider>;
 }
 
-/** What the viewer says when a picture could not be shared or saved. */
-export const SHARE_FAILED_TEXT = 'The picture could not be shared.';
+/** What the viewer says when a picture could not be saved. */
 export const DOWNLOAD_FAILED_TEXT = 'The picture could not be saved.';
 
 /** Share, set as wallpaper and download for the picture on show, and what they put on screen. */
@@ -57,7 +56,7 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
   const item = items[index];
   return {
     share: () => {
-      if (item) void sharePicture(item).then((shared) => shared || snackbar.show(SHARE_FAILED_TEXT));
+      if (item) void sharePicture(item).then((failure) => failure && snackbar.show(failure));
     },
     setWallpaper: () => {
       if (item) void crop.loadForCrop(item);

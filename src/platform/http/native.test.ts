@@ -36,12 +36,21 @@ describe('native HTTP replies', () => {
       '{"isEnabled":false}',
     ],
     [
+      // A string from the plugin is what it parsed (or what it could not parse): a JSON string.
+      'a JSON string holding an object stays a string',
+      'ios',
+      200,
+      { 'content-type': 'application/json' },
+      '{"isEnabled":false}',
+      '"{\\"isEnabled\\":false}"',
+    ],
+    [
       'JSON the plugin could not parse',
       'android',
       200,
       { 'Content-Type': 'application/json' },
       '<oops',
-      '<oops',
+      '"<oops"',
     ],
     [
       'an Android error reply, already text',

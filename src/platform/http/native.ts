@@ -21,6 +21,8 @@ function base64Bytes(text: string): Uint8Array {
  * Turns the native plugin's reply into ours. We ask for the raw bytes (base64), but the plugin
  * hands JSON replies over already parsed, and Android hands error replies (status 400 and up)
  * over as text it decoded itself; those come back as text, the rest is decoded here by charset.
+ * A parsed reply is written back as JSON text, so its reader decodes it exactly once, as on the
+ * web: a JSON string holding an object stays a string, not the object inside it.
  */
 export function fromNativeReply(reply: NativeReply, os: Os): HttpResponse {
   const contentType = headerOf(reply.headers, 'content-type');
@@ -31,7 +33,8 @@ export function fromNativeReply(reply: NativeReply, os: Os): HttpResponse {
     return { status: reply.status, contentType, body, text: () => decodeText(body, contentType) };
   }
   const data: unknown = reply.data;
-  const text = typeof data === 'string' ? data : (JSON.stringify(data ?? null) ?? '');
+  const plainText = typeof data === 'string' && !parsedByPlugin;
+  const text = plainText ? data : (JSON.stringify(data ?? null) ?? '');
   const body = new TextEncoder().encode(text);
   return { status: reply.status, contentType, body, text: () => text };
 }

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { E2E_DECOY, secretsBaseURL } from './secretsBuild';
+
+// What the built site ships: the folder a web server and the phone shells serve as it is.
+// The build with distinctive secrets is built afresh for every run, with a decoy variable beside them.
+const SHIPPED = 'dist-secrets';
+
+function filesOf(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+test.describe('what the build ships', () => {
+  test('a variable of the build machine that is no setting stays out of every file', () => {
+    const [[name, value]] = Object.entries(E2E_DECOY);
+    const carrying = filesOf(SHIPPED).filter((file) => {
+      const text = readFileSync(file, 'latin1');
+      return text.includes(value) || text.includes(name);
+    });
+    expect(carrying).toEqual([]);
+  });
+
+  test('no source map is in the folder, named by a file, or reachable from the site', async ({ request }) => {
+    const files = filesOf(SHIPPED);
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const scripts = files.filter((file) => file.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(3);
+    expect(scripts.filter((file) => readFileSync(file, 'utf8').includes('sourceMappingURL'))).toEqual([]);
+
+    // Where a map would be served: beside every script, the service worker's included.
+    for (const file of scripts) {
+      const path = file.slice(SHIPPED.length).replaceAll('\\', '/');
+      const reply = await request.get(`${secretsBaseURL}${path}.map`, { headers: { accept: '*/*' } });
+      const body = reply.ok() ? await reply.text() : '';
+      expect(body.includes('"mappings"'), `${path}.map`).toBe(false);
+    }
+  });
+
+  test('the preview server forbids framing, as a web deployment must', async ({ request, baseURL }) => {
+    for (const path of ['/', '/photogallery_1609937585_3f9ace1ef5/picture/2']) {
+      const headers = (await request.get(`${baseURL}${path}`)).headers();
+      expect(headers['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      expect(headers['x-frame-options'], path).toBe('DENY');
+    }
+  });
+});

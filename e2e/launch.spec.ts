@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerOutside } from './support';
+
+// The launch screen cannot hang: a short notice with a reload button appears when the app has not
+// attached after a while (plain HTML and CSS, so it works without any script), and a shell whose
+// own code is broken in the offline cache mends the cache and reloads once.
+const NOTICE = 'Corvanta is taking longer than usual to start.';
+const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
+
+const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+const notice = (page: Page) => page.locator('#launch-stalled');
+
+test.beforeEach(async ({ context }) => {
+  await answerOutside(context);
+});
+
+test('with no script at all, the launch screen offers a reload after a while', async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(40_000);
+  const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(notice(page)).toBeHidden();
+  await expect(notice(page)).toBeVisible({ timeout: 20_000 });
+  expect(await notice(page).innerText()).toBe(`${NOTICE}\n\nReload`);
+  const link = notice(page).getByRole('link', { name: 'Reload' });
+  const box = (await link.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  await Promise.all([page.waitForEvent('load'), link.click()]);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await context.close();
+});
+
+test('the tracking prompt holds the notice back while it waits for the user', async ({ page }) => {
+  test.setTimeout(40_000);
+  await page.goto('/?device=ios&consent=OBTAINED');
+  const prompt = page.getByRole('dialog', { name: 'Test tracking' });
+  await expect(prompt).toBeVisible();
+  await page.waitForTimeout(14_000);
+  await expect(notice(page)).toBeHidden();
+  await prompt.getByRole('button', { name: 'Allow' }).tap();
+  await expect(tiles(page)).toHaveCount(6);
+  // Attached: the notice is gone for good.
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test('a shell whose code cannot run shows the notice at once and reloads only once', async ({ page }) => {
+  let pages = 0;
+  page.on('load', () => pages++);
+  // The main chunk arrives cut off, as from a broken cache: nothing of the app runs.
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).slice(0, 2000) });
+  });
+  await page.goto('/');
+  await expect(notice(page)).toBeVisible({ timeout: 5_000 });
+  await expect.poll(() => pages).toBe(2);
+  await page.waitForTimeout(2_000);
+  expect(pages).toBe(2);
+  await expect(notice(page)).toBeVisible();
+
+  // Fixed on the server: the reload button brings the app.
+  await page.unrouteAll();
+  await notice(page).getByRole('link', { name: 'Reload' }).tap();
+  await expect(tiles(page)).toHaveCount(6);
+  await expect(notice(page)).toHaveCount(0);
+});
+
+test.describe('with the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** First visit: the worker installs, precaches the app and takes control. */
+  async function visitOnline(page: Page) {
+    await page.goto('/');
+    await expect(tiles(page)).toHaveCount(6);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    });
+  }
+
+  /** Rewrites the cached copy (in every cache) of the same-origin file whose path matches. */
+  function breakCached(page: Page, path: string, how: 'truncate' | 'rename-main') {
+    return page.evaluate(
+      async ([pattern, kind]) => {
+        const re = new RegExp(pattern);
+        const main = (document.querySelector('script[type="module"][src]') as HTMLScriptElement).getAttribute(
+          'src',
+        )!;
+        let broken = 0;
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            if (!re.test(new URL(request.url).pathname)) continue;
+            const response = (await cache.match(request))!;
+            const text = await response.text();
+            const body =
+              kind === 'truncate' ? text.slice(0, 2000) : text.replace(main, '/assets/index-removed.js');
+            await cache.put(request, new Response(body, { headers: response.headers }));
+            broken++;
+          }
+        }
+        return broken;
+      },
+      [path, how] as const,
+    );
+  }
+
+  test('a truncated main chunk in the cache is fetched afresh and the app starts', async ({
+    page,
+    context,
+  }) => {
+    await visitOnline(page);
+    const main = await page.locator('script[type="module"][src]').getAttribute('src');
+    expect(await breakCached(page, `^${main}$`, 'truncate')).toBe(1);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(tiles(again)).toHaveCount(6);
+    // The cache holds the whole chunk again, for the next launch offline.
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto('/');
+    await expect(tiles(offline)).toHaveCount(6);
+  });
+
+  test('a cached page that names a removed chunk is fetched afresh', async ({ page, context }) => {
+    await visitOnline(page);
+    expect(await breakCached(page, '^/(index\\.html)?$', 'rename-main')).toBeGreaterThan(0);
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(tiles(again)).toHaveCount(6);
+    await expect(notice(again)).toHaveCount(0);
+  });
+
+  test('a broken gallery chunk in the cache is fetched afresh, with one reload', async ({
+    page,
+    context,
+  }) => {
+    await visitOnline(page);
+    expect(await breakCached(page, '/assets/GalleryScreen-[^/]+\\.js$', 'truncate')).toBe(1);
+
+    const again = await context.newPage();
+    let loads = 0;
+    again.on('load', () => loads++);
+    await again.goto('/');
+    await again.locator(`[data-testid=dashboard-tile][data-route="${GALLERY}"]`).tap();
+    await expect(again.getByRole('list', { name: 'Gallery' }).getByRole('button')).toHaveCount(18);
+    expect(loads).toBe(2);
+    await expect(again.getByText('There was an error.')).toHaveCount(0);
+  });
+});

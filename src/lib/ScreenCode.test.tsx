@@ -1,0 +1,93 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Component, Suspense, type ReactNode } from 'react';
+import { lazyScreen, OFFLINE_MESSAGE, OFFLINE_TITLE, ScreenCodeBoundary } from './ScreenCode';
+
+function setOnline(online: boolean) {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  act(() => void window.dispatchEvent(new Event(online ? 'online' : 'offline')));
+}
+
+class Outer extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: String(error) };
+  }
+  render() {
+    return this.state.error ? <p>outer caught {this.state.error}</p> : this.props.children;
+  }
+}
+
+/** A screen whose code fails to load until `works` is set, as a chunk fetched offline does. */
+function flakyScreen() {
+  const state = { works: false, loads: 0 };
+  const Screen = lazyScreen(async () => {
+    state.loads++;
+    if (!state.works) throw new TypeError('Failed to fetch dynamically imported module');
+    return { default: ({ name }: { name: string }) => <p>screen {name}</p> };
+  });
+  return { Screen, state };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('a screen whose code cannot load', () => {
+  test('offline, says so, and opens by itself once the connection is back', async () => {
+    setOnline(false);
+    const { Screen, state } = flakyScreen();
+    render(
+      <ScreenCodeBoundary screens={[Screen]}>
+        <Suspense fallback={<p>loading</p>}>
+          <Screen name="one" />
+        </Suspense>
+      </ScreenCodeBoundary>,
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(`${OFFLINE_TITLE}${OFFLINE_MESSAGE}Try again`);
+
+    state.works = true;
+    setOnline(true);
+    expect(await screen.findByText('screen one')).toBeInTheDocument();
+    expect(state.loads).toBe(2);
+  });
+
+  test('"Try again" asks for the code again; a second failure shows the panel again', async () => {
+    setOnline(false);
+    const { Screen, state } = flakyScreen();
+    const onClose = vi.fn();
+    render(
+      <ScreenCodeBoundary screens={[Screen]} overlay onClose={onClose}>
+        <Suspense fallback={<p>loading</p>}>
+          <Screen name="two" />
+        </Suspense>
+      </ScreenCodeBoundary>,
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Try again' })).toHaveFocus();
+    expect(state.loads).toBe(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
+    state.works = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('screen two')).toBeInTheDocument();
+  });
+
+  test('any other error goes on to the boundary above', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = lazyScreen(async () => ({
+      default: () => {
+        throw new Error('render fault');
+      },
+    }));
+    render(
+      <Outer>
+        <ScreenCodeBoundary screens={[Broken]}>
+          <Suspense fallback={null}>
+            <Broken />
+          </Suspense>
+        </ScreenCodeBoundary>
+      </Outer>,
+    );
+    expect(await screen.findByText('outer caught Error: render fault')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

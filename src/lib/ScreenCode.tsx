@@ -1,0 +1,130 @@
+// Screens whose code is split off: loaded through loadCode, and a failure shows a panel that says
+// why (offline, most of the time) with "Try again", retrying by itself when the connection returns.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { CodeLoadError, loadCode } from './codeChunks';
+
+export const OFFLINE_TITLE = 'You are offline';
+export const OFFLINE_MESSAGE =
+  'This screen has not been downloaded yet. It opens by itself when the connection is back.';
+export const LOAD_FAILED_TITLE = 'This screen could not be loaded';
+
+export interface RetryableScreen<P> {
+  (props: P): ReactNode;
+  /** Forgets a failed load, so that the next render asks for the code again. */
+  retry(): void;
+}
+
+/** Like React's lazy(), which keeps a failed load for good, but able to try again. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): RetryableScreen<P> {
+  const fresh = () => lazy(() => loadCode(load));
+  let Current = fresh();
+  const Screen = (props: P) => <Current {...props} />;
+  Screen.retry = () => {
+    Current = fresh();
+  };
+  return Screen;
+}
+
+interface ScreenCodeBoundaryProps {
+  children: ReactNode;
+  /** The screens below, asked again on "Try again" or when the connection returns. */
+  screens: readonly Pick<RetryableScreen<never>, 'retry'>[];
+  /** Covers the page (the viewer, the crop screen) instead of taking the screen's place. */
+  overlay?: boolean;
+  /** Offered as "Close" beside "Try again", for screens that lie over another. */
+  onClose?: () => void;
+}
+
+interface ScreenCodeBoundaryState {
+  error: unknown;
+  online: boolean;
+}
+
+/**
+ * Catches a screen's code that could not be loaded. Any other error goes on to the boundary
+ * above (the crash boundary), as if this one were not there.
+ */
+export class ScreenCodeBoundary extends Component<ScreenCodeBoundaryProps, ScreenCodeBoundaryState> {
+  state: ScreenCodeBoundaryState = { error: null, online: true };
+
+  static getDerivedStateFromError(error: unknown): Partial<ScreenCodeBoundaryState> {
+    return { error, online: navigator.onLine };
+  }
+
+  componentDidMount(): void {
+    window.addEventListener('online', this.onOnline);
+    window.addEventListener('offline', this.onOffline);
+  }
+
+  componentWillUnmount(): void {
+    window.removeEventListener('online', this.onOnline);
+    window.removeEventListener('offline', this.onOffline);
+  }
+
+  private readonly onOnline = (): void => {
+    if (this.state.error) this.retry();
+  };
+
+  private readonly onOffline = (): void => {
+    if (this.state.error) this.setState({ online: false });
+  };
+
+  private readonly retry = (): void => {
+    for (const screen of this.props.screens) screen.retry();
+    this.setState({ error: null });
+  };
+
+  render(): ReactNode {
+    const { error, online } = this.state;
+    if (!error) return this.props.children;
+    if (!(error instanceof CodeLoadError)) throw error;
+    const { overlay, onClose } = this.props;
+    return (
+      <Box
+        sx={{
+          ...(overlay
+            ? {
+                position: 'fixed',
+                inset: 0,
+                zIndex: (theme) => theme.zIndex.modal,
+                bgcolor: 'background.default',
+              }
+            : { flex: '1 1 auto', minHeight: 160 }),
+          display: 'grid',
+          placeItems: 'center',
+          p: 3,
+        }}
+      >
+        <Box
+          role="alert"
+          sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}
+        >
+          <Typography variant="h6" component="h2" color="text.primary">
+            {online ? LOAD_FAILED_TITLE : OFFLINE_TITLE}
+          </Typography>
+          {!online && (
+            <Typography variant="body1" color="text.secondary">
+              {OFFLINE_MESSAGE}
+            </Typography>
+          )}
+          {/* The labels as written, not upper-cased by the theme. */}
+          <Box sx={{ display: 'flex', gap: 2, '& .MuiButton-root': { textTransform: 'none' } }}>
+            {onClose && (
+              <Button variant="outlined" onClick={onClose}>
+                Close
+              </Button>
+            )}
+            <Button variant="contained" onClick={this.retry} autoFocus={overlay}>
+              Try again
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    );
+  }
+}

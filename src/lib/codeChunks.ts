@@ -1,0 +1,88 @@
+// Code-split chunks that fail to load. On a deploy, an open page may ask for a chunk the update
+// removed: reloading once into the new version mends that. Offline (a first visit before the
+// offline worker holds the app) a reload would only swap the app for the browser's error page,
+// so there the failure goes to the screen, which says the app is offline and tries again.
+import { errorText, print } from './log';
+
+const RELOAD_MARK = 'corvanta.reloadedForVersion';
+
+/** A screen's code could not be loaded; `cause` is what the browser said. */
+export class CodeLoadError extends Error {
+  override name = 'CodeLoadError';
+  constructor(readonly cause: unknown) {
+    super(`The code of a screen could not be loaded (${errorText(cause)})`);
+  }
+}
+
+/** What a failed load may use; tests hand in their own. */
+export interface ChunkHost {
+  online(): boolean;
+  /** Identifies the code that runs: a reload is tried once per version. */
+  version: string;
+  session: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** Replaces broken copies of the app's files in the offline caches (see public/launch-guard.js). */
+  repairCaches(): Promise<void>;
+  reload(): void;
+}
+
+interface LaunchGuard {
+  repairCaches?: () => Promise<void>;
+}
+
+function defaultHost(): ChunkHost {
+  let session: Storage | null = null;
+  try {
+    session = sessionStorage;
+  } catch {
+    // storage blocked: no reload is ever tried, the screen shows the failure instead
+  }
+  return {
+    online: () => navigator.onLine,
+    // The main chunk's address carries the build's hash.
+    version: import.meta.url,
+    session,
+    repairCaches: async () => {
+      const guard = (window as { corvantaLaunchGuard?: LaunchGuard }).corvantaLaunchGuard;
+      await guard?.repairCaches?.();
+    },
+    reload: () => location.reload(),
+  };
+}
+
+/** True once per version, and only where a mark can be kept (else a reload could loop). */
+function takeReload(host: ChunkHost): boolean {
+  if (!host.session || !host.online()) return false;
+  try {
+    if (host.session.getItem(RELOAD_MARK) === host.version) return false;
+    host.session.setItem(RELOAD_MARK, host.version);
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Loads a screen's code. A failure while online reloads the page once per version (after
+ * mending the offline caches); offline, or after that one reload, it rejects with CodeLoadError.
+ */
+export async function loadCode<T>(load: () => Promise<T>, host: ChunkHost = defaultHost()): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    print(`Could not load the code of a screen: ${errorText(error)}`);
+    if (!takeReload(host)) throw new CodeLoadError(error);
+    try {
+      await host.repairCaches();
+    } catch (failure) {
+      print(`Could not mend the offline caches: ${errorText(failure)}`);
+    }
+    host.reload();
+    // The page is going away; nothing should render the failure meanwhile.
+    return new Promise<T>(() => {});
+  }
+}
+
+/** Fetches code ahead of need. A failure is dropped: the tap that needs the code tries again. */
+export function prefetchCode(load: () => Promise<unknown>): void {
+  load().catch(() => {});
+}
