@@ -463,24 +463,31 @@ test.describe('links to the six galleries have names a screen reader tells apart
 });
 
 test.describe('a picture that cannot be had says so', () => {
-  test('one that failed to load: its actions are off, its message readable', async ({ page }) => {
+  test('one that failed to load: nothing to zoom; Share and Download try again and say why they failed', async ({
+    page,
+  }) => {
     await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
     await page.goto(`${FIFTH}/picture/4`);
     await expect(viewer(page).getByText('The image cannot be loaded').first()).toBeVisible();
-    for (const name of ['Zoom', 'Share', 'Download']) {
-      await expect(viewer(page).getByRole('button', { name })).toBeDisabled();
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeDisabled();
+    for (const [name, message] of [
+      ['Share', 'Could not download the picture to share. Please, check the internet connection.'],
+      ['Download', 'Could not download the picture. Please, check the internet connection.'],
+    ] as const) {
+      await viewer(page).getByRole('button', { name }).click();
+      await expect(page.getByRole('alert')).toHaveText(message);
     }
   });
 
   for (const [action, message] of [
-    ['Share', 'Could not download the picture to share. Please, check the internet connection.'],
+    ['Share', 'The picture could not be shared.'],
     ['Download', 'The picture could not be saved.'],
   ] as const) {
     test(`${action} that fails in the browser shows "${message}"`, async ({ page }) => {
       await page.goto(`${FIFTH}/picture/4`);
       await pictureLoaded(page);
-      // The connection drops after the picture came.
-      await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
+      // The server fails the picture after it was shown.
+      await page.route('**/downloaded_assets/**', (route) => route.fulfill({ status: 500 }));
       await viewer(page).getByRole('button', { name: action }).click();
       await expect(page.getByRole('alert')).toHaveText(message);
     });

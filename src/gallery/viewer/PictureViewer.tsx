@@ -67,7 +67,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
     actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
   const title = items[index]?.title ?? '';
   useDocumentTitle(title);
-  // Pictures the pager could not load (offline and not cached): nothing to share, save or crop.
+  // Pictures the pager could not load (offline and not cached): nothing to zoom. Share, save and
+  // crop stay offered: they fetch the picture again, and say so when that fails too.
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const unavailable = failed.has(index);
 
@@ -171,7 +172,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                 >
                   <ZoomInIcon />
                 </Fab>
-                <Fab color="secondary" aria-label="Share" disabled={unavailable} onClick={actions.share}>
+                <Fab color="secondary" aria-label="Share" onClick={actions.share}>
                   <ShareIcon />
                 </Fab>
                 {os !== 'ios' &&
@@ -181,7 +182,6 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                       color="secondary"
                       aria-label="Set as wallpaper"
                       ref={wallpaperButton}
-                      disabled={unavailable}
                       onClick={actions.setWallpaper}
                     >
                       SET AS WALLPAPER
@@ -193,7 +193,6 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                       color="secondary"
                       aria-label="Download"
                       ref={wallpaperButton}
-                      disabled={unavailable}
                       onClick={actions.download}
                     >
                       <DownloadIcon />

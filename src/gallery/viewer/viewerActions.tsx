@@ -45,9 +45,6 @@ export function ViewerActionsScope({ children }: { children: ReactNode }) {
   return <CropHoldersProvider holders={holders}>{children}</CropHoldersProvider>;
 }
 
-/** What the viewer says when a picture could not be saved. */
-export const DOWNLOAD_FAILED_TEXT = 'The picture could not be saved.';
-
 /** Share, set as wallpaper and download for the picture on show, and what they put on screen. */
 export function useViewerActions({ items, index }: ViewerContext): ViewerActions {
   const { crop } = useCropHolders();
@@ -62,7 +59,7 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
       if (item) void crop.loadForCrop(item);
     },
     download: () => {
-      if (item) void downloadPicture(item).then((saved) => saved || snackbar.show(DOWNLOAD_FAILED_TEXT));
+      if (item) void downloadPicture(item).then((failure) => failure && snackbar.show(failure));
     },
     cropLoading: state instanceof CropLoading,
     replacement: state instanceof CropReady ? <CropScreenSlot /> : null,
