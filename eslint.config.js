@@ -26,6 +26,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-analytics',
+      'dist-e2e',
       'dist-scale',
       'dist-crash',
       'dist-secrets',

@@ -4,6 +4,7 @@ import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
 import { E2E_DECOY, E2E_SECRETS, secretsPort } from './e2e/secretsBuild';
 import { scalePort } from './e2e/scaleBuild';
 import { crashPort, E2E_CRASH_SETTINGS } from './e2e/crashBuild';
+import { E2E_OUTSIDE_SETTINGS } from './e2e/testHosts';
 
 // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -47,11 +48,16 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: [
+    // The app with the tests' reporting server and probe host (e2e/testHosts.ts); the default
+    // build in dist/ asks no outside server at all, and e2e/defaults.spec.ts serves it itself.
     {
-      command: `npx vite preview --port ${port} --strictPort`,
+      command:
+        'npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
       url: `http://localhost:${port}`,
+      env: E2E_OUTSIDE_SETTINGS,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 120_000,
     },
     // The same app built with dummy analytics-service keys (e2e/analyticsBuild.ts).
     {
@@ -59,7 +65,7 @@ export default defineConfig({
         'npx vite build --outDir dist-analytics --emptyOutDir --logLevel warn && ' +
         `npx vite preview --outDir dist-analytics --port ${analyticsPort} --strictPort --bypass-lock`,
       url: `http://localhost:${analyticsPort}`,
-      env: E2E_ANALYTICS_KEYS,
+      env: { ...E2E_OUTSIDE_SETTINGS, ...E2E_ANALYTICS_KEYS },
       reuseExistingServer: false,
       timeout: 120_000,
     },
@@ -69,7 +75,7 @@ export default defineConfig({
         'npx vite build --outDir dist-crash --emptyOutDir --logLevel warn && ' +
         `npx vite preview --outDir dist-crash --port ${crashPort} --strictPort --bypass-lock`,
       url: `http://localhost:${crashPort}`,
-      env: E2E_CRASH_SETTINGS,
+      env: { ...E2E_OUTSIDE_SETTINGS, ...E2E_CRASH_SETTINGS },
       reuseExistingServer: false,
       timeout: 120_000,
     },
@@ -79,6 +85,7 @@ export default defineConfig({
         'npx vite build --mode scale --outDir dist-scale --emptyOutDir --logLevel warn && ' +
         `npx vite preview --outDir dist-scale --port ${scalePort} --strictPort --bypass-lock`,
       url: `http://localhost:${scalePort}`,
+      env: E2E_OUTSIDE_SETTINGS,
       reuseExistingServer: false,
       timeout: 120_000,
     },
@@ -89,7 +96,7 @@ export default defineConfig({
         'npx vite build --outDir dist-secrets --emptyOutDir --logLevel warn && ' +
         `npx vite preview --outDir dist-secrets --port ${secretsPort} --strictPort --bypass-lock`,
       url: `http://localhost:${secretsPort}`,
-      env: { ...E2E_SECRETS, ...E2E_DECOY },
+      env: { ...E2E_OUTSIDE_SETTINGS, ...E2E_SECRETS, ...E2E_DECOY },
       reuseExistingServer: false,
       timeout: 120_000,
     },

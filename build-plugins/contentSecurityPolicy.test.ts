@@ -14,7 +14,7 @@ const directives = (policy: string) =>
 const policyFor = (env: SettingsEnv) => directives(contentSecurityPolicy(readSettings(env)));
 
 describe('content security policy', () => {
-  test('default settings: scripts and styles of our own, our outside hosts only, no eval', () => {
+  test('default settings: scripts and styles of our own, no outside host, no eval', () => {
     const policy = policyFor({});
     expect(policy).toEqual({
       'default-src': ["'self'"],
@@ -22,7 +22,7 @@ describe('content security policy', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'font-src': ["'self'"],
-      'connect-src': ["'self'", 'https://reporting.corvanta.invalid', 'https://probe.corvanta.invalid'],
+      'connect-src': ["'self'"],
       'worker-src': ["'self'", 'blob:'],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],
@@ -35,26 +35,31 @@ describe('content security policy', () => {
     [
       'the crash ingest comes from the DSN, without its key',
       { VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@crash.example.test:8443/42' },
-      [
-        'https://reporting.corvanta.invalid',
-        'https://crash.example.test:8443',
-        'https://probe.corvanta.invalid',
-      ],
+      ['https://crash.example.test:8443'],
     ],
     [
       'the reporting server is spoken to over https on its host alone',
       { VITE_REPORTING_SERVER_URL: 'http://reports.example.test:8080/base/?x=1' },
-      ['https://reports.example.test', 'https://probe.corvanta.invalid'],
+      ['https://reports.example.test'],
     ],
     [
       'a bare probe host',
       { VITE_CONNECTIVITY_PROBE_HOST: 'probe.example.test' },
-      ['https://reporting.corvanta.invalid', 'https://probe.example.test'],
+      ['https://probe.example.test'],
     ],
     [
       'text after the host cannot add a directive',
       { VITE_CONNECTIVITY_PROBE_HOST: "https://probe.example.test/;script-src 'unsafe-eval'" },
-      ['https://reporting.corvanta.invalid', 'https://probe.example.test'],
+      ['https://probe.example.test'],
+    ],
+    [
+      'all three set',
+      {
+        VITE_REPORTING_SERVER_URL: 'https://reports.example.test',
+        VITE_CRASH_REPORT_DSN: 'https://0123456789abcdef0123456789abcdef@crash.example.test/42',
+        VITE_CONNECTIVITY_PROBE_HOST: 'https://probe.example.test',
+      },
+      ['https://reports.example.test', 'https://crash.example.test', 'https://probe.example.test'],
     ],
   ])('%s', (_name, env, outside) => {
     expect(policyFor(env)['connect-src']).toEqual(["'self'", ...outside]);

@@ -18,14 +18,18 @@ function httpsOrigin(name: string, address: string): string {
 
 /** The origins the app connects to besides its own: reporting server, crash ingest, probe host. */
 export function outsideOrigins(settings: Settings): string[] {
-  const reportingHost = new URL(settings.reportingServerUrl).hostname;
-  const origins = [
+  const origins: string[] = [];
+  // Each only when set: the app asks no server it has not been given.
+  if (settings.reportingServerUrl !== '') {
+    const reportingHost = new URL(settings.reportingServerUrl).hostname;
     // The client always speaks https to the host of the setting, whatever its scheme and port.
-    httpsOrigin('VITE_REPORTING_SERVER_URL', `https://${reportingHost}`),
-    httpsOrigin('VITE_CONNECTIVITY_PROBE_HOST', probeUrlOf(settings.connectivityProbeHost)),
-  ];
+    origins.push(httpsOrigin('VITE_REPORTING_SERVER_URL', `https://${reportingHost}`));
+  }
   if (settings.crashReportDsn !== '') {
-    origins.splice(1, 0, httpsOrigin('VITE_CRASH_REPORT_DSN', settings.crashReportDsn));
+    origins.push(httpsOrigin('VITE_CRASH_REPORT_DSN', settings.crashReportDsn));
+  }
+  if (settings.connectivityProbeHost !== '') {
+    origins.push(httpsOrigin('VITE_CONNECTIVITY_PROBE_HOST', probeUrlOf(settings.connectivityProbeHost)));
   }
   return [...new Set(origins)];
 }

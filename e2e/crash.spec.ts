@@ -7,7 +7,9 @@ interface SentEvent {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string }[] };
+  exception?: {
+    values?: { type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }[];
+  };
 }
 
 /** The event items of one envelope body: a header line, then an item header and payload per item. */
@@ -61,7 +63,10 @@ function errorValues(ingest: Request[]): string[] {
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 
 test.describe('crash reports (build with a test DSN)', () => {
-  const uncaught: [string, (page: Page, message: string) => Promise<void>][] = [
+  const ON_ERROR = 'auto.browser.global_handlers.onerror';
+  const ON_REJECTION = 'auto.browser.global_handlers.onunhandledrejection';
+  // How to raise it, and the mechanism the report carries: the SDK's own global handlers' names.
+  const uncaught: [string, (page: Page, message: string) => Promise<void>, string][] = [
     [
       'thrown in a timer',
       (page, message) =>
@@ -72,6 +77,7 @@ test.describe('crash reports (build with a test DSN)', () => {
             }),
           message,
         ),
+      ON_ERROR,
     ],
     [
       'thrown in an event handler',
@@ -83,6 +89,7 @@ test.describe('crash reports (build with a test DSN)', () => {
           });
           button.click();
         }, message),
+      ON_ERROR,
     ],
     [
       // No error object: the SDK cannot mark it as already reported, so a second handler would show.
@@ -95,15 +102,17 @@ test.describe('crash reports (build with a test DSN)', () => {
             }),
           message,
         ),
+      ON_ERROR,
     ],
     [
       'a rejected promise nobody awaits',
       (page, message) => page.evaluate((text) => void Promise.reject(new Error(text)), message),
+      ON_REJECTION,
     ],
   ];
 
-  for (const [kind, raise] of uncaught) {
-    test(`an uncaught error ${kind} sends exactly one envelope with the release, user and tags`, async ({
+  for (const [kind, raise, mechanism] of uncaught) {
+    test(`an uncaught error ${kind} sends exactly one envelope, unhandled, with the release, user and tags`, async ({
       page,
     }) => {
       // Every report falls inside the one-in-ten sample.
@@ -135,6 +144,8 @@ test.describe('crash reports (build with a test DSN)', () => {
         versionCode: '3051',
       });
       expect(event.tags).not.toHaveProperty('activity');
+      // Unhandled, so the crash service counts it as a crash.
+      expect(event.exception?.values?.[0]?.mechanism).toMatchObject({ type: mechanism, handled: false });
       expect(lines).toContainEqual(
         expect.stringMatching(new RegExp(`^Uncaught error: (Error: )?e2e ${kind}$`)),
       );

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page, type Route } from '@playw
 import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
 import { touchDrag } from './touch';
 import { DASHBOARD, sim } from './support';
+import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
 // The app under faults of everything outside it: dashboard, galleries, viewer, share and crop keep
 // working. These run against the build with a crash-report DSN, so that the crash ingest is one of
@@ -9,9 +10,7 @@ import { DASHBOARD, sim } from './support';
 test.use({ baseURL: crashBaseURL });
 
 const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
-const REPORTING_HOST = 'reporting.corvanta.invalid';
-const PROBE_HOST = 'probe.corvanta.invalid';
-const OUTSIDE = [REPORTING_HOST, E2E_CRASH_INGEST_HOST, PROBE_HOST];
+const OUTSIDE = [E2E_REPORTING_HOST, E2E_CRASH_INGEST_HOST, E2E_PROBE_HOST];
 const CORS = { 'access-control-allow-origin': '*' };
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
@@ -110,14 +109,16 @@ test.describe('outside hosts failing', () => {
       // A return to the foreground pings again.
       await sim(page, 'lifecycle', 'paused');
       await sim(page, 'lifecycle', 'resumed');
-      await expect.poll(() => asked[REPORTING_HOST].filter((path) => path === '/v3/ping/').length).toBe(2);
+      await expect
+        .poll(() => asked[E2E_REPORTING_HOST].filter((path) => path === '/v3/ping/').length)
+        .toBe(2);
 
       // No reply switched the ads off: the first gallery opens behind an interstitial, whose
       // impression event goes to the failing server.
       await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
       await interstitial(page).getByRole('button', { name: 'Close' }).tap();
       await expect(gridTiles(page)).toHaveCount(18);
-      await expect.poll(() => asked[REPORTING_HOST]).toContain('/v3/event/');
+      await expect.poll(() => asked[E2E_REPORTING_HOST]).toContain('/v3/event/');
 
       await gridTiles(page).nth(4).tap();
       await expect(viewer(page).getByRole('heading', { level: 2 })).toHaveText('Image (14)');
@@ -143,7 +144,7 @@ test.describe('outside hosts failing', () => {
       await pullToRefresh(page);
       await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
       await sim(page, 'setOnline', true);
-      await expect.poll(() => asked[PROBE_HOST].length).toBeGreaterThan(0);
+      await expect.poll(() => asked[E2E_PROBE_HOST].length).toBeGreaterThan(0);
       await expect(gridTiles(page)).toHaveCount(18);
 
       // An uncaught error goes to the failing crash ingest.
@@ -236,7 +237,7 @@ test.describe('opened offline from the start', () => {
 });
 
 test.describe('uncaught errors', () => {
-  /** The exception texts of the events the crash ingest received, one per event. */
+  /** Each event the crash ingest received: its exception text and whether it came unhandled. */
   async function answerIngest(context: BrowserContext) {
     const reported: string[] = [];
     await context.route(
@@ -248,8 +249,11 @@ test.describe('uncaught errors', () => {
           const lines = (route.request().postData() ?? '').split('\n').filter((line) => line !== '');
           for (let i = 1; i + 1 < lines.length; i += 2) {
             if ((JSON.parse(lines[i]) as { type?: string }).type !== 'event') continue;
-            const event = JSON.parse(lines[i + 1]) as { exception?: { values?: { value?: string }[] } };
-            reported.push(event.exception?.values?.[0]?.value ?? '');
+            const event = JSON.parse(lines[i + 1]) as {
+              exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+            };
+            const [exception] = event.exception?.values ?? [];
+            reported.push(`${exception?.value} (handled: ${exception?.mechanism?.handled})`);
           }
         }
         const body = url.pathname === '/v3/ping/' ? '{"isEnabled":false}' : '{}';
@@ -272,7 +276,7 @@ test.describe('uncaught errors', () => {
 
       const message = `e2e ${kind} fault`;
       await sim(page, 'fault', kind, message);
-      await expect.poll(() => reported).toEqual([message]);
+      await expect.poll(() => reported).toEqual([`${message} (handled: false)`]);
       expect(seen.lines.filter((line) => line.startsWith('Uncaught error: '))).toEqual([
         `Uncaught error: SimulatedFault: ${message}`,
       ]);
@@ -294,7 +298,7 @@ test.describe('uncaught errors', () => {
 
       // Nothing else was on its way for it.
       await page.waitForTimeout(1000);
-      expect(reported).toEqual([message]);
+      expect(reported).toEqual([`${message} (handled: false)`]);
     });
   }
 });
@@ -319,7 +323,8 @@ test.describe('addresses and knobs of any shape', () => {
     [`${FIFTH}/picture/-1`, FIFTH],
     [`${FIFTH}/picture/abc`, FIFTH],
     [`${FIFTH}/picture/1e3`, FIFTH],
-    [`${FIFTH}/elsewhere/4`, `${FIFTH}/elsewhere/4`],
+    [`${FIFTH}/elsewhere/4`, 'not found'],
+    [`${FIFTH}/picture/3/more`, 'not found'],
     ['/photogallery_0000000000_0000000000', 'not found'],
     ['/%F0%9F%98%80%20%3Cscript%3E', 'not found'],
     [`/${'x'.repeat(4000)}`, 'not found'],

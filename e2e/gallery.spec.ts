@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
 import { answerOutside, printed } from './support';
+import { E2E_PROBE_HOST } from './testHosts';
 
 // The six galleries in configuration order, with the numbers of their first and last pictures.
 const GALLERIES = [
@@ -12,7 +13,6 @@ const GALLERIES = [
   { route: '/photogallery_1618739824_e2f0c624f5', first: 36, last: 19 },
 ];
 const FIFTH = GALLERIES[4].route;
-const PROBE_HOST = 'probe.corvanta.invalid';
 
 const titlesOf = ({ first, last }: { first: number; last: number }) =>
   Array.from({ length: first - last + 1 }, (_, i) => `Image (${first - i})`);
@@ -145,7 +145,7 @@ test.describe('gallery grid', () => {
     const lines = printed(page);
     let probes = 0;
     await page.route(
-      (url) => url.hostname === PROBE_HOST,
+      (url) => url.hostname === E2E_PROBE_HOST,
       (route) => {
         probes += 1;
         return route.fulfill({ status: 204 });

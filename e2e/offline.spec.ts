@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { scaleBaseURL } from './scaleBuild';
-import { answerOutside } from './support';
+import { answerOutside, serveBuild } from './support';
 
 const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
 // The gallery that only the scale test build has (src/generated/scaleConfig.ts).
@@ -103,44 +101,21 @@ test.describe('a second visit without network', () => {
 
 /**
  * A copy of the production build on a server of its own, so a test can deploy a new version into it
- * without touching the build the other tests use. Serves files as they are on disk at each request.
+ * without touching the build the other tests use.
  */
 async function serveCopyOfBuild(): Promise<{ url: string; dir: string; close: () => Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'corvanta-deploy-'));
   cpSync('dist', dir, { recursive: true });
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = join(dir, path === '/' ? 'index.html' : decodeURIComponent(path));
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const server = await serveBuild(dir);
   return {
-    url: `http://localhost:${port}`,
+    url: server.url,
     dir,
     close: async () => {
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
 }
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webmanifest': 'application/manifest+json',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
 test.describe('an update', () => {
   test('installs in the background, leaves the open page alone, and shows on the next launch', async ({

@@ -108,4 +108,25 @@ test.describe('rate-app prompt', () => {
     await openGallery(page, 3);
     await expectNoDialog(page);
   });
+
+  for (const [name, address] of [
+    ['a gallery', '/photogallery_1609938147_ff53c9ad04'],
+    ['About', '/about'],
+  ]) {
+    test(`a launch straight onto ${name} a day later offers it once the stored state is read`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: FIRST_LAUNCH });
+      await page.goto('/');
+      const minimumDate = await firstMinimumDate(page);
+
+      // A deep link, a reload, the installed app restoring its last address: no dashboard first.
+      await page.clock.setSystemTime(minimumDate + 1000);
+      await page.goto(address);
+      await expect(rateDialog(page)).toBeVisible();
+      await expect(rateDialog(page)).toHaveCount(1);
+      await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+      await expectNoDialog(page);
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_SECRETS, E2E_SECRETS_DSN_KEY, E2E_SECRETS_INGEST_HOST, secretsBaseURL } from './secretsBuild';
 import { touchDrag } from './touch';
 import { sim } from './support';
+import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
 const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const SECRETS = [...Object.values(E2E_SECRETS), E2E_SECRETS_DSN_KEY];
@@ -29,9 +30,9 @@ interface Seen {
 
 /** The hosts this build may talk to besides its own origin: nothing else is ever asked. */
 const ALLOWED_HOSTS = [
-  'https://reporting.corvanta.invalid',
+  `https://${E2E_REPORTING_HOST}`,
   `https://${E2E_SECRETS_INGEST_HOST}`,
-  'https://probe.corvanta.invalid',
+  `https://${E2E_PROBE_HOST}`,
   // The developer's page, opened from About in a window of its own.
   'https://quenbrook.invalid',
 ];
@@ -193,9 +194,9 @@ test.describe('security, on the build with distinctive secrets', () => {
     );
     expect(directives['connect-src']).toEqual([
       "'self'",
-      'https://reporting.corvanta.invalid',
+      `https://${E2E_REPORTING_HOST}`,
       `https://${E2E_SECRETS_INGEST_HOST}`,
-      'https://probe.corvanta.invalid',
+      `https://${E2E_PROBE_HOST}`,
     ]);
     expect(directives['script-src']).toEqual(["'self'"]);
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
@@ -238,11 +239,7 @@ test.describe('security, on the build with distinctive secrets', () => {
   }
 });
 
-test('the default build in a plain browser: nothing blocked, only https leaves', async ({
-  page,
-  context,
-  baseURL,
-}) => {
+test('in a plain browser: nothing blocked, only https leaves', async ({ page, context, baseURL }) => {
   const seen = await watch(page, context);
   await page.goto('/');
   await expect(tiles(page)).toHaveCount(6);

@@ -1,4 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join } from 'node:path';
 
 export const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 
@@ -32,3 +36,45 @@ export const sim = (page: Page, hook: string, ...args: unknown[]) =>
       ](...values),
     [hook, args] as const,
   );
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves a build directory on a free local port, reading each file from disk at each request (so a
+ * test may change them). An address that is no file gets index.html, as `vite preview` does.
+ */
+export async function serveBuild(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir)) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      if (extname(path) !== '') {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -193,9 +193,9 @@ function sh(cmd, cmdArgs, env = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed (exit ${r.status})`);
 }
 
-// A default build pings its reporting server at start (https, on a reserved host that never
-// resolves). Each browser session answers it as the server would, with ads off, so the figures
-// are not those of an app whose start-up request fails.
+// A build with a reporting server set pings it at start. Each browser session answers it (and any
+// other reserved host) as the server would, with ads off, so the figures are not those of an app
+// whose start-up request fails. The default build sets none and asks nothing.
 const OUTSIDE = /^https?:\/\/[^/]*\.invalid\//;
 const PING_REPLY = JSON.stringify({
   isEnabled: false,

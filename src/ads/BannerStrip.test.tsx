@@ -26,6 +26,11 @@ function registered(...ids: string[]) {
 describe('BannerStrip', () => {
   it.each<[string, ScreenDefinition, boolean]>([
     ['About (banners off)', about, true],
+    [
+      'a screen that lists banners but has its ads-visible flag off',
+      { ...galleries[0]!, bannerEnabled: false },
+      true,
+    ],
     ['a screen with banners on but an empty banner list', { ...galleries[0]!, bannerAds: [] }, true],
     ['a screen wanting another kind of banner', { ...galleries[0]!, bannerAds: ['otherBanner'] }, true],
     ['the dashboard before ads are set up', dashboard, false],

@@ -163,7 +163,7 @@ describe('runAdSetup', () => {
     expect(h.log).toContain('addHook banner');
   });
 
-  it('puts the configured delay back over one that a ping reply set during the set-up', async () => {
+  it('keeps the delay that a ping reply set during the set-up', async () => {
     const h = harness();
     const services = { ...h.services };
     const create = services.createReportingClient!;
@@ -172,7 +172,7 @@ describe('runAdSetup', () => {
       controller.interstitialDelay = 60_000;
     };
     await runAdSetup(configWith(), services);
-    expect(h.interstitial().interstitialDelay).toBe(120_000);
+    expect(h.interstitial().interstitialDelay).toBe(60_000);
   });
 
   it.each([

@@ -112,7 +112,8 @@ export async function runAdSetup(config: AppConfig, overrides: Partial<AdSetupSe
   if (interstitialAds.length > 0) {
     interstitial.placements.push(...interstitialAds);
     services.dispatcher.addHook(interstitial);
-    interstitial.interstitialDelay = config.interstitialDelay;
+    // A ping reply that came in during the set-up carries the maker's delay: keep it.
+    interstitial.interstitialDelay ??= config.interstitialDelay;
     interstitial.shownThisSession = false;
     for (const entry of interstitialAds) {
       entry.controller = interstitial;

@@ -6,8 +6,8 @@ const config = { appName: 'Corvanta' } as AppConfig;
 /** Fake steps that write what happens, in order, to `calls`. */
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
-  const captured: unknown[] = [];
-  let guard: ((error: unknown) => Promise<void>) | null = null;
+  const captured: unknown[][] = [];
+  let guard: Parameters<StartupSteps['installErrorGuard']>[0] | null = null;
   const steps: StartupSteps = {
     buildConfig: () => (calls.push('buildConfig'), config),
     silenceDebugPrint: () => void calls.push('silenceDebugPrint'),
@@ -15,9 +15,9 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       calls.push('installErrorGuard');
       guard = capture;
     },
-    captureException: async (error) => {
+    captureException: async (error, origin) => {
       calls.push('captureException');
-      captured.push(error);
+      captured.push([error, origin]);
     },
     initCrashReporting: async (_config, runApp) => {
       calls.push('initCrashReporting');
@@ -74,7 +74,7 @@ describe('startApp', () => {
       },
     });
     await startApp(steps);
-    expect(captured).toEqual([failure]);
+    expect(captured).toEqual([[failure, 'startup']]);
     expect(calls).toContain('attachRoot');
     expect(calls).toContain('setUpAnalytics');
   });
@@ -86,7 +86,15 @@ describe('startApp', () => {
       },
     });
     await startApp(steps);
-    await expect(guard()!(new Error('late'))).resolves.toBeUndefined();
+    await expect(guard()!(new Error('late'), 'error')).resolves.toBeUndefined();
+  });
+
+  it('passes on where the guard caught an error', async () => {
+    const { steps, guard, captured } = recordingSteps();
+    await startApp(steps);
+    const late = new Error('late');
+    await guard()!(late, 'rejection');
+    expect(captured).toEqual([[late, 'rejection']]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { runAdSetup } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
-import { installErrorGuard } from '../lib/errorGuard';
+import { installErrorGuard, type GuardedOrigin } from '../lib/errorGuard';
 import { dismissLaunchNotice, markAppRunning } from '../lib/launchScreen';
 import { errorText, print, setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
@@ -8,7 +8,7 @@ import { os } from '../platform/select';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
-import { captureException, initCrashReporting } from '../reporting/crashReporter';
+import { captureException, initCrashReporting, type UncaughtOrigin } from '../reporting/crashReporter';
 import { setUpRating } from '../rating/ratePrompt';
 import { attachRoot } from '../shell/attachRoot';
 import type { AppConfig } from './config';
@@ -17,8 +17,8 @@ import type { AppConfig } from './config';
 export interface StartupSteps {
   buildConfig(): AppConfig;
   silenceDebugPrint(): void;
-  installErrorGuard(capture: (error: unknown) => Promise<void>): void;
-  captureException(error: unknown): Promise<void>;
+  installErrorGuard(capture: (error: unknown, origin: GuardedOrigin) => Promise<void>): void;
+  captureException(error: unknown, origin: UncaughtOrigin): Promise<void>;
   /** Initialises crash reporting and calls `runApp` once it is ready. */
   initCrashReporting(config: AppConfig, runApp: () => void): Promise<void>;
   /** Reads the rate-app prompt's stored state; not awaited, the check skips until it is loaded. */
@@ -58,9 +58,10 @@ export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
   const config = steps.buildConfig();
   steps.silenceDebugPrint();
 
-  const capture = async (error: unknown) => {
+  // A launch step's failure is as uncaught as one the window reports: nothing else handles it.
+  const capture = async (error: unknown, origin: UncaughtOrigin = 'startup') => {
     try {
-      await steps.captureException(error);
+      await steps.captureException(error, origin);
     } catch (failure) {
       print(`Could not report an error: ${errorText(failure)} (for ${errorText(error)})`);
     }

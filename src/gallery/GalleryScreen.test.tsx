@@ -177,12 +177,12 @@ describe('gallery grid', () => {
     // The old pictures stay.
     expect(tileNames()).toHaveLength(18);
 
-    // The browser reports the connection back: the probe host answers.
+    // The browser reports the connection back; with no probe host set, its word is enough.
     await act(async () => {
       window.dispatchEvent(new Event('online'));
     });
     expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
 
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
@@ -201,7 +201,12 @@ describe('gallery grid', () => {
     scroller.scrollTop = 1200;
     fireEvent.scroll(scroller);
     expect(printed.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);
-    // Scrolling back up from the end is not a pagination.
+    // Scrolling back up from the end is not a pagination: neither the way back from a bounce
+    // past the end, which lands on the end again, nor the way up from there.
+    scroller.scrollTop = 1210;
+    fireEvent.scroll(scroller);
+    scroller.scrollTop = 1200;
+    fireEvent.scroll(scroller);
     scroller.scrollTop = 1100;
     fireEvent.scroll(scroller);
     expect(printed.filter((l) => l === 'onPaginationTriggered')).toHaveLength(1);

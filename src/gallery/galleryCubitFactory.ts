@@ -8,11 +8,21 @@ import { ConnectionWatcher } from './connectionWatcher';
 import { contentSourceConfigOf, createContentSource } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';
 
+/**
+ * Whether the internet answers once the platform reports a connection. With no probe host set,
+ * the platform's word is taken: a probe of a host that cannot answer would never say yes.
+ */
+export function connectionProbe(probeHostSetting: string): () => Promise<boolean> {
+  if (probeHostSetting === '') return async () => true;
+  const probeUrl = probeUrlOf(probeHostSetting);
+  return () => probeHost(probeUrl);
+}
+
 /** The state holder of one gallery screen, over this run's platform services. */
 export function createGalleryCubit(definition: GalleryDefinition): GalleryCubit {
-  const probeUrl = probeUrlOf(settings.connectivityProbeHost);
+  const probe = connectionProbe(settings.connectivityProbeHost);
   return new GalleryCubit(
     createContentSource(contentSourceConfigOf(definition), packagedLists),
-    (onRestored) => new ConnectionWatcher(network, () => probeHost(probeUrl), onRestored),
+    (onRestored) => new ConnectionWatcher(network, probe, onRestored),
   );
 }

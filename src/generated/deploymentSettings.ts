@@ -1,5 +1,6 @@
 // Deployment settings: values the configuration leaves to the build, read from VITE_* variables.
-// Defaults are public test values or deliberately unusable ones; no real key is committed.
+// Defaults are public test values, deliberately unusable ones, or empty for a server the app then
+// never asks (reporting server, crash ingest, probe host); no real key is committed.
 // Pure, so that the build (the page's security policy) reads them exactly as the app does.
 
 export type SettingName =
@@ -27,7 +28,7 @@ function setting(value: string | undefined, fallback: string): string {
 
 export function readSettings(env: SettingsEnv) {
   return {
-    reportingServerUrl: setting(env.VITE_REPORTING_SERVER_URL, 'https://reporting.corvanta.invalid'),
+    reportingServerUrl: setting(env.VITE_REPORTING_SERVER_URL, ''),
     reportingAppKey: setting(env.VITE_REPORTING_APP_KEY, '00000000-0000-4000-8000-000000000000'),
     reportingSigningKey: setting(env.VITE_REPORTING_SIGNING_KEY, '00000000'),
     flurryAndroidKey: setting(env.VITE_FLURRY_ANDROID_KEY, ''),
@@ -44,7 +45,7 @@ export function readSettings(env: SettingsEnv) {
     adsPublisherId: setting(env.VITE_ADS_PUBLISHER_ID, 'pub-0000000000000000'),
     adsInfoUrl: setting(env.VITE_ADS_INFO_URL, 'https://corvanta.invalid/ads'),
     consentTestDeviceId: setting(env.VITE_CONSENT_TEST_DEVICE_ID, ''),
-    connectivityProbeHost: setting(env.VITE_CONNECTIVITY_PROBE_HOST, 'https://probe.corvanta.invalid'),
+    connectivityProbeHost: setting(env.VITE_CONNECTIVITY_PROBE_HOST, ''),
     developerUrl: setting(env.VITE_DEVELOPER_URL, 'https://quenbrook.invalid'),
   } as const;
 }

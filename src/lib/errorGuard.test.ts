@@ -6,13 +6,18 @@ describe('installErrorGuard', () => {
   afterEach(() => uninstall());
 
   it('hands uncaught errors and unhandled rejections to the reporter', async () => {
-    const captured: unknown[] = [];
-    uninstall = installErrorGuard(window, async (error) => void captured.push(error));
+    const captured: unknown[][] = [];
+    uninstall = installErrorGuard(window, async (error, origin) => void captured.push([error, origin]));
     const thrown = new Error('Could not launch https://example.test');
     window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message }));
     const rejection = Object.assign(new Event('unhandledrejection'), { reason: 'rejected' });
     window.dispatchEvent(rejection);
-    await vi.waitFor(() => expect(captured).toEqual([thrown, 'rejected']));
+    await vi.waitFor(() =>
+      expect(captured).toEqual([
+        [thrown, 'error'],
+        ['rejected', 'rejection'],
+      ]),
+    );
   });
 
   it('prints instead of throwing when the reporter itself fails', async () => {

@@ -20,6 +20,21 @@ export class RatePrompt {
   private service: RateAppService | null = null;
   private initialised = false;
   private asking = false;
+  private readonly onInitialised = new Set<() => void>();
+
+  /** True once the service has loaded its stored state. */
+  get isInitialised(): boolean {
+    return this.initialised;
+  }
+
+  /**
+   * Calls `listener` once, when the service has finished loading (never when it already has).
+   * Returns the way to cancel that.
+   */
+  whenInitialised(listener: () => void): () => void {
+    this.onInitialised.add(listener);
+    return () => this.onInitialised.delete(listener);
+  }
 
   /** Keeps the record and, when it is enabled, starts the service. Resolves when it has loaded. */
   async setUp(record: RatingConfig, deps: RateAppDeps): Promise<void> {
@@ -36,6 +51,9 @@ export class RatePrompt {
       print(`Rate app: ${errorText(error)}`);
     }
     this.initialised = true;
+    const listeners = [...this.onInitialised];
+    this.onInitialised.clear();
+    for (const listener of listeners) listener();
   }
 
   /** Offers the dialog when every condition holds; one dialog at a time. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { setUpRating } from './ratePrompt';
@@ -120,6 +120,33 @@ describe('the rate-app prompt on a page', () => {
     expect(within(dialog).getByText(/If you like this app/).textContent).toBe(DEFAULT_MESSAGE);
     await answer('NO THANKS');
   });
+
+  it.each([
+    ['still showing', true],
+    ['gone again', false],
+  ])(
+    'runs the check once when the service finishes loading under a gallery that is %s',
+    async (_name, stays) => {
+      await launchAndOpenGallery(config, T0);
+      cleanup();
+      // A new launch straight onto a gallery: the page is built before the stored state is read.
+      vi.setSystemTime(T0 + DAY);
+      const loading = setUpRating(config);
+      const view = render(<Gallery config={config} />);
+      if (!stays) view.unmount();
+      await act(() => loading);
+      await act(async () => {});
+      if (!stays) {
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        return;
+      }
+      expect(await screen.findAllByRole('dialog', { name: 'Rate app' })).toHaveLength(1);
+      await answer('MAYBE LATER');
+      // Answered: the load does not ask a second time.
+      await act(async () => {});
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
 
   it('with a disabled record stores nothing and never shows the dialog', async () => {
     const disabled = { ...config, rating: { ...config.rating, enabled: false } };

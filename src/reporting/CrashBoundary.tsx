@@ -40,7 +40,7 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    void captureException(error);
+    void captureException(error, 'render');
   }
 
   private readonly goBack = (): void => {

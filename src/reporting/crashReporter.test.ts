@@ -6,6 +6,7 @@ import {
 } from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
+import { installErrorGuard } from '../lib/errorGuard';
 import { onPrint } from '../lib/log';
 import {
   addActivityTag,
@@ -30,7 +31,9 @@ interface SentEvent {
   release?: string;
   user?: { id?: string };
   tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string }[] };
+  exception?: {
+    values?: { type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }[];
+  };
   breadcrumbs?: { type?: string; category?: string; message?: string; data?: Record<string, unknown> }[];
 }
 
@@ -98,7 +101,7 @@ describe('a captured report', () => {
     expect(runApp).toHaveBeenCalledTimes(1);
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
 
-    await captureException(new Error('tile tap failed'));
+    await captureException(new Error('tile tap failed'), 'error');
 
     expect(events()).toHaveLength(1);
     const [event] = events();
@@ -118,7 +121,7 @@ describe('a captured report', () => {
     const { envelopes, transport } = recordingTransport();
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
     const started = initCrashReporting(configWith({}), () => {}, { transport });
-    const captured = captureException(new Error('early'));
+    const captured = captureException(new Error('early'), 'error');
     await started;
     await captured;
     expect(envelopes).toHaveLength(1);
@@ -139,7 +142,7 @@ describe('a captured report', () => {
     window.history.pushState({}, '', '/somewhere-else');
     routeBreadcrumb('pop', '/photogallery_1', '/dashboard');
 
-    await captureException(new Error('after navigating'));
+    await captureException(new Error('after navigating'), 'error');
 
     const navigation = (events()[0].breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation');
     expect(navigation.map((crumb) => crumb.data)).toEqual([
@@ -186,7 +189,7 @@ describe('breadcrumbs', () => {
     for (let i = 0; i < 150; i++) print(`line ${i}`);
     print(`Ping url -> https://reports.example.test/v3/ping/?_v=3&a=${appKey}&l=0&f=0&_cb=2`);
 
-    await captureException(new Error('after the lines'));
+    await captureException(new Error('after the lines'), 'error');
 
     const sent = JSON.stringify(envelopes);
     for (const secret of [appKey, signingKey, config.flurryAndroidKey, 'q1w2e3r4t5y6u7i8o9p0a1s2d3f']) {
@@ -260,7 +263,7 @@ describe('sampling', () => {
   ])('random %f keeps %i report(s)', async (random, kept) => {
     const { envelopes } = await start();
     vi.spyOn(Math, 'random').mockReturnValue(random);
-    await captureException(new Error('sampled'));
+    await captureException(new Error('sampled'), 'error');
     expect(envelopes).toHaveLength(kept);
   });
 
@@ -271,24 +274,15 @@ describe('sampling', () => {
       seed = (seed * 16807) % 2147483647;
       return seed / 2147483647;
     });
-    for (let i = 0; i < 400; i++) await captureException(new Error('same crash'));
+    for (let i = 0; i < 400; i++) await captureException(new Error('same crash'), 'error');
     expect(envelopes.length).toBeGreaterThan(20);
     expect(envelopes.length).toBeLessThan(60);
   });
 });
 
 describe('uncaught errors', () => {
-  // What the startup guard does: every uncaught error goes to captureException.
-  function installGuard(): () => void {
-    const onError = (event: globalThis.ErrorEvent) => void captureException(event.error);
-    const onRejection = (event: Event) => void captureException((event as PromiseRejectionEvent).reason);
-    window.addEventListener('error', onError);
-    window.addEventListener('unhandledrejection', onRejection);
-    return () => {
-      window.removeEventListener('error', onError);
-      window.removeEventListener('unhandledrejection', onRejection);
-    };
-  }
+  // What startup does: the window's guard hands every uncaught error to captureException.
+  const installGuard = () => installErrorGuard(window, captureException);
 
   // jsdom never calls window.onerror, so a doubled capture would not show in the envelopes here
   // (the end-to-end test sees it in Chromium); check that the SDK has no handler of its own.
@@ -301,7 +295,11 @@ describe('uncaught errors', () => {
   });
 
   it.each([
-    ['a thrown error', () => new ErrorEvent('error', { error: new Error('boom'), message: 'boom' })],
+    [
+      'a thrown error',
+      () => new ErrorEvent('error', { error: new Error('boom'), message: 'boom' }),
+      'auto.browser.global_handlers.onerror',
+    ],
     [
       'a rejected promise',
       () =>
@@ -309,9 +307,10 @@ describe('uncaught errors', () => {
           reason: new Error('boom'),
           promise: Promise.resolve(),
         }),
+      'auto.browser.global_handlers.onunhandledrejection',
     ],
-  ])('%s produces exactly one envelope', async (_name, makeEvent) => {
-    const { envelopes } = await start();
+  ])('%s produces exactly one envelope, marked unhandled', async (_name, makeEvent, mechanism) => {
+    const { envelopes, events } = await start();
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
     const removeGuard = installGuard();
     try {
@@ -319,9 +318,29 @@ describe('uncaught errors', () => {
       await vi.waitFor(() => expect(envelopes.length).toBeGreaterThan(0));
       await closeCrashReporting();
       expect(envelopes).toHaveLength(1);
+      expect(events()[0].exception?.values?.[0]?.mechanism).toEqual({ type: mechanism, handled: false });
     } finally {
       removeGuard();
     }
+  });
+
+  it.each([
+    ['render', 'auto.function.react.error_boundary'],
+    ['startup', 'generic'],
+  ] as const)('caught in %s, it is marked unhandled too', async (origin, mechanism) => {
+    const { events } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    await captureException(new Error(origin), origin);
+    expect(events()[0].exception?.values?.[0]?.mechanism).toEqual({ type: mechanism, handled: false });
+  });
+
+  it('sends one report for an error object that is captured twice', async () => {
+    const { envelopes } = await start();
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    const error = new Error('twice');
+    await captureException(error, 'render');
+    await captureException(error, 'error');
+    expect(envelopes).toHaveLength(1);
   });
 });
 
@@ -341,7 +360,7 @@ describe('without a usable DSN', () => {
     try {
       const { envelopes, runApp } = await start(configWith({ dsn }));
       vi.spyOn(Math, 'random').mockReturnValue(0);
-      await captureException(new Error('nobody hears this'));
+      await captureException(new Error('nobody hears this'), 'error');
 
       expect(runApp).toHaveBeenCalledTimes(1);
       expect(envelopes).toHaveLength(0);

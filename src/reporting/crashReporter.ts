@@ -6,6 +6,7 @@
 import type { CapacitorOptions } from '@sentry/capacitor';
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import type { AppConfig } from '../core/config';
+import type { GuardedOrigin } from '../lib/errorGuard';
 import { errorText, print, shorten } from '../lib/log';
 
 /** Share of error reports that are kept. */
@@ -240,12 +241,29 @@ export function initCrashReporting(
   });
 }
 
-/** Hands an uncaught error to the crash reporter and resolves when it has been taken. */
-export async function captureException(error: unknown): Promise<void> {
+/**
+ * Where an uncaught error was caught: by the window's guard, by the screens' error boundary, or
+ * around a launch step.
+ */
+export type UncaughtOrigin = GuardedOrigin | 'render' | 'startup';
+
+// The mechanism names the SDK's own handlers would give, so the service counts these as crashes.
+const MECHANISM_TYPES: Record<UncaughtOrigin, string> = {
+  error: 'auto.browser.global_handlers.onerror',
+  rejection: 'auto.browser.global_handlers.onunhandledrejection',
+  render: 'auto.function.react.error_boundary',
+  startup: 'generic',
+};
+
+/**
+ * Hands an uncaught error to the crash reporter, marked unhandled, and resolves when it has been
+ * taken. An error object already reported is not sent again.
+ */
+export async function captureException(error: unknown, origin: UncaughtOrigin): Promise<void> {
   print(`Uncaught error: ${errorText(error)}`);
   try {
     if (!(await ready) || !sdk) return;
-    sdk.captureException(error);
+    sdk.captureException(error, { mechanism: { type: MECHANISM_TYPES[origin], handled: false } });
     await sdk.flush(FLUSH_TIMEOUT_MS);
   } catch (failure) {
     // The reporter must never become a second source of uncaught errors.

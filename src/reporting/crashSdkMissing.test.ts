@@ -24,7 +24,7 @@ describe('a crash-reporting SDK that cannot be loaded', () => {
 
     // Later captures and breadcrumbs neither throw nor wait.
     expect(() => routeBreadcrumb('push', '/a', '/b')).not.toThrow();
-    await expect(captureException(new Error('boom'))).resolves.toBeUndefined();
+    await expect(captureException(new Error('boom'), 'error')).resolves.toBeUndefined();
     expect(lines).toContain('Uncaught error: Error: boom');
     off();
   });

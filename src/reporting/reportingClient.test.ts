@@ -9,7 +9,6 @@ import {
   createReportingClient,
   getReportingClient,
   PING_TIMEOUT_MS,
-  REFRESH_INTERVAL_MS,
   type ReportingClient,
   type ReportingServices,
 } from './reportingClient';
@@ -22,6 +21,8 @@ const record: ReportingServerConfig = {
   enabled: true,
 };
 const T0 = Date.UTC(2024, 4, 1, 12, 0, 0);
+/** The re-ping interval, written out: the schedule is checked against the real duration. */
+const THIRTY_MINUTES = 30 * 60 * 1000;
 
 type Answer = (url: URL) => Promise<HttpResponse>;
 
@@ -72,7 +73,7 @@ function harness(answer: Answer = json('{}')) {
     pings: () => requests.filter((r) => r.url.pathname === '/v3/ping/'),
     send: (lifecycleState: AppLifecycleState) => listeners.forEach((l) => l(lifecycleState)),
     listenerCount: () => listeners.length,
-    create: () => createReportingClient(record, controller, services),
+    create: (withRecord = record) => createReportingClient(withRecord, controller, services),
   };
 }
 
@@ -112,12 +113,12 @@ describe('ping schedule', () => {
     expect(query(first.url)).toEqual({ _v: '3', a: record.appKey, l: '1', f: '0', _cb: String(T0) });
     expect(h.lines).toContain(`Ping url -> ${first.url.href}`);
 
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES - 1);
     expect(h.pings()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(h.pings()).toHaveLength(2);
-    expect(query(h.pings()[1].url)).toMatchObject({ l: '0', f: '0', _cb: String(T0 + REFRESH_INTERVAL_MS) });
+    expect(query(h.pings()[1].url)).toMatchObject({ l: '0', f: '0', _cb: String(T0 + THIRTY_MINUTES) });
   });
 
   test('no timer ping while paused; the return pings at once with "f" = "1", once', async () => {
@@ -126,7 +127,7 @@ describe('ping schedule', () => {
     await settle();
     h.send('paused');
     expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(4 * REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(4 * THIRTY_MINUTES);
     expect(h.pings()).toHaveLength(1);
 
     h.send('resumed');
@@ -134,7 +135,7 @@ describe('ping schedule', () => {
     expect(h.pings()).toHaveLength(2);
     expect(query(h.pings()[1].url)).toMatchObject({ l: '0', f: '1' });
 
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     expect(h.pings()).toHaveLength(3);
     expect(query(h.pings()[2].url)).toMatchObject({ l: '0', f: '0' });
@@ -151,7 +152,7 @@ describe('ping schedule', () => {
     expect(h.pings()).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(1);
 
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     expect(h.pings()).toHaveLength(3);
     expect(vi.getTimerCount()).toBe(1);
@@ -176,7 +177,7 @@ describe('ping schedule', () => {
     expect(client.adsEnabled).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(2 * REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES);
     expect(h.pings()).toHaveLength(1);
     h.send('resumed');
     await settle();
@@ -198,7 +199,7 @@ describe('ping schedule', () => {
     expect(h.clients[1].closed).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
     h.state.answer = json('{}');
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     expect(h.pings()).toHaveLength(2);
   });
@@ -207,7 +208,7 @@ describe('ping schedule', () => {
     h = harness();
     h.create();
     await settle();
-    await vi.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES);
     await settle();
     const used = h.pings().map((p) => p.client);
     expect(new Set(used).size).toBe(2);
@@ -456,5 +457,27 @@ describe('impression event', () => {
     await expect(client.sendImpressionEvent()).resolves.toBeUndefined();
     expect(h.lines.at(-1)).toBe('TypeError: Failed to fetch');
     expect(h.requests.filter((r) => r.url.pathname === '/v3/event/')).toHaveLength(1);
+  });
+});
+
+describe('without a reporting server', () => {
+  test('says once that reporting is off, then sends nothing and leaves the ads on', async () => {
+    h = harness();
+    const client = h.create({ ...record, serverUrl: '' });
+    await settle();
+    expect(getReportingClient()).toBe(client);
+    expect(h.lines).toEqual(['Reporting is off: no reporting server is set']);
+
+    await client.ping();
+    await client.sendImpressionEvent();
+    h.send('paused');
+    h.send('resumed');
+    await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES);
+
+    expect(h.requests).toEqual([]);
+    expect(h.lines).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(client.adsEnabled).toBe(true);
+    expect(h.controller.interstitialDelay).toBe(120000);
   });
 });

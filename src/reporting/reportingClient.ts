@@ -81,11 +81,17 @@ export class ReportingClient {
     this.httpClient = services.createHttpClient();
   }
 
+  /** False while no reporting server is set: the client then sends nothing at all. */
+  get isConfigured(): boolean {
+    return this.record.serverUrl !== '';
+  }
+
   /**
    * Sends the settings ping and applies the reply. Resolves once that is done and the next
    * ping is scheduled; never rejects: a failure is printed and the schedule goes on.
    */
   async ping(): Promise<void> {
+    if (!this.isConfigured) return;
     const launch = this.isLaunch;
     this.isLaunch = false;
     const foregroundReturn = this.isForegroundReturn;
@@ -125,6 +131,7 @@ export class ReportingClient {
    * the event is dropped, not retried.
    */
   async sendImpressionEvent(): Promise<void> {
+    if (!this.isConfigured) return;
     try {
       const t = String(Date.now());
       const signature = await signReport(this.record.signingKey, `${this.record.appKey}:${t}:admob:i`);
@@ -193,7 +200,8 @@ export function getReportingClient(): ReportingClient | null {
 
 /**
  * Creates the run's reporting client: publishes it for getReportingClient(), follows the app's
- * lifecycle and starts the first ping without waiting for it.
+ * lifecycle and starts the first ping without waiting for it. Without a reporting server it says
+ * so once and stays silent; its ads-enabled flag stays true, so ads still show.
  */
 export function createReportingClient(
   record: ReportingServerConfig,
@@ -203,6 +211,10 @@ export function createReportingClient(
   const resolved = services ?? platformServices();
   const client = new ReportingClient(record, interstitialController, resolved);
   current = client;
+  if (!client.isConfigured) {
+    print('Reporting is off: no reporting server is set');
+    return client;
+  }
   resolved.lifecycle.addListener((state) => client.onLifecycle(state));
   void client.ping();
   return client;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import type { AppConfig, ScreenEntry } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { AppConfigContext } from './appConfigContext';
@@ -31,5 +31,35 @@ describe('buildRouteTable', () => {
     );
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByText('VERSION 2.7.1 / 3050')).toBeInTheDocument();
+  });
+});
+
+describe('addresses below a gallery', () => {
+  const gallery = config.screens.find((s) => s.definition.kind === 'gallery')!.definition.route;
+  const entry = buildRouteTable(config.screens).get(gallery)!;
+
+  it.each([
+    ['', true],
+    ['/', true],
+    ['/picture/4', true],
+    // Not a picture of this gallery: the viewer sends it back to the grid.
+    ['/picture/abc', true],
+    ['/picture', false],
+    ['/picture/4/more', false],
+    ['/elsewhere/4', false],
+    ['/4', false],
+  ])('%s is a page of the gallery: %s', (below, isPage) => {
+    render(
+      <AppConfigContext.Provider value={config}>
+        <MemoryRouter initialEntries={[`${gallery}${below}`]}>
+          <Routes>
+            <Route path={entry.path} element={entry.build()} />
+          </Routes>
+        </MemoryRouter>
+      </AppConfigContext.Provider>,
+    );
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+      isPage ? 'Gallery' : 'Page not found',
+    );
   });
 });

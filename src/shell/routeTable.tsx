@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
+import { useParams } from 'react-router';
 import { findScreen, type ScreenEntry } from '../core/config';
 import { AboutPage } from './AboutPage';
 import { useAppConfig } from './appConfigContext';
 import { DashboardPage } from './DashboardPage';
 import { GalleryPage } from './GalleryPage';
+import { NotFoundPage } from './NotFoundPage';
 
 export type PageBuilder = () => ReactElement;
 
@@ -13,14 +15,19 @@ export interface RouteTableEntry {
   build: PageBuilder;
 }
 
+/** Below a gallery, only its viewer's address `picture/<index>` is a page. */
+const GALLERY_SUB_PATH = /^(?:picture\/[^/]+\/?)?$/;
+
 /** Builds the page of a screen entry from the definition the app's configuration holds for its route. */
 function ScreenPage({ own }: { own: ScreenEntry }) {
   const config = useAppConfig();
+  const below = useParams()['*'] ?? '';
   const { definition } = findScreen(config, own.definition.route) ?? own;
   switch (definition.kind) {
     case 'dashboard':
       return <DashboardPage definition={definition} />;
     case 'gallery':
+      if (!GALLERY_SUB_PATH.test(below)) return <NotFoundPage />;
       return <GalleryPage definition={definition} />;
     case 'about':
       return <AboutPage definition={definition} />;

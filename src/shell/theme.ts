@@ -54,7 +54,9 @@ export function muiTheme(def: ThemeDef, mode: ThemeMode): Theme {
         // Text on the configured colours (buttons, app bars) is chosen for AA contrast, not 3:1.
         contrastThreshold: TEXT_CONTRAST,
       },
-      typography: { fontFamily: fontStack(def.fontFamily) },
+      // Labels show as written: those meant in capitals are written so ("REFRESH"), the rest
+      // ("Try again") keep their case instead of MUI's upper-cased buttons.
+      typography: { fontFamily: fontStack(def.fontFamily), button: { textTransform: 'none' } },
       shape: { borderRadius: 8 },
     },
     enUS,

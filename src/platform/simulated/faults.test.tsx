@@ -22,7 +22,7 @@ describe('simulated faults', () => {
     act(() => raiseFault('render', 'e2e render'));
     expect(screen.getByRole('alert')).toHaveTextContent('There was an error.');
     expect(crashReporter.captureException).toHaveBeenCalledTimes(1);
-    expect(crashReporter.captureException).toHaveBeenCalledWith(new SimulatedFault('e2e render'));
+    expect(crashReporter.captureException).toHaveBeenCalledWith(new SimulatedFault('e2e render'), 'render');
 
     act(() => vi.runAllTimers());
     fireEvent.click(screen.getByRole('button', { name: 'GO BACK' }));

@@ -1,0 +1,10 @@
+// The default build asks no outside server: its reporting server and probe host are unset. The
+// builds the tests run on name these reserved, unresolvable hosts instead, and the tests answer
+// them with page.route, as live servers would. e2e/defaults.spec.ts checks the default build itself.
+export const E2E_REPORTING_HOST = 'reporting.corvanta.invalid';
+export const E2E_PROBE_HOST = 'probe.corvanta.invalid';
+
+export const E2E_OUTSIDE_SETTINGS = {
+  VITE_REPORTING_SERVER_URL: `https://${E2E_REPORTING_HOST}`,
+  VITE_CONNECTIVITY_PROBE_HOST: `https://${E2E_PROBE_HOST}`,
+};
