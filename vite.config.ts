@@ -83,13 +83,14 @@ export default defineConfig({
         // The worker's own map would embed the build machine's paths; it ships in dist/.
         sourcemap: false,
         // The app shell and every grid thumbnail are there after the first visit. Thumbnails in
-        // WebP only: every browser with service workers but the oldest Safaris shows those; the
-        // JPEG copies are cached as they are shown (below) instead of doubling the install.
+        // AVIF only: the format every browser with a service worker shows today picks from the
+        // <picture> (Chrome 85+, Firefox 93+, Safari 16.4+), at both widths, about half the bytes of
+        // WebP. Browsers without AVIF fetch WebP or JPEG, cached as they are shown (below).
         globPatterns: [
           '**/*.{js,css,html,woff2,webmanifest}',
           '*.{svg,png}',
           'icons/*.png',
-          'thumbs/**/*.webp',
+          'thumbs/**/*.avif',
         ],
         // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
         globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map'],
@@ -104,10 +105,11 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/thumbs\//, /^\/icons\//, /^\/bench-floor\//],
         runtimeCaching: [
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/thumbs\/.*\.jpg$/.test(url.pathname),
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/thumbs\/.*\.(webp|jpg)$/.test(url.pathname),
             handler: 'CacheFirst',
             options: {
-              cacheName: 'corvanta-thumbnails-jpeg',
+              cacheName: 'corvanta-thumbnails-fallback',
               expiration: { maxEntries: 300, purgeOnQuotaError: true },
               cacheableResponse: { statuses: [200] },
             },

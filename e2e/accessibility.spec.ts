@@ -463,13 +463,10 @@ test.describe('links to the six galleries have names a screen reader tells apart
 });
 
 test.describe('a picture that cannot be had says so', () => {
-  test('one that failed to load: nothing to zoom; Share and Download try again and say why they failed', async ({
-    page,
-  }) => {
+  test('one that failed to load: Share and Download try again and say why they failed', async ({ page }) => {
     await page.route('**/downloaded_assets/**', (route) => route.abort('internetdisconnected'));
     await page.goto(`${FIFTH}/picture/4`);
     await expect(viewer(page).getByText('The image cannot be loaded').first()).toBeVisible();
-    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeDisabled();
     for (const [name, message] of [
       ['Share', 'Could not download the picture to share. Please, check the internet connection.'],
       ['Download', 'Could not download the picture. Please, check the internet connection.'],

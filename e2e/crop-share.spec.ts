@@ -132,6 +132,41 @@ test.describe('crop and set as wallpaper', () => {
     expect(sim('filesystem writeFile').map((args) => args.path)).toEqual([CROPPED, CROPPED]);
   });
 
+  test('the location dialog by keyboard: focus on the first row, Tab to the next, Escape closes and gives focus back', async ({
+    page,
+  }) => {
+    const sim = simLines(page);
+    await openCropScreen(page);
+    await cropButton(page).tap();
+    const dialog = locationDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'Set wallpaper' })).toBeVisible();
+    expect(await dialog.evaluate((el) => (el as HTMLElement).innerText.split('\n').filter(Boolean))).toEqual([
+      'Set wallpaper',
+      'Home screen',
+      'Lock screen',
+      'Both',
+    ]);
+    await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeFocused();
+    // Tab moves on to the next row.
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'Lock screen' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toBeFocused();
+    expect(sim('wallpaper setWallpaperFromFile')).toEqual([]);
+
+    // Again, and Enter on the second row sets the lock screen.
+    await page.keyboard.press('Enter');
+    await expect(cropButton(page)).toBeEnabled();
+    await cropButton(page).press('Enter');
+    await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    expect(sim('wallpaper setWallpaperFromFile')).toEqual([{ filePath: CROPPED, wallpaperLocation: 2 }]);
+  });
+
   test('a picture that cannot be fetched shows the connection message and stays on the viewer', async ({
     page,
   }) => {

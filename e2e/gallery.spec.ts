@@ -90,8 +90,12 @@ test.describe('gallery grid', () => {
   for (const [n, gallery] of GALLERIES.entries()) {
     test(`gallery ${n + 1} shows its pictures in the configured order`, async ({ page }) => {
       const fullPictures: string[] = [];
+      const thumbnails: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/downloaded_assets/')) fullPictures.push(request.url());
+      });
+      page.on('response', (response) => {
+        if (response.url().includes('/thumbs/')) thumbnails.push(response.headers()['content-type']);
       });
       await openGallery(page, gallery.route);
       await expect(tiles(page)).toHaveCount(gallery.first - gallery.last + 1);
@@ -102,7 +106,8 @@ test.describe('gallery grid', () => {
       const [a, b] = await Promise.all([tiles(page).nth(0).boundingBox(), tiles(page).nth(1).boundingBox()]);
       expect(Math.round(a!.width)).toBe(Math.round(a!.height));
       expect(Math.round(b!.x - (a!.x + a!.width))).toBe(4);
-      // Only thumbnails: the grid never loads a full picture.
+      // Only thumbnails, served to Chromium as AVIF and in no other format as well: the grid never
+      // loads a full picture.
       await expect
         .poll(() =>
           tiles(page)
@@ -110,7 +115,9 @@ test.describe('gallery grid', () => {
             .locator('img')
             .evaluate((img: HTMLImageElement) => img.currentSrc),
         )
-        .toMatch(/\/thumbs\/.+\.webp$/);
+        .toMatch(/\/thumbs\/540\/.+\.avif$/);
+      expect(thumbnails.length).toBeGreaterThan(0);
+      expect(new Set(thumbnails)).toEqual(new Set(['image/avif']));
       expect(fullPictures).toEqual([]);
     });
   }
@@ -204,6 +211,63 @@ test.describe('picture viewer', () => {
       .toBe(1080);
     // The picture on show and the one on each side.
     await expect.poll(() => new Set(full).size).toBe(3);
+  });
+
+  test('a finger on a tile fetches its full picture; the viewer shows it as a plain <img> before the pager takes it over', async ({
+    page,
+  }) => {
+    // Notes, as the page changes, the first full picture to appear and whether a pager was there yet.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const w = window as unknown as { __first?: { img: HTMLImageElement; pagerThen: boolean } };
+        if (w.__first) return;
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-testid=picture-viewer] img[src*="/downloaded_assets/"]',
+        );
+        if (img) w.__first = { img, pagerThen: document.querySelector('.pswp') !== null };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const full: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/downloaded_assets/')) full.push(new URL(request.url()).pathname);
+    });
+    await openGallery(page, FIFTH);
+    const tile = tiles(page).nth(4);
+    const thumbnail = await tile
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
+    const picturePath = thumbnail.replace(/^\/thumbs\/540\//, '/downloaded_assets/');
+
+    // The pointer goes down and stays: the picture is on its way, the grid is still the grid.
+    const { x, y } = await centreOf(tile);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await expect.poll(() => full).toEqual([picturePath]);
+    expect(new URL(page.url()).pathname).toBe(FIFTH);
+    await page.mouse.up();
+
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+    const first = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __first?: { img: HTMLImageElement; pagerThen: boolean } };
+        return (
+          w.__first && {
+            src: new URL(w.__first.img.src).pathname,
+            pagerThen: w.__first.pagerThen,
+            inPager: w.__first.img.closest('.pswp') !== null,
+          }
+        );
+      });
+    // The same element: drawn before PhotoSwipe existed, then inside PhotoSwipe's layer.
+    await expect.poll(first).toEqual({ src: picturePath, pagerThen: false, inPager: true });
+    await expect(picture(page, 'Image (14)')).toHaveCount(1);
+    await expect
+      .poll(() =>
+        picture(page, 'Image (14)').evaluate(
+          (img) => img === (window as unknown as { __first: { img: HTMLImageElement } }).__first.img,
+        ),
+      )
+      .toBe(true);
   });
 
   test('a tile tap waits behind the interstitial, then opens the picture', async ({ page }) => {

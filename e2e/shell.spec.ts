@@ -55,15 +55,20 @@ test.describe('dashboard', () => {
     await expect(first).toHaveCSS('border-top-width', '1px');
     await expect(first.getByText('Gallery')).toHaveCSS('font-family', /^Lato/);
     await expect(first.getByText('Gallery')).toHaveCSS('font-size', '20px');
-    // A thumbnail with its size set, offered as webp first.
+    // A thumbnail with its size set, offered as AVIF, then WebP, then JPEG; Chromium shows the AVIF.
     const img = first.locator('picture img');
     await expect(img).toHaveAttribute('width', '540');
     await expect(img).toHaveAttribute('height', '540');
     await expect(img).toHaveAttribute(
       'src',
-      /\/thumbs\/photogallery_1609938147_ff53c9ad04\/file_\d{13}\.jpg$/,
+      /\/thumbs\/540\/photogallery_1609938147_ff53c9ad04\/file_\d{13}\.jpg$/,
     );
-    await expect(first.locator('picture source')).toHaveAttribute('type', 'image/webp');
+    expect(
+      await first.locator('picture source').evaluateAll((els) => els.map((el) => el.getAttribute('type'))),
+    ).toEqual(['image/avif', 'image/webp']);
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.currentSrc))
+      .toMatch(/\/thumbs\/540\/.+\.avif$/);
   });
 
   test('each tile opens its gallery, whose back button returns to the dashboard', async ({ page }) => {
@@ -118,7 +123,7 @@ test.describe('drawer', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Corvanta' });
     await expect(drawer.getByText('Corvanta', { exact: true }).first()).toBeVisible();
-    await expect(drawer.locator('img')).toHaveAttribute('src', /\/thumbs\/file_1624969487418\.jpg$/);
+    await expect(drawer.locator('img')).toHaveAttribute('src', /\/thumbs\/540\/file_1624969487418\.jpg$/);
     const links = drawer.getByRole('button');
     // Each link is its icon glyph, then its title.
     await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/)]);

@@ -1,19 +1,22 @@
 // Types of the thumbnail maker, for the tests that import it.
 
-export const THUMB_SIZE: number;
+export const THUMB_WIDTHS: number[];
+
+export type ThumbnailFormat = 'avif' | 'webp' | 'jpg';
 
 export interface ThumbnailResult {
   pictures: number;
   made: number;
   fresh: number;
   removed: number;
-  bytes: { webp: number; jpg: number };
+  /** Bytes of each format at the largest width. */
+  bytes: Record<ThumbnailFormat, number>;
 }
 
 /** Brings `thumbDir` up to date with the .jpg pictures under `sourceDir`. */
 export function makeThumbnails(options: {
   sourceDir: string;
   thumbDir: string;
-  size?: number;
+  widths?: number[];
   concurrency?: number;
 }): Promise<ThumbnailResult>;

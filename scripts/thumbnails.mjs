@@ -1,8 +1,11 @@
 // Makes the grid thumbnails: for every picture under public/downloaded_assets/, a square,
-// centred cover-crop as WebP and JPEG under public/thumbs/ at the same relative path.
+// centred cover-crop at each width in THUMB_WIDTHS, as AVIF, WebP and JPEG, under
+// public/thumbs/<width>/ at the same relative path. Browsers take the first format they show
+// (AVIF: about half the bytes of WebP at a better PSNR) and the width `sizes` asks for.
 // Run by `npm start` and `npm run build`; thumbnails newer than their picture are kept, so a
 // repeated run only does the pictures that changed.
 
+import { availableParallelism } from 'node:os';
 import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -10,9 +13,12 @@ import sharp from 'sharp';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Must match THUMB_SIZE in src/lib/assets.ts. */
-export const THUMB_SIZE = 540;
-const FORMATS = {
+/** Must match THUMB_WIDTHS in src/lib/assets.ts. */
+export const THUMB_WIDTHS = [270, 540];
+/** In the order the page offers them: the first a browser can show wins. */
+export const FORMATS = {
+  // 4:2:0 like the JPEG and WebP copies: a third fewer bytes than 4:4:4, still above WebP's PSNR.
+  avif: (image) => image.avif({ quality: 50, chromaSubsampling: '4:2:0' }),
   webp: (image) => image.webp({ quality: 70 }),
   jpg: (image) => image.jpeg({ quality: 75, mozjpeg: true }),
 };
@@ -50,40 +56,56 @@ async function inPool(items, limit, work) {
   await Promise.all(runners);
 }
 
+const emptyTotals = () => Object.fromEntries(Object.keys(FORMATS).map((format) => [format, 0]));
+
 /**
  * Brings `thumbDir` up to date with the .jpg pictures under `sourceDir`: makes missing and
  * outdated thumbnails, keeps fresh ones, and removes thumbnails whose picture is gone.
+ * `bytes` totals each format at the largest width, the one a phone screen asks for.
  */
-export async function makeThumbnails({ sourceDir, thumbDir, size = THUMB_SIZE, concurrency = 8 }) {
+export async function makeThumbnails({
+  sourceDir,
+  thumbDir,
+  widths = THUMB_WIDTHS,
+  concurrency = Math.max(2, availableParallelism()),
+}) {
   const pictures = (await filesUnder(sourceDir)).filter((file) => /\.jpe?g$/i.test(file));
   if (pictures.length === 0) {
     throw new Error(`No pictures under ${sourceDir}; run "npm run pictures" to draw them`);
   }
+  const largest = Math.max(...widths);
   const wanted = new Set();
-  const result = { pictures: pictures.length, made: 0, fresh: 0, removed: 0, bytes: { webp: 0, jpg: 0 } };
+  const result = { pictures: pictures.length, made: 0, fresh: 0, removed: 0, bytes: emptyTotals() };
   await inPool(pictures, concurrency, async (file) => {
     const source = join(sourceDir, file);
     const stem = file.replace(/\.jpe?g$/i, '');
-    const targets = Object.keys(FORMATS).map((format) => [format, join(thumbDir, `${stem}.${format}`)]);
-    for (const [, target] of targets) wanted.add(target);
+    const targets = widths.flatMap((width) =>
+      Object.keys(FORMATS).map((format) => ({
+        width,
+        format,
+        path: join(thumbDir, String(width), `${stem}.${format}`),
+      })),
+    );
+    for (const { path } of targets) wanted.add(path);
     const sourceTime = await mtime(source);
-    const targetTimes = await Promise.all(targets.map(([, target]) => mtime(target)));
-    if (targetTimes.every((time) => time > sourceTime)) {
-      result.fresh++;
-      for (const [format, target] of targets) {
+    const targetTimes = await Promise.all(targets.map(({ path }) => mtime(path)));
+    const fresh = targetTimes.every((time) => time > sourceTime);
+    for (const { width, format, path } of targets) {
+      let size;
+      if (fresh) {
+        if (width !== largest) continue;
         // read first: `x += await y` would add to a total that other runners have since changed
-        const { size: bytes } = await stat(target);
-        result.bytes[format] += bytes;
+        size = (await stat(path)).size;
+      } else {
+        const square = sharp(source).resize(width, width, { fit: 'cover', position: 'centre' });
+        const bytes = await FORMATS[format](square).toBuffer();
+        await writeAtomically(path, bytes);
+        size = bytes.length;
       }
-      return;
+      if (width === largest) result.bytes[format] += size;
     }
-    const cropped = sharp(source).resize(size, size, { fit: 'cover', position: 'centre' });
-    for (const [format, target] of targets) {
-      const bytes = await FORMATS[format](cropped.clone()).toBuffer();
-      await writeAtomically(target, bytes);
-      result.bytes[format] += bytes.length;
-    }
-    result.made++;
+    if (fresh) result.fresh++;
+    else result.made++;
   });
   for (const file of await filesUnder(thumbDir)) {
     const path = join(thumbDir, file);
@@ -102,10 +124,12 @@ async function main() {
     thumbDir: join(root, 'public/thumbs'),
   });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  const averageKb = (format) => (result.bytes[format] / result.pictures / 1024).toFixed(1);
+  const averages = Object.keys(FORMATS)
+    .map((format) => `${(result.bytes[format] / result.pictures / 1024).toFixed(1)} KB ${format}`)
+    .join(', ');
   console.log(
     `thumbnails: ${result.pictures} pictures, ${result.made} made, ${result.fresh} up to date, ` +
-      `${result.removed} stale removed (average ${averageKb('webp')} KB webp, ${averageKb('jpg')} KB jpg) in ${seconds} s`,
+      `${result.removed} stale removed (average at ${Math.max(...THUMB_WIDTHS)} px: ${averages}) in ${seconds} s`,
   );
 }
 

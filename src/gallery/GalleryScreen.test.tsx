@@ -67,10 +67,21 @@ describe('gallery grid', () => {
     await waitFor(() => expect(tileNames()).toHaveLength(18));
     const tile = screen.getByRole('button', { name: 'Image (14)' });
     const img = tile.querySelector('img')!;
-    expect(img.getAttribute('src')).toMatch(
-      /^\/thumbs\/photogallery_1609937585_3f9ace1ef5\/file_\d{13}\.jpg$/,
+    const path = /^\/thumbs\/540\/photogallery_1609937585_3f9ace1ef5\/file_\d{13}\.jpg$/;
+    expect(img.getAttribute('src')).toMatch(path);
+    // AVIF first, then WebP, each at every width, sized by the grid's columns.
+    const sources = [...tile.querySelectorAll('source')];
+    expect(sources.map((source) => source.getAttribute('type'))).toEqual(['image/avif', 'image/webp']);
+    const stem = img
+      .getAttribute('src')!
+      .replace(/^\/thumbs\/540\//, '')
+      .replace(/\.jpg$/, '');
+    expect(sources[0].getAttribute('srcset')).toBe(
+      `/thumbs/270/${stem}.avif 270w, /thumbs/540/${stem}.avif 540w`,
     );
-    expect(tile.querySelector('source')?.getAttribute('srcset')).toMatch(/\.webp$/);
+    for (const element of [...sources, img]) {
+      expect(element.getAttribute('sizes')).toBe('calc((100vw - 4px) / 2)');
+    }
     expect(img).toHaveAttribute('width', '540');
     expect(img).toHaveAttribute('height', '540');
     const urls = [...document.querySelectorAll('img, source')].map(

@@ -2,15 +2,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
 import { useCubitListener, useCubitState } from '../lib/cubit';
+import { whenLoadedAndIdle } from '../lib/idle';
 import { print } from '../lib/log';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { useSnackbar } from '../lib/snackbar';
+import { warmFullPicture } from './fullPicture';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { GalleryTile } from './GalleryTile';
@@ -29,12 +31,17 @@ import {
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
 
-const loadViewer = () => import('./viewer/PictureViewer');
-const PictureViewer = lazyScreen(loadViewer);
+const PictureViewer = lazyScreen(() => import('./viewer/PictureViewer'));
+/** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
+const loadViewer = () => prefetchCode(PictureViewer.preload);
+/** For the screen before the gallery: the viewer's code too, while nothing else is loading. */
+export const prefetchViewer = loadViewer;
 
 const RESTORED_SNACKBAR_MS = 20_000;
 const COLUMNS = 2;
 const SPACING = 4;
+/** A tile's width: the screen's, less the gaps, shared by the columns. */
+const TILE_SIZES = `calc((100vw - ${(COLUMNS - 1) * SPACING}px) / ${COLUMNS})`;
 
 /** The URL of the viewer on picture `index` of the gallery at `route`. */
 export function viewerPath(route: string, index: number): string {
@@ -120,7 +127,17 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
   );
 }
 
-export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+/**
+ * The grid and its messages. Opening or paging the viewer is a history change that renders the
+ * screen again; the grid behind it has nothing new to show, so it is skipped then.
+ */
+export const GalleryBody = memo(function GalleryBody({
+  cubit,
+  definition,
+}: {
+  cubit: GalleryCubit;
+  definition: GalleryDefinition;
+}) {
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -169,14 +186,11 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
     }
   });
 
-  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once.
+  // Fetch the viewer's code while the user looks at the grid, so the first tap opens at once:
+  // after the thumbnails, once none has arrived for a quiet while (each one starts the wait over).
   const items = itemsOf(state);
   const hasItems = items.length > 0;
-  useEffect(() => {
-    if (!hasItems) return;
-    const timer = setTimeout(() => prefetchCode(loadViewer), 1000);
-    return () => clearTimeout(timer);
-  }, [hasItems]);
+  const onPictureIn = useQuietPrefetch(hasItems, loadViewer);
 
   const unknown = !isKnownState(state);
   const showsGrid = !(
@@ -247,7 +261,16 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
                 aria-posinset={index + 1}
                 aria-setsize={items.length}
               >
-                <GalleryTile item={item} onOpen={() => void open(index)} />
+                <GalleryTile
+                  item={item}
+                  sizes={TILE_SIZES}
+                  onOpen={() => void open(index)}
+                  onPictureIn={onPictureIn}
+                  onPress={() => {
+                    warmFullPicture(item.image);
+                    loadViewer();
+                  }}
+                />
               </Box>
             );
           })}
@@ -262,6 +285,44 @@ export function GalleryBody({ cubit, definition }: { cubit: GalleryCubit; defini
       {snackbar.element}
     </>
   );
+});
+
+/** A task run once, a quiet while after `start`; `restart` (a picture arrived) starts the wait over. */
+class QuietWait {
+  private cancel: (() => void) | null = null;
+  private done = false;
+
+  constructor(private readonly task: () => void) {}
+
+  start(): void {
+    if (this.done) return;
+    this.cancel?.();
+    this.cancel = whenLoadedAndIdle(() => {
+      this.cancel = null;
+      this.done = true;
+      this.task();
+    });
+  }
+
+  /** Waits again from now, if the wait is on. */
+  readonly restart = (): void => {
+    if (this.cancel !== null) this.start();
+  };
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}
+
+function useQuietPrefetch(active: boolean, task: () => void): () => void {
+  const [wait] = useState(() => new QuietWait(task));
+  useEffect(() => {
+    if (!active) return;
+    wait.start();
+    return () => wait.stop();
+  }, [active, wait]);
+  return wait.restart;
 }
 
 function isKnownState(state: GalleryState): boolean {

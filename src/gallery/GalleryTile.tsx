@@ -1,28 +1,64 @@
+import './galleryTile.css';
 import ImageIcon from '@mui/icons-material/Image';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
-import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Thumbnail } from '../lib/Thumbnail';
 import type { GalleryItem } from './contentSource';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/**
+ * `loaded`: the picture is in and fading in while the placeholder fades out; `shown`: the
+ * placeholder is gone from the page (a spinner left running under a picture costs every frame).
+ */
+type LoadState = 'loading' | 'loaded' | 'shown' | 'failed';
+
+/** How long the placeholder takes to fade out once the picture is in. */
+const PLACEHOLDER_FADE_MS = 1000;
+
+const pictureStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  transition: 'opacity 500ms ease-in',
+};
+const placeholderStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  transition: `opacity ${PLACEHOLDER_FADE_MS}ms ease-out`,
+};
 
 /**
  * One square of the grid (`imageOnly`): the thumbnail alone, cover-fitted and centred. The grid
- * never loads a full picture. The title is the tile's accessible name, not shown.
+ * never loads a full picture on its own; a finger coming down on a tile starts fetching that
+ * one (`onPress`), before the tap is even complete. The title is the tile's accessible name.
  */
-export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () => void }) {
-  const [load, setLoad] = useState<LoadState>('loading');
-  // A picture already in the cache may have finished before React saw it.
-  const seeComplete = (img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setLoad('loaded');
-  };
-
+export function GalleryTile({
+  item,
+  sizes,
+  onOpen,
+  onPress,
+  onPictureIn,
+}: {
+  item: GalleryItem;
+  /** Width the tile shows at, as in `<img sizes>`. */
+  sizes: string;
+  onOpen: () => void;
+  onPress?: () => void;
+  /** The thumbnail has arrived. */
+  onPictureIn?: () => void;
+}) {
   return (
     <ButtonBase
       aria-label={item.title}
       onClick={onOpen}
+      onPointerDown={onPress}
       focusRipple
       sx={{
         position: 'relative',
@@ -44,52 +80,65 @@ export function GalleryTile({ item, onOpen }: { item: GalleryItem; onOpen: () =>
         },
       }}
     >
-      <picture>
-        <source type="image/webp" srcSet={thumbnailUrl(item.image, 'webp')} />
-        <Box
-          component="img"
-          ref={seeComplete}
-          src={thumbnailUrl(item.image, 'jpg')}
-          alt=""
-          width={THUMB_SIZE}
-          height={THUMB_SIZE}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setLoad('loaded')}
-          onError={() => setLoad('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: load === 'loaded' ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
-          }}
-        />
-      </picture>
-      <Box
-        aria-hidden
-        data-testid="tile-placeholder"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          opacity: load === 'loaded' ? 0 : 1,
-          transition: 'opacity 1s ease-out',
-        }}
-      >
-        {load === 'failed' ? (
-          <ImageIcon color="secondary" fontSize="large" />
-        ) : (
-          <CircularProgress size={28} />
-        )}
-      </Box>
+      <TilePicture image={item.image} sizes={sizes} onPictureIn={onPictureIn} />
     </ButtonBase>
+  );
+}
+
+// Made once: a tile whose picture arrives re-renders its picture and placeholder, not these.
+const spinner = <CircularProgress size={28} />;
+const failedIcon = <ImageIcon color="secondary" fontSize="large" />;
+
+/** The picture and its placeholder: the only part of a tile that changes as the picture loads. */
+function TilePicture({
+  image,
+  sizes,
+  onPictureIn,
+}: {
+  image: string;
+  sizes: string;
+  onPictureIn?: () => void;
+}) {
+  const [load, setLoad] = useState<LoadState>('loading');
+  // A picture already in the cache may have finished before React saw it: nothing to fade then.
+  const seeComplete = (img: HTMLImageElement | null) => {
+    if (img?.complete && img.naturalWidth > 0) setLoad((now) => (now === 'loading' ? 'shown' : now));
+  };
+  useEffect(() => {
+    if (load !== 'loaded') return;
+    const timer = setTimeout(() => setLoad('shown'), PLACEHOLDER_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [load]);
+  const pictureIn = load === 'loaded' || load === 'shown';
+
+  return (
+    <>
+      <Thumbnail
+        assetKey={image}
+        sizes={sizes}
+        ref={seeComplete}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => {
+          setLoad((now) => (now === 'loading' ? 'loaded' : now));
+          onPictureIn?.();
+        }}
+        onError={() => setLoad('failed')}
+        style={{ ...pictureStyle, opacity: pictureIn ? 1 : 0 }}
+      />
+      {load !== 'shown' && (
+        <span
+          aria-hidden
+          data-testid="tile-placeholder"
+          // The spinner stands still while it fades: the picture is in (galleryTile.css).
+          data-fading={pictureIn || undefined}
+          className="gallery-tile-placeholder"
+          style={{ ...placeholderStyle, opacity: pictureIn ? 0 : 1 }}
+        >
+          {load === 'failed' ? failedIcon : spinner}
+        </span>
+      )}
+    </>
   );
 }

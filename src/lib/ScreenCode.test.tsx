@@ -91,3 +91,41 @@ describe('a screen whose code cannot load', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
+
+describe('a screen whose code was fetched ahead', () => {
+  const Picture = ({ name }: { name: string }) => <p>{name}</p>;
+  const inSuspense = (element: ReactNode) => render(<Suspense fallback={<p>loading</p>}>{element}</Suspense>);
+
+  test('renders in the first pass, without a fallback', async () => {
+    const load = vi.fn(async () => ({ default: Picture }));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    inSuspense(<Screen name="first" />);
+    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  test('not fetched yet, shows the fallback until its code arrives', async () => {
+    let arrive!: () => void;
+    const Screen = lazyScreen(
+      () =>
+        new Promise<{ default: typeof Picture }>((resolve) => (arrive = () => resolve({ default: Picture }))),
+    );
+    inSuspense(<Screen name="late" />);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findByText('late')).toBeInTheDocument();
+  });
+
+  test('a failed fetch ahead rejects, and the next one can still succeed', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Picture }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Picture });
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    inSuspense(<Screen name="again" />);
+    expect(screen.getByText('again')).toBeInTheDocument();
+  });
+});

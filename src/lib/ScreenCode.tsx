@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { Component, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { CodeLoadError, loadCode } from './codeChunks';
 
 export const OFFLINE_TITLE = 'You are offline';
@@ -15,18 +15,41 @@ export interface RetryableScreen<P> {
   (props: P): ReactNode;
   /** Forgets a failed load, so that the next render asks for the code again. */
   retry(): void;
+  /**
+   * Fetches the code ahead of need; once it is in, the screen renders in its first pass without
+   * suspending. Rejects on failure, without the reload a failed render load may make.
+   */
+  preload(): Promise<void>;
 }
 
-/** Like React's lazy(), which keeps a failed load for good, but able to try again. */
+/**
+ * Like React's lazy(), which keeps a failed load for good, but able to try again; and, unlike it,
+ * rendering at once when the code has already arrived (lazy() suspends on its first render even
+ * then, which costs a fallback and a second pass).
+ */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): RetryableScreen<P> {
-  const fresh = () => lazy(() => loadCode(load));
+  let loaded: ComponentType<P> | null = null;
+  const remember = (module: { default: ComponentType<P> }) => {
+    loaded = module.default;
+    return module;
+  };
+  const fresh = () => lazy(() => loadCode(load).then(remember));
   let Current = fresh();
-  const Screen = (props: P) => <Current {...props} />;
+  const Screen = (props: P) => {
+    // Chosen once per mount: switching from the lazy wrapper to the loaded component later would
+    // remount it and lose its state.
+    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Current);
+    return <Chosen {...props} />;
+  };
   Screen.retry = () => {
     Current = fresh();
   };
+  Screen.preload = () =>
+    load()
+      .then(remember)
+      .then(() => undefined);
   return Screen;
 }
 

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { makeThumbnails } from '../../scripts/thumbnails.mjs';
-import { THUMB_SIZE, assetUrl, thumbnailUrl } from './assets';
+import { THUMB_WIDTHS, assetUrl, thumbnailUrl, type ThumbnailFormat } from './assets';
 
 const KEY = 'downloaded_assets/photogallery_x/file_1.jpg';
 
@@ -22,7 +22,8 @@ let dir: string;
 let sourceDir: string;
 let thumbDir: string;
 // where the app will ask for a thumbnail, mapped onto the fixture's folders
-const thumbPath = (key: string, format: 'webp' | 'jpg') => join(dir, thumbnailUrl(key, format));
+const thumbPath = (key: string, format: ThumbnailFormat, width?: number) =>
+  join(dir, thumbnailUrl(key, format, width));
 const picturePath = (key: string) => join(dir, assetUrl(key));
 
 beforeEach(async () => {
@@ -36,17 +37,18 @@ beforeEach(async () => {
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
 describe('grid thumbnails', () => {
-  it.each(['webp', 'jpg'] as const)(
-    'are written as %s where thumbnailUrl points, square and centred',
-    async (format) => {
+  const formats = [
+    { format: 'avif', reads: 'heif' },
+    { format: 'webp', reads: 'webp' },
+    { format: 'jpg', reads: 'jpeg' },
+  ] as const;
+  it.each(THUMB_WIDTHS.flatMap((width) => formats.map((f) => ({ ...f, width }))))(
+    'are written as $format at $width px where thumbnailUrl points, square and centred',
+    async ({ format, reads, width }) => {
       await makeThumbnails({ sourceDir, thumbDir });
-      const image = sharp(thumbPath(KEY, format));
+      const image = sharp(thumbPath(KEY, format, width));
       const meta = await image.metadata();
-      expect([meta.format, meta.width, meta.height]).toEqual([
-        format === 'jpg' ? 'jpeg' : 'webp',
-        THUMB_SIZE,
-        THUMB_SIZE,
-      ]);
+      expect([meta.format, meta.width, meta.height]).toEqual([reads, width, width]);
       // a centred cover-crop of the portrait keeps only the green middle band
       const { channels } = await image.stats();
       expect(channels[1].min).toBeGreaterThan(200);
@@ -54,6 +56,11 @@ describe('grid thumbnails', () => {
       expect(channels[2].max).toBeLessThan(60);
     },
   );
+
+  it('makes the widths the app asks for', async () => {
+    const { THUMB_WIDTHS: made } = await import('../../scripts/thumbnails.mjs');
+    expect(made).toEqual([...THUMB_WIDTHS]);
+  });
 
   it('remakes only outdated thumbnails and removes those whose picture is gone', async () => {
     const other = 'downloaded_assets/photogallery_x/file_2.jpg';
@@ -69,18 +76,21 @@ describe('grid thumbnails', () => {
       pictures: 1,
       made: 1,
       fresh: 0,
-      removed: 2,
+      removed: 6,
     });
-    expect(existsSync(thumbPath(other, 'webp'))).toBe(false);
-    expect(existsSync(thumbPath(other, 'jpg'))).toBe(false);
-    expect(existsSync(thumbPath(KEY, 'jpg'))).toBe(true);
+    for (const width of THUMB_WIDTHS) {
+      for (const { format } of formats) {
+        expect(existsSync(thumbPath(other, format, width))).toBe(false);
+        expect(existsSync(thumbPath(KEY, format, width))).toBe(true);
+      }
+    }
   });
 
   it('remakes a picture whose thumbnail in one format is missing', async () => {
     await makeThumbnails({ sourceDir, thumbDir });
-    await rm(thumbPath(KEY, 'jpg'));
+    await rm(thumbPath(KEY, 'avif', THUMB_WIDTHS[0]));
     expect(await makeThumbnails({ sourceDir, thumbDir })).toMatchObject({ made: 1, fresh: 0 });
-    expect(existsSync(thumbPath(KEY, 'jpg'))).toBe(true);
+    expect(existsSync(thumbPath(KEY, 'avif', THUMB_WIDTHS[0]))).toBe(true);
   });
 
   it('refuses to run without pictures rather than build an empty grid', async () => {

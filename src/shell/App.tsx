@@ -29,7 +29,9 @@ export function App({ config }: { config: AppConfig }) {
           <ScreenTheme theme={config.theme}>
             <CssBaseline enableColorScheme />
             <OverlayContext.Provider value={overlays}>
-              <BrowserRouter>
+              {/* A tap's navigation renders at once: a time-sliced transition yields to every
+                  frame and lets a busy page hold the next screen back. */}
+              <BrowserRouter useTransitions={false}>
                 <RouteObserver routeState={routeState} />
                 <ScrollKeeper />
                 <BackButtonHandler />

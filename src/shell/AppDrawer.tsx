@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLocation } from 'react-router';
 import { findScreen, type DrawerLinkItem, type DrawerSeparatorItem } from '../core/config';
-import { thumbnailUrl } from '../lib/assets';
+import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useOverlay, useRouteNavigator } from './navigation';
@@ -50,16 +50,11 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
         <Box
           sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
         >
-          <picture>
-            <source type="image/webp" srcSet={thumbnailUrl(drawer.headerImage, 'webp')} />
-            <img
-              src={thumbnailUrl(drawer.headerImage, 'jpg')}
-              alt=""
-              width={WIDTH}
-              height={HEADER_HEIGHT}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          </picture>
+          <Thumbnail
+            assetKey={drawer.headerImage}
+            sizes={`${WIDTH}px`}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
           <Box
             sx={{
               position: 'absolute',

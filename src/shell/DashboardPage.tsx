@@ -5,12 +5,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { Suspense, useEffect, useState } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
-import { prefetchCode } from '../lib/codeChunks';
+import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { loadGalleryScreen } from './GalleryPage';
+import { prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
@@ -25,11 +25,11 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const [query, setQuery] = useState('');
   const [columns] = definition.ints;
   const searching = query.trim() !== '';
+  // The tiles share the width left by the grid's padding and gaps (16 px each).
+  const tileSizes = `calc((100vw - ${32 + 16 * Math.max(0, columns - 1)}px) / ${Math.max(1, columns)})`;
 
-  useEffect(() => {
-    const timer = setTimeout(() => prefetchCode(loadGalleryScreen), 1000);
-    return () => clearTimeout(timer);
-  }, []);
+  // The gallery's code, ahead of a tap on a tile; never inside the cold start.
+  useEffect(() => whenLoadedAndIdle(prefetchGalleryScreen), []);
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);
@@ -84,6 +84,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
               name={screenName(config, target)}
               style={style}
               eager={index < columns * 2}
+              sizes={tileSizes}
               onOpen={() => void navigationDispatcher.navigate(navigator, target)}
             />
           ))}

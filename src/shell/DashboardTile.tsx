@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenDefinition, TileStyle } from '../core/config';
-import { THUMB_SIZE, thumbnailUrl } from '../lib/assets';
+import { Thumbnail } from '../lib/Thumbnail';
 import { fontStack } from './fonts';
 import { readableText } from './theme';
 
@@ -12,12 +12,15 @@ export function DashboardTile({
   name,
   style,
   eager,
+  sizes,
   onOpen,
 }: {
   target: ScreenDefinition;
   /** The tile's accessible name: starts with the visible title, tells equal titles apart. */
   name: string;
   style: TileStyle;
+  /** Width the tile shows at, as in `<img sizes>`. */
+  sizes: string;
   /** Tiles of the first rows load at once; the rest when scrolled near. */
   eager: boolean;
   onOpen: () => void;
@@ -45,20 +48,15 @@ export function DashboardTile({
       }}
     >
       <Box component="span" sx={{ display: 'block', aspectRatio: '1', bgcolor: 'action.hover' }}>
-        <picture>
-          <source type="image/webp" srcSet={thumbnailUrl(style.image, 'webp')} />
-          <img
-            src={thumbnailUrl(style.image, 'jpg')}
-            alt=""
-            width={THUMB_SIZE}
-            height={THUMB_SIZE}
-            loading={eager ? 'eager' : 'lazy'}
-            decoding="async"
-            // A picture that fails to load leaves the plain square rather than a broken-image mark.
-            onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-          />
-        </picture>
+        <Thumbnail
+          assetKey={style.image}
+          sizes={sizes}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          // A picture that fails to load leaves the plain square rather than a broken-image mark.
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       </Box>
       <Box
         component="span"

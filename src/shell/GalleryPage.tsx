@@ -1,11 +1,23 @@
 import { Suspense } from 'react';
 import type { GalleryDefinition } from '../core/config';
+import { prefetchCode } from '../lib/codeChunks';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
-/** The gallery's code; the dashboard fetches it ahead, once it is idle, so a tile opens without waiting for it. */
-export const loadGalleryScreen = () => import('../gallery/GalleryScreen');
+const loadGalleryScreen = () => import('../gallery/GalleryScreen');
 const GalleryScreen = lazyScreen(loadGalleryScreen);
+
+/**
+ * Fetches the gallery's code ahead, and then the viewer's (the dashboard does, once it is quiet), so
+ * neither a tile of the dashboard nor the first picture then waits for code, and the grid's
+ * thumbnails have the connection to themselves.
+ */
+export const prefetchGalleryScreen = () =>
+  prefetchCode(() =>
+    GalleryScreen.preload()
+      .then(loadGalleryScreen)
+      .then((gallery) => gallery.prefetchViewer()),
+  );
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {

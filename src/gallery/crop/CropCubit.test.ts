@@ -32,6 +32,7 @@ function setUp(
   options: {
     load?: AssetBundle['load'];
     crop?: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
+    prepare?: () => void;
   } = {},
 ) {
   const files = new MemoryFilesystem('/cache');
@@ -40,6 +41,7 @@ function setUp(
     files,
     // Stands in for the real crop: a different picture per call, so overwrites are visible.
     crop: options.crop ?? (async (bytes) => new Uint8Array([...bytes, bytes.length])),
+    prepare: options.prepare ?? (() => {}),
   });
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
@@ -175,5 +177,60 @@ describe('crop and save', () => {
     finish(picture);
     await loading;
     expect(states).toEqual([new CropLoading()]);
+  });
+});
+
+describe('the crop screen', () => {
+  test('shows the ready picture through cropping and saving, until closeCrop', async () => {
+    let finishCrop!: (bytes: Uint8Array) => void;
+    const { cubit } = setUp({ crop: () => new Promise((resolve) => (finishCrop = resolve)) });
+    expect(cubit.cropScreen).toBeNull();
+    await cubit.loadForCrop(item);
+    const ready = cubit.state;
+    expect(cubit.cropScreen).toBe(ready);
+    const cropping = cubit.crop(area);
+    expect(cubit.state).toEqual(new CropLoading());
+    expect(cubit.cropScreen).toBe(ready);
+    finishCrop(new Uint8Array([7]));
+    await cropping;
+    // The location is asked over the crop screen.
+    expect(cubit.state).toBeInstanceOf(CropDone);
+    expect(cubit.cropScreen).toBe(ready);
+    cubit.closeCrop();
+    expect(cubit.cropScreen).toBeNull();
+  });
+
+  test.each([
+    { name: 'a failed load', load: () => Promise.reject(new Error('gone')), crop: undefined },
+    { name: 'a failed crop', load: undefined, crop: () => Promise.reject(new Error('bad')) },
+  ])('is gone after $name', async ({ load, crop }) => {
+    capturePrints();
+    const { cubit } = setUp({ load, crop });
+    await cubit.loadForCrop(item);
+    await cubit.crop(area);
+    expect(cubit.state).toBeInstanceOf(CropFailed);
+    expect(cubit.cropScreen).toBeNull();
+  });
+
+  test('closed while the crop runs: nothing is saved and nothing asked', async () => {
+    let finishCrop!: (bytes: Uint8Array) => void;
+    const { cubit, files, states } = setUp({ crop: () => new Promise((resolve) => (finishCrop = resolve)) });
+    await cubit.loadForCrop(item);
+    const cropping = cubit.crop(area);
+    cubit.closeCrop();
+    finishCrop(new Uint8Array([7]));
+    await cropping;
+    expect(states.at(-1)).toEqual(new CropIdle());
+    expect(files.paths()).toEqual([]);
+  });
+
+  test('gets the crop ready while the picture is still loading', async () => {
+    const prepare = vi.fn();
+    let finish!: (bytes: Uint8Array) => void;
+    const { cubit } = setUp({ prepare, load: () => new Promise((resolve) => (finish = resolve)) });
+    const loading = cubit.loadForCrop(item);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    finish(picture);
+    await loading;
   });
 });

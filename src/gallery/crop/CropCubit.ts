@@ -6,7 +6,7 @@ import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
 import type { CropArea } from './cropImage';
-import { cropToJpeg } from './cropToJpeg';
+import { cropToJpeg, startCropWorker } from './cropToJpeg';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const CROP_NETWORK_MESSAGE =
@@ -42,22 +42,47 @@ export interface CropDependencies {
   assets: AssetBundle;
   files: Pick<FilesystemPlugin, 'getTemporaryDirectory' | 'writeFile'>;
   crop: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
+  /** Gets `crop` ready ahead of the first crop (starts its worker). */
+  prepare: () => void;
 }
 
-const defaults: CropDependencies = { assets: assetBundle, files: filesystem, crop: cropToJpeg };
+const defaults: CropDependencies = {
+  assets: assetBundle,
+  files: filesystem,
+  crop: cropToJpeg,
+  prepare: startCropWorker,
+};
 
 /** Loads the shown picture, crops it to the screen's shape and saves it; one per viewer page. */
 export class CropCubit extends Cubit<CropState> {
   private readonly deps: CropDependencies;
+  private screen: CropReady | null = null;
 
   constructor(deps: Partial<CropDependencies> = {}) {
     super(new CropIdle());
     this.deps = { ...defaults, ...deps };
   }
 
+  /**
+   * The picture on the crop screen: from `CropReady`, through cropping and saving, until the flow
+   * is back on the viewer (`closeCrop`, or a failure). The screen stays while the crop runs and the
+   * location is asked, so nothing behind it is rebuilt in between.
+   */
+  get cropScreen(): CropReady | null {
+    return this.screen;
+  }
+
+  protected override emit(state: CropState): void {
+    if (state instanceof CropReady) this.screen = state;
+    else if (state instanceof CropIdle || state instanceof CropFailed) this.screen = null;
+    super.emit(state);
+  }
+
   /** Loads the full picture of `item` for the crop screen. */
   async loadForCrop(item: PictureItem, assets: AssetBundle = this.deps.assets): Promise<void> {
     this.emit(new CropLoading());
+    // The worker starts while the picture loads, not when the crop button is pressed.
+    this.deps.prepare();
     try {
       const bytes = await assets.load(item.image);
       this.emit(new CropReady(bytes, item));
@@ -67,7 +92,7 @@ export class CropCubit extends Cubit<CropState> {
     }
   }
 
-  /** Leaves the crop screen for the viewer. */
+  /** Leaves the crop screen for the viewer (also once the saved crop's location is chosen). */
   closeCrop(): void {
     this.emit(new CropIdle());
   }
@@ -76,7 +101,8 @@ export class CropCubit extends Cubit<CropState> {
   async crop(area: CropArea): Promise<void> {
     const state = this.state;
     if (!(state instanceof CropReady)) return;
-    this.emit(new CropLoading());
+    const cropping = new CropLoading();
+    this.emit(cropping);
     let cropped: Uint8Array;
     try {
       cropped = await this.deps.crop(state.bytes, area);
@@ -86,6 +112,8 @@ export class CropCubit extends Cubit<CropState> {
       this.emit(new CropFailed(CROP_ERROR_MESSAGE));
       return;
     }
+    // Closed while it ran: the user left the crop screen, so nothing is saved or asked.
+    if (this.state !== cropping) return;
     await this.saveCropped(cropped);
   }
 

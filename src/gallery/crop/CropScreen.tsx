@@ -161,6 +161,11 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
       <Fab
         variant="extended"
         color="secondary"
+        // Cropping starts as the finger comes down; a click (keyboard, or a pointer that
+        // started elsewhere) still crops, and the holder ignores a second start.
+        onPointerDown={(event) => {
+          if (event.button === 0) crop();
+        }}
         onClick={crop}
         disabled={!ready}
         sx={{

@@ -28,6 +28,8 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
       onClose={(location) => {
         const file = croppedFile;
         setCroppedFile(null);
+        // The crop screen stayed behind the question; the viewer comes back now.
+        crop.closeCrop();
         if (file !== null) void wallpaper.setWallpaper(file, location);
       }}
     />

@@ -1,15 +1,9 @@
+import './wallpaperLocationDialog.css';
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import {
-  Dialog,
-  DialogTitle,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-} from '@mui/material';
+import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { WallpaperLocation } from './wallpaperLocation';
 
 const rows = [
@@ -18,7 +12,15 @@ const rows = [
   { label: 'Both', icon: <PhoneAndroidIcon />, value: WallpaperLocation.both },
 ];
 
-/** Asks where the wallpaper goes. Each row closes with its location; dismissing closes with null. */
+const TITLE_ID = 'wallpaper-location-title';
+
+/**
+ * Asks where the wallpaper goes. Each row closes with its location; dismissing (Escape, the
+ * system's back, a tap outside) closes with null.
+ *
+ * The platform's modal `<dialog>`: it opens in the frame it is mounted in, moves focus to the
+ * first row, keeps it inside, makes the page behind inert, and gives focus back on closing.
+ */
 export function WallpaperLocationDialog({
   open,
   onClose,
@@ -26,19 +28,83 @@ export function WallpaperLocationDialog({
   open: boolean;
   onClose(location: WallpaperLocation | null): void;
 }) {
+  // Mounted only while open, so a closed dialog leaves nothing on the page.
+  return open ? <LocationDialog onClose={onClose} /> : null;
+}
+
+function LocationDialog({ onClose }: { onClose(location: WallpaperLocation | null): void }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const theme = useTheme();
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (typeof element.showModal === 'function') element.showModal();
+    else {
+      // Without <dialog> support: shown in place, focus moved in by hand.
+      element.setAttribute('open', '');
+      element.querySelector('button')?.focus();
+    }
+    return () => {
+      if (element.open && typeof element.close === 'function') element.close();
+      if (opener?.isConnected && !opener.contains(document.activeElement))
+        opener.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const dark = theme.palette.mode === 'dark';
+  const overlay = dark ? alpha('#fff', getOverlayAlpha(24)) : 'transparent';
+  const colours = {
+    '--location-paper': theme.palette.background.paper,
+    '--location-overlay': `linear-gradient(${overlay}, ${overlay})`,
+    '--location-text': theme.palette.text.primary,
+    '--location-icon': theme.palette.action.active,
+    '--location-hover': theme.palette.action.hover,
+    '--location-focus': theme.palette.action.focus,
+    '--location-shadow': theme.shadows[24],
+    fontFamily: theme.typography.fontFamily,
+  } as CSSProperties;
+
   return (
-    <Dialog open={open} onClose={() => onClose(null)} aria-labelledby="wallpaper-location-title">
-      <DialogTitle id="wallpaper-location-title">Set wallpaper</DialogTitle>
-      <List sx={{ pt: 0 }}>
-        {rows.map((row) => (
-          <ListItem key={row.label} disablePadding>
-            <ListItemButton onClick={() => onClose(row.value)}>
-              <ListItemIcon>{row.icon}</ListItemIcon>
-              <ListItemText primary={row.label} />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
-    </Dialog>
+    <dialog
+      ref={dialog}
+      // The explicit role keeps it found like the app's other dialogs.
+      role="dialog"
+      aria-labelledby={TITLE_ID}
+      className="wallpaper-location"
+      style={colours}
+      onCancel={(event) => {
+        // Escape and the system's back: closed by React, with no value.
+        event.preventDefault();
+        onClose(null);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        // Closes this dialog only, not the viewer below it as well.
+        event.preventDefault();
+        event.stopPropagation();
+        onClose(null);
+      }}
+      onClick={(event) => {
+        // A tap on the backdrop lands on the dialog itself, outside its panel.
+        if (event.target === event.currentTarget) onClose(null);
+      }}
+    >
+      <div className="wallpaper-location__panel">
+        <h2 id={TITLE_ID} style={theme.typography.h6}>
+          Set wallpaper
+        </h2>
+        <ul>
+          {rows.map((row) => (
+            <li key={row.label}>
+              <button type="button" onClick={() => onClose(row.value)} style={theme.typography.body1}>
+                {row.icon}
+                {row.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </dialog>
   );
 }

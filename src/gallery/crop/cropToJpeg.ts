@@ -34,6 +34,14 @@ function cropWorker(): Worker | null {
 
 class WorkerUnavailable extends Error {}
 
+/**
+ * Starts the crop worker ahead of the first crop: loading and starting it takes a moment the
+ * user should not wait for after pressing the button.
+ */
+export function startCropWorker(): void {
+  cropWorker();
+}
+
 function cropInWorker(target: Worker, bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
   const id = nextId++;
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
 
@@ -24,6 +24,8 @@ export const coveredScale = (levels: ZoomLevels) => Math.max(...ratios(levels));
 /** Our pictures are drawn phone-portrait at this size; a picture that differs is corrected on load. */
 const DEFAULT_WIDTH = 1080;
 const DEFAULT_HEIGHT = 1920;
+/** PhotoSwipe starts at the latest this long after the viewer opens, the first picture in or not. */
+const START_LATEST_MS = 1000;
 /** Two clicks this close together are a double click, like PhotoSwipe's double tap. */
 const DOUBLE_CLICK_MS = 300;
 
@@ -47,10 +49,22 @@ export interface PagerProps {
   handle?: Ref<PagerHandle>;
 }
 
+/** The first picture as a plain image: the whole of it, centred, as the pager will show it. */
+const firstPictureStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+};
+
 /**
  * The full-screen pager over all pictures of a gallery, on PhotoSwipe: swipe or arrow keys to
  * page, a small gap between pages, pinch and double tap to zoom. Loads the full pictures,
  * the one on show and its neighbours.
+ *
+ * The picture it opens on is a plain `<img>` in the first render, so it paints as soon as a
+ * static page's would; PhotoSwipe then adopts that very element as its first slide's image.
  */
 export function PhotoSwipePager({
   items,
@@ -63,11 +77,14 @@ export function PhotoSwipePager({
   handle,
 }: PagerProps) {
   const stage = useRef<HTMLDivElement>(null);
+  const firstPicture = useRef<HTMLImageElement>(null);
   const pswpRef = useRef<PhotoSwipe | null>(null);
   const startIndex = useRef(index);
-  const props = useRef({ onIndexChange, onTap, onEscape, onLoadError, active });
+  // Fixed at mount: React must never touch this element again once PhotoSwipe has moved it.
+  const [first] = useState(() => items[index]);
+  const props = useRef({ index, onIndexChange, onTap, onEscape, onLoadError, active });
   useEffect(() => {
-    props.current = { onIndexChange, onTap, onEscape, onLoadError, active };
+    props.current = { index, onIndexChange, onTap, onEscape, onLoadError, active };
   });
 
   useImperativeHandle(handle, () => ({
@@ -130,6 +147,37 @@ export function PhotoSwipePager({
       zoom: false,
       counter: false,
     });
+    // The first slide takes the image already on the page instead of making one of its own.
+    let adoptable = firstPicture.current;
+    pswp.on('contentLoad', (event) => {
+      const { content } = event;
+      const img = adoptable;
+      if (!img || content.index !== startIndex.current || img.getAttribute('src') !== content.data.src)
+        return;
+      adoptable = null;
+      event.preventDefault();
+      img.removeAttribute('style');
+      img.className = 'pswp__img';
+      content.element = img;
+    });
+    pswp.on('contentLoadImage', (event) => {
+      const { content } = event;
+      const img = content.element;
+      if (!(img instanceof HTMLImageElement) || img !== firstPicture.current) return;
+      // Its source is set already; setting it again would only start over.
+      event.preventDefault();
+      content.state = 'loading';
+      if (img.complete && img.naturalWidth > 0) content.onLoaded();
+      else {
+        img.onload = () => content.onLoaded();
+        img.onerror = () => content.onError();
+      }
+    });
+    pswp.on('contentAppendImage', ({ content }) => {
+      const img = content.element;
+      // Still where React drew it: taken out here and put into the slide in the same task.
+      if (img === firstPicture.current && img.parentNode !== content.slide?.container) img.remove();
+    });
     pswp.on('change', () => props.current.onIndexChange(pswp.currIndex));
     pswp.on('keydown', (event) => {
       if (!props.current.active) {
@@ -155,18 +203,41 @@ export function PhotoSwipePager({
       data.height = img.naturalHeight;
       pswp.refreshSlideContent(slide.index);
     });
-    pswp.init();
-    pswpRef.current = pswp;
-    // PhotoSwipe's own layer calls itself a dialog; inside the viewer's dialog it names its part.
-    pswp.element?.setAttribute('aria-label', 'Pictures');
-
     // The stage changes size without a window resize when the banner below it appears.
     const resize = new ResizeObserver(() => pswp.updateSize(true));
-    resize.observe(element);
+    // PhotoSwipe takes over once the plain first picture has been painted, not in the frame that
+    // shows it: building its layers and measuring them would hold that paint back.
+    let started = false;
+    let startTimer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    let cancelled = false;
+    const start = () => {
+      if (cancelled || started) return;
+      frame = requestAnimationFrame(() => {
+        startTimer = setTimeout(() => {
+          started = true;
+          pswp.init();
+          pswpRef.current = pswp;
+          // PhotoSwipe's own layer calls itself a dialog; inside the viewer's dialog it names its part.
+          pswp.element?.setAttribute('aria-label', 'Pictures');
+          if (pswp.currIndex !== props.current.index) pswp.goTo(props.current.index);
+          resize.observe(element);
+        }, 0);
+      });
+    };
+    // Once the first picture is in (or failed), or after a while on a slow connection.
+    const first = firstPicture.current;
+    if (first && typeof first.decode === 'function') void first.decode().then(start, start);
+    else start();
+    const latest = setTimeout(start, START_LATEST_MS);
     return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(startTimer);
+      clearTimeout(latest);
       clearTimeout(clickTimer);
       resize.disconnect();
-      pswp.destroy();
+      if (started) pswp.destroy();
       pswpRef.current = null;
     };
   }, [items]);
@@ -189,6 +260,11 @@ export function PhotoSwipePager({
         // Its error text takes the viewer's text colour, which suits the viewer's background.
         '& .pswp__error-msg': { color: 'inherit', px: 2, textAlign: 'center' },
       }}
-    />
+    >
+      {/* Always rendered, never changed: once adopted it lives inside PhotoSwipe's layer. */}
+      {first && (
+        <img ref={firstPicture} src={assetUrl(first.image)} alt={first.title} style={firstPictureStyle} />
+      )}
+    </Box>
   );
 }

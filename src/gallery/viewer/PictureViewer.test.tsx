@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useImperativeHandle, type ReactNode } from 'react';
+import { useImperativeHandle } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { GalleryDefinition } from '../../core/config';
 import { buildAppConfig } from '../../generated/appConfig';
@@ -216,16 +216,9 @@ describe('picture viewer', () => {
     expect(screen.queryByTestId('picture-viewer')).toBeNull();
   });
 
-  it('shows the crop indicator over the viewer while the crop holder loads', async () => {
-    hoisted.actions = { cropLoading: true };
-    await openFifthTile();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-  });
-
   it('lets the crop screen stand in for the viewer, keeping the pager mounted but idle', async () => {
-    hoisted.actions = { replacement: (<p>crop screen</p>) as ReactNode };
+    hoisted.actions = { replaced: true };
     await openFifthTile();
-    expect(screen.getByText('crop screen')).toBeInTheDocument();
     expect(screen.getByTestId('fake-pager')).toHaveAttribute('data-active', 'false');
     expect(screen.getByTestId('fake-pager').parentElement).not.toBeVisible();
   });

@@ -5,14 +5,13 @@ import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Portal from '@mui/material/Portal';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useDocumentTitle } from '../../lib/documentTitle';
 import { useModalSurface } from '../../lib/modal';
 import { BannerStrip } from '../../ads/BannerStrip';
@@ -63,8 +62,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   // The grid behind is out of reach while the viewer is up; the keyboard continues here.
   useModalSurface(dialog);
   const actions = useViewerActions({ definition, items, index });
-  const replaced =
-    actions.replacement !== null && actions.replacement !== undefined && actions.replacement !== false;
+  const { replaced } = actions;
   const title = items[index]?.title ?? '';
   useDocumentTitle(title);
   // Pictures the pager could not load (offline and not cached): nothing to zoom. Share, save and
@@ -86,138 +84,129 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
     setControlsVisible(false);
   };
 
-  return (
-    <Portal>
+  // Straight into the body, in the viewer's first render: a portal component that waits for its
+  // mount would render everything a second time.
+  return createPortal(
+    <Box
+      ref={setDialog}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      data-testid="picture-viewer"
+      data-controls={controlsVisible ? 'shown' : 'hidden'}
+      // With the controls hidden there is nothing to Tab to: Tab brings them back.
+      onKeyDown={(event) => {
+        if (event.key === 'Tab' && !controlsVisible) setControlsVisible(true);
+      }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.modal,
+        display: 'flex',
+        flexDirection: 'column',
+        // Text drawn on the stage itself (the pager's "cannot be loaded") follows its background.
+        color: controlsVisible ? 'text.primary' : '#fff',
+        bgcolor: controlsVisible ? 'background.default' : '#000',
+        outline: 'none',
+      }}
+    >
       <Box
-        ref={setDialog}
-        tabIndex={-1}
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        data-testid="picture-viewer"
-        data-controls={controlsVisible ? 'shown' : 'hidden'}
-        // With the controls hidden there is nothing to Tab to: Tab brings them back.
-        onKeyDown={(event) => {
-          if (event.key === 'Tab' && !controlsVisible) setControlsVisible(true);
-        }}
         sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: theme.zIndex.modal,
-          display: 'flex',
-          flexDirection: 'column',
-          // Text drawn on the stage itself (the pager's "cannot be loaded") follows its background.
-          color: controlsVisible ? 'text.primary' : '#fff',
-          bgcolor: controlsVisible ? 'background.default' : '#000',
-          outline: 'none',
+          position: 'relative',
+          flex: '1 1 0',
+          minHeight: 0,
+          visibility: replaced ? 'hidden' : undefined,
         }}
       >
-        <Box
-          sx={{
-            position: 'relative',
-            flex: '1 1 0',
-            minHeight: 0,
-            visibility: replaced ? 'hidden' : undefined,
-          }}
-        >
-          <PhotoSwipePager
-            handle={pager}
-            items={items}
-            index={index}
-            active={!replaced}
-            onIndexChange={onIndexChange}
-            onTap={() => setControlsVisible((visible) => !visible)}
-            onEscape={onClose}
-            onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
-          />
-          {controlsVisible && (
-            // Taps between the controls fall through to the picture.
-            <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-              {/* Not a page banner: the bar belongs to this dialog. */}
-              <AppBar
-                component="div"
-                position="static"
-                sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}
+        <PhotoSwipePager
+          handle={pager}
+          items={items}
+          index={index}
+          active={!replaced}
+          onIndexChange={onIndexChange}
+          onTap={() => setControlsVisible((visible) => !visible)}
+          onEscape={onClose}
+          onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
+        />
+        {controlsVisible && (
+          // Taps between the controls fall through to the picture.
+          <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+            {/* Not a page banner: the bar belongs to this dialog. */}
+            <AppBar
+              component="div"
+              position="static"
+              sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}
+            >
+              <Toolbar>
+                <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
+                  <ArrowBackIcon />
+                </IconButton>
+                <Typography variant="h6" component="h2" noWrap sx={{ ml: 1 }}>
+                  {title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+            <Box
+              sx={{
+                width: 'fit-content',
+                ml: 'auto',
+                mt: 2,
+                mr: 2,
+                display: 'flex',
+                flexDirection: 'column',
+                // The extended wallpaper button is wider; the round ones keep to the right edge.
+                alignItems: 'flex-end',
+                gap: 1,
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
+              }}
+            >
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                data-animation-tag="zoom"
+                disabled={unavailable}
+                onClick={zoom}
               >
-                <Toolbar>
-                  <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
-                    <ArrowBackIcon />
-                  </IconButton>
-                  <Typography variant="h6" component="h2" noWrap sx={{ ml: 1 }}>
-                    {title}
-                  </Typography>
-                </Toolbar>
-              </AppBar>
-              <Box
-                sx={{
-                  width: 'fit-content',
-                  ml: 'auto',
-                  mt: 2,
-                  mr: 2,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  // The extended wallpaper button is wider; the round ones keep to the right edge.
-                  alignItems: 'flex-end',
-                  gap: 1,
-                  pointerEvents: 'none',
-                  '& > *': { pointerEvents: 'auto' },
-                }}
-              >
-                <Fab
-                  color="secondary"
-                  aria-label="Zoom"
-                  data-animation-tag="zoom"
-                  disabled={unavailable}
-                  onClick={zoom}
-                >
-                  <ZoomInIcon />
-                </Fab>
-                <Fab color="secondary" aria-label="Share" onClick={actions.share}>
-                  <ShareIcon />
-                </Fab>
-                {os !== 'ios' &&
-                  (wallpaperAvailable ? (
-                    <Fab
-                      variant="extended"
-                      color="secondary"
-                      aria-label="Set as wallpaper"
-                      ref={wallpaperButton}
-                      onClick={actions.setWallpaper}
-                    >
-                      SET AS WALLPAPER
-                      <WallpaperIcon sx={{ ml: 1 }} />
-                    </Fab>
-                  ) : (
-                    // No browser can set a wallpaper: the picture can be saved instead.
-                    <Fab
-                      color="secondary"
-                      aria-label="Download"
-                      ref={wallpaperButton}
-                      onClick={actions.download}
-                    >
-                      <DownloadIcon />
-                    </Fab>
-                  ))}
-              </Box>
+                <ZoomInIcon />
+              </Fab>
+              <Fab color="secondary" aria-label="Share" onClick={actions.share}>
+                <ShareIcon />
+              </Fab>
+              {os !== 'ios' &&
+                (wallpaperAvailable ? (
+                  <Fab
+                    variant="extended"
+                    color="secondary"
+                    aria-label="Set as wallpaper"
+                    ref={wallpaperButton}
+                    onClick={actions.setWallpaper}
+                  >
+                    SET AS WALLPAPER
+                    <WallpaperIcon sx={{ ml: 1 }} />
+                  </Fab>
+                ) : (
+                  // No browser can set a wallpaper: the picture can be saved instead.
+                  <Fab
+                    color="secondary"
+                    aria-label="Download"
+                    ref={wallpaperButton}
+                    onClick={actions.download}
+                  >
+                    <DownloadIcon />
+                  </Fab>
+                ))}
             </Box>
-          )}
-        </Box>
-        <Box role="status" sx={VISUALLY_HIDDEN}>
-          {title && `${title}, ${index + 1} of ${items.length}`}
-        </Box>
-        {!replaced && <BannerStrip screen={definition} />}
-        {replaced && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            {actions.replacement}
           </Box>
         )}
-        {actions.cropLoading && (
-          <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
-        {actions.overlay}
       </Box>
-    </Portal>
+      <Box role="status" sx={VISUALLY_HIDDEN}>
+        {title && `${title}, ${index + 1} of ${items.length}`}
+      </Box>
+      {!replaced && <BannerStrip screen={definition} />}
+      {actions.overlay}
+    </Box>,
+    document.body,
   );
 }

@@ -3,12 +3,10 @@
 // holders there); `useViewerActions` is called inside it on every render with the picture on show.
 import type { ReactNode } from 'react';
 import type { GalleryDefinition } from '../../core/config';
-import { useCubitState } from '../../lib/cubit';
 import { useSnackbar } from '../../lib/snackbar';
 import type { GalleryItem } from '../contentSource';
-import { CropLoading, CropReady } from '../crop/CropCubit';
+import { CropLayer, preloadCropScreen, useCropScreenOpen } from '../crop/CropLayer';
 import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../crop/cropHolders';
-import { CropScreenSlot } from '../crop/CropScreenSlot';
 import { WallpaperFlow } from '../crop/WallpaperFlow';
 import { downloadPicture } from '../share/downloadPicture';
 import { ProgressDialog } from '../share/progressDialog';
@@ -28,14 +26,12 @@ export interface ViewerActions {
   setWallpaper(): void;
   /** The download button, in the wallpaper button's place where no wallpaper can be set. */
   download(): void;
-  /** True while the picture for the crop screen loads: a centred indicator covers the viewer. */
-  cropLoading: boolean;
   /**
-   * When set, this stands in for the viewer (the crop screen). The pager stays mounted, hidden,
-   * so it keeps its page and zoom.
+   * True while the crop screen stands in for the viewer. The pager stays mounted, hidden, so it
+   * keeps its page and zoom.
    */
-  replacement: ReactNode;
-  /** Drawn over the viewer: the actions' own dialogs and snackbars. */
+  replaced: boolean;
+  /** Drawn over the viewer: the crop screen, the actions' own dialogs and snackbars. */
   overlay: ReactNode;
 }
 
@@ -48,7 +44,7 @@ export function ViewerActionsScope({ children }: { children: ReactNode }) {
 /** Share, set as wallpaper and download for the picture on show, and what they put on screen. */
 export function useViewerActions({ items, index }: ViewerContext): ViewerActions {
   const { crop } = useCropHolders();
-  const state = useCubitState(crop);
+  const replaced = useCropScreenOpen(crop);
   const snackbar = useSnackbar();
   const item = items[index];
   return {
@@ -56,15 +52,17 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
       if (item) void sharePicture(item).then((failure) => failure && snackbar.show(failure));
     },
     setWallpaper: () => {
-      if (item) void crop.loadForCrop(item);
+      if (!item) return;
+      preloadCropScreen();
+      void crop.loadForCrop(item);
     },
     download: () => {
       if (item) void downloadPicture(item).then((failure) => failure && snackbar.show(failure));
     },
-    cropLoading: state instanceof CropLoading,
-    replacement: state instanceof CropReady ? <CropScreenSlot /> : null,
+    replaced,
     overlay: (
       <>
+        <CropLayer />
         <WallpaperFlow onMessage={snackbar.show} />
         <ProgressDialog />
         {snackbar.element}

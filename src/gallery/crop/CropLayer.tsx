@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCubitState } from '../../lib/cubit';
+import { prefetchCode } from '../../lib/codeChunks';
+import { lazyScreen, ScreenCodeBoundary } from '../../lib/ScreenCode';
+import { CropLoading, type CropCubit } from './CropCubit';
+import { useCropHolders } from './cropHolders';
+
+// The crop editor and its styles load when a user first asks for the crop screen.
+const CropScreen = lazyScreen(() => import('./CropScreen'));
+
+/** Fetches the crop screen's code; called as the picture for it starts loading. */
+export const preloadCropScreen = () => prefetchCode(CropScreen.preload);
+
+/**
+ * True while the crop screen stands in for the viewer. Only a change of this re-renders the
+ * viewer; the crop states in between re-render the crop layer alone.
+ */
+export function useCropScreenOpen(crop: CropCubit): boolean {
+  return useSyncExternalStore(
+    (onChange) => crop.subscribe(onChange),
+    () => crop.cropScreen !== null,
+  );
+}
+
+/** Centred over everything while the holder loads, or while the crop screen's code arrives. */
+const loadingIndicator = (
+  <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}>
+    <CircularProgress aria-label="Loading" />
+  </Box>
+);
+
+/**
+ * The crop holder on screen: the crop screen while there is a picture to crop, and a centred
+ * progress indicator over everything while the holder loads (the picture, or the crop itself).
+ */
+export function CropLayer() {
+  const { crop } = useCropHolders();
+  const state = useCubitState(crop);
+  const screen = crop.cropScreen;
+  useFocusReturn(screen !== null);
+  return (
+    <>
+      {screen && (
+        // Its code may fail to arrive (offline): a panel says so, with "Close" back to the viewer.
+        <ScreenCodeBoundary screens={[CropScreen]} overlay onClose={() => crop.closeCrop()}>
+          <Suspense fallback={loadingIndicator}>
+            <CropScreen
+              bytes={screen.bytes}
+              title={screen.item.title}
+              onClose={() => crop.closeCrop()}
+              onCrop={(area) => void crop.crop(area)}
+            />
+          </Suspense>
+        </ScreenCodeBoundary>
+      )}
+      {state instanceof CropLoading && loadingIndicator}
+    </>
+  );
+}
+
+/** Gives focus back to what had it (the wallpaper button) when the crop screen goes away. */
+function useFocusReturn(open: boolean) {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected) back.focus({ preventScroll: true });
+    };
+  }, [open]);
+}
