@@ -66,7 +66,7 @@ export default tseslint.config(
   },
   // The benchmark hands functions to the page it drives: they run in the browser.
   {
-    files: ['scripts/bench.mjs', 'scripts/bench/**'],
+    files: ['scripts/bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   layer('lib', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),

@@ -1,23 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { analyticsPort, E2E_ANALYTICS_KEYS } from './e2e/analyticsBuild';
 import { E2E_DECOY, E2E_SECRETS, secretsPort } from './e2e/secretsBuild';
 import { scalePort } from './e2e/scaleBuild';
 import { crashPort, E2E_CRASH_SETTINGS } from './e2e/crashBuild';
 import { E2E_OUTSIDE_SETTINGS } from './e2e/testHosts';
-
-// Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from './scripts/chromiumPath.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
@@ -34,6 +21,7 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://localhost:${port}`,
     launchOptions: {
+      // Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser here.
       executablePath: chromiumPath(),
       args: [
         '--disable-background-networking',

@@ -1,8 +1,11 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy';
+import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { sourceMapsOutside } from './build-plugins/sourceMapsOutside';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { prerenderScreens } from './build-plugins/prerender.ts';
+import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
 // The colours of index.html's theme-color and launch screen, so the installed app's title bar and
 // splash match the page it opens with.
@@ -47,11 +50,22 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-export default defineConfig({
+// react-router's package resolves to its development build under every condition a bundler
+// asks with; production builds take its production entry.
+const reactRouterProduction = join(
+  dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
+  'dist/production/index.mjs',
+);
+
+export default defineConfig(({ command }) => ({
+  resolve: {
+    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+  },
   plugins: [
     react(),
     preloadFirstScreenFonts(),
     contentSecurityPolicyMeta(),
+    prerenderScreens(),
     sourceMapsOutside(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,
@@ -133,6 +147,10 @@ export default defineConfig({
     target: 'es2022',
     // Maps for reading crash stack traces, moved out of dist/ (build-plugins/sourceMapsOutside.ts).
     sourcemap: 'hidden',
+    // The main chunk (React, MUI, the router, the launch sequence: about 590 kB, 185 kB gzip) is
+    // over Vite's general 500 kB hint by design; what the first screen may weigh is watched in
+    // gzip bytes by `npm run bench`. This limit only flags a chunk that grows well past it.
+    chunkSizeWarningLimit: 700,
   },
   server: { port: Number(process.env.PORT ?? 5173) },
   preview: {
@@ -141,4 +159,4 @@ export default defineConfig({
     // A <meta> policy cannot forbid framing; a server must say it (README, "Web deployment").
     headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
   },
-});
+}));

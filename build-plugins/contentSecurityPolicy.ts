@@ -2,7 +2,7 @@
 // (the Capacitor WebView has no server to send it as a header). The outside hosts come from the
 // deployment settings, so the policy allows exactly the servers this build talks to.
 import type { Plugin } from 'vite';
-import { probeUrlOf, readSettings, type Settings } from '../src/generated/deploymentSettings';
+import { probeUrlOf, readSettings, type Settings } from '../src/generated/deploymentSettings.ts';
 
 function httpsOrigin(name: string, address: string): string {
   let url: URL;

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { DASHBOARD } from './support';
+import { attached, DASHBOARD } from './support';
 
 const FIRST_GALLERY = '/photogallery_1609938147_ff53c9ad04';
 const SECOND_GALLERY = '/photogallery_1609938350_1a1cd6b8d4';
@@ -199,8 +199,11 @@ test.describe('launch on the simulated phone', () => {
     await answerOutside(context);
     const lines = printed(page);
     await page.goto('/?device=android&consent=NOT_REQUIRED&ads=silent');
-    await expect(page.getByRole('status', { name: 'Corvanta is starting' })).toBeVisible();
-    await expect(tiles(page)).toHaveCount(6, { timeout: 10_000 });
+    // The prerendered dashboard shows at once, but the root attaches only after the time-out.
+    await expect(tiles(page)).toHaveCount(6);
+    await expect(page.locator('#launch')).toBeAttached();
+    expect(lines).not.toContain(':::Admob initialize timeout:::');
+    await attached(page);
     expect(lines).toContain(':::Admob initialize timeout:::');
     await expect(banner(page)).toBeVisible();
   });

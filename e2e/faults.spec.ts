@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
 import { touchDrag } from './touch';
-import { DASHBOARD, sim } from './support';
+import { attached, DASHBOARD, sim } from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
 // The app under faults of everything outside it: dashboard, galleries, viewer, share and crop keep
@@ -352,7 +352,7 @@ test.describe('addresses and knobs of any shape', () => {
   test('an address that is not valid percent-encoding, reached inside the app', async ({ page }) => {
     const seen = watch(page);
     await page.goto('/');
-    await expect(tiles(page)).toHaveCount(6);
+    await attached(page);
     await page.evaluate(() => {
       history.pushState(null, '', '/%E0%A4%A');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -392,7 +392,7 @@ test.describe('truly offline at each step of a first visit', () => {
       name: 'a search is typed',
       run: async (page) => {
         await page.getByPlaceholder('Search').fill('Image (48)');
-        await expectShownOrOffline(page, page.getByRole('list', { name: 'Search results' }));
+        await expectShownOrOffline(page, page.getByRole('listbox', { name: 'Search results' }));
         await page.getByPlaceholder('Search').fill('');
       },
     },

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
-import { answerOutside, printed } from './support';
+import { answerOutside, attached, printed } from './support';
 import { E2E_PROBE_HOST } from './testHosts';
 
 // The six galleries in configuration order, with the numbers of their first and last pictures.
@@ -42,6 +42,8 @@ async function openGallery(page: Page, route: string, device?: 'android' | 'ios'
   if (device) await gotoOnPhone(page, route, device, knobs);
   else await page.goto(route);
   await expect(tiles(page).first()).toBeVisible();
+  // The grid is prerendered; scrolling and pulling it need the app attached.
+  await attached(page);
 }
 
 async function centreOf(locator: Locator) {
@@ -309,7 +311,6 @@ test.describe('picture viewer', () => {
   test('a tap hides the app bar and buttons on black, another brings them back', async ({ page }) => {
     await openGallery(page, FIFTH);
     await openPicture(page, 'Image (14)');
-    const themed = await viewer(page).evaluate((el) => getComputedStyle(el).backgroundColor);
     const centre = await centreOf(viewer(page));
 
     await page.touchscreen.tap(centre.x, centre.y);
@@ -320,7 +321,7 @@ test.describe('picture viewer', () => {
     await page.touchscreen.tap(centre.x, centre.y);
     await expect(viewerTitle(page)).toHaveText('Image (14)');
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    await expect(viewer(page)).toHaveCSS('background-color', themed);
+    await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   });
 
   test('a double tap zooms to fill the screen and the next one back', async ({ page }) => {

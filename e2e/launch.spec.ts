@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOutside } from './support';
+import { answerOutside, attached } from './support';
 
 // The launch screen cannot hang: a short notice with a reload button appears when the app has not
 // attached after a while (plain HTML and CSS, so it works without any script), and a shell whose
@@ -116,7 +116,7 @@ test.describe('with the offline worker', () => {
     context,
   }) => {
     await visitOnline(page);
-    const main = await page.locator('script[type="module"][src]').getAttribute('src');
+    const main = await page.locator('script[type="module"][src]:not([async])').getAttribute('src');
     expect(await breakCached(page, `^${main}$`, 'truncate')).toBe(1);
 
     const again = await context.newPage();
@@ -152,6 +152,9 @@ test.describe('with the offline worker', () => {
     await again.goto('/');
     await again.locator(`[data-testid=dashboard-tile][data-route="${GALLERY}"]`).tap();
     await expect(again.getByRole('list', { name: 'Gallery' }).getByRole('button')).toHaveCount(18);
+    // The gallery's prerendered page shows its tiles before its load event.
+    await expect.poll(() => loads).toBe(2);
+    await attached(again);
     expect(loads).toBe(2);
     await expect(again.getByText('There was an error.')).toHaveCount(0);
   });

@@ -202,7 +202,8 @@ test.describe('install', () => {
 
     const start = await request.get(new URL(manifest.start_url, response.url()).href);
     expect(start.ok()).toBe(true);
-    expect(await start.text()).toContain('<div id="root">');
+    // The start page is the first screen's prerendered page.
+    expect(await start.text()).toMatch(/<div id="root" data-prerendered="\/dashboard_\d+_[0-9a-f]+">/);
   });
 });
 

@@ -134,7 +134,9 @@ async function journeyOnPhone(page: Page, device: 'android' | 'ios', seen: Seen)
   await launch(page, `/?device=${device}`, device);
   await expect(tiles(page)).toHaveCount(6);
   await page.getByPlaceholder('Search').fill('Image (48)');
-  await expect(page.getByRole('list', { name: 'Search results' }).getByRole('button').first()).toBeVisible();
+  await expect(
+    page.getByRole('listbox', { name: 'Search results' }).getByRole('option').first(),
+  ).toBeVisible();
   await page.getByPlaceholder('Search').fill('');
   await expect
     .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))

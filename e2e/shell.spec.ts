@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
-import { DASHBOARD, answerOutside, printed } from './support';
+import { DASHBOARD, answerOutside, attached, printed } from './support';
+import { DESKTOP, PHONE } from './widths';
 
 const GALLERIES = [
   '/photogallery_1609938147_ff53c9ad04',
@@ -20,7 +21,7 @@ test.beforeEach(async ({ context }) => {
   await answerOutside(context);
 });
 
-test('shows the launch screen, never a blank page, until the app attaches', async ({ page }) => {
+test('shows the prerendered dashboard, never a blank page, until the app attaches', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -28,12 +29,14 @@ test('shows the launch screen, never a blank page, until the app attaches', asyn
     await route.continue();
   });
   await page.goto('/', { waitUntil: 'commit' });
-  const launch = page.getByRole('status', { name: 'Corvanta is starting' });
-  await expect(launch).toHaveText('Corvanta');
-  await expect(launch).toHaveCSS('background-color', 'rgb(63, 81, 181)');
-  release();
+  // The app's code is held back: what shows is the page itself.
   await expect(tiles(page)).toHaveCount(6);
-  await expect(launch).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('Corvanta');
+  await expect(page.locator('#launch')).toBeAttached();
+  release();
+  await attached(page);
+  await expect(page).toHaveURL(DASHBOARD);
+  await expect(tiles(page)).toHaveCount(6);
 });
 
 test.describe('dashboard', () => {
@@ -125,8 +128,8 @@ test.describe('drawer', () => {
     await expect(drawer.getByText('Corvanta', { exact: true }).first()).toBeVisible();
     await expect(drawer.locator('img')).toHaveAttribute('src', /\/thumbs\/540\/file_1624969487418\.jpg$/);
     const links = drawer.getByRole('button');
-    // Each link is its icon glyph, then its title.
-    await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/)]);
+    // Each link is its icon glyph, then its title: the configured items, then About.
+    await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/), /About$/]);
     await expect(drawer.getByRole('separator')).toHaveCount(1);
 
     await links.nth(4).click();
@@ -145,29 +148,33 @@ test.describe('drawer', () => {
   });
 });
 
-test.describe('search', () => {
-  test('lists matching screens and opens the one tapped', async ({ page }) => {
-    await page.goto('/');
-    await page.getByPlaceholder('Search').fill('Image (48)');
-    const results = page.getByRole('list', { name: 'Search results' });
-    await expect(results.getByRole('button').first()).toContainText('Image (48)');
-    await results.getByRole('button').first().click();
-    await expect(page).toHaveURL(GALLERIES[0]);
-    await expect(appBarTitle(page)).toHaveText('Gallery');
-  });
+for (const width of [PHONE, DESKTOP]) {
+  test.describe(`the drawer's About link on a ${width.name}`, () => {
+    test.use({ ...width.use, baseURL: analyticsBaseURL });
 
-  test('says "No matches found" when nothing matches, and shows the tiles again when cleared', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    const field = page.getByPlaceholder('Search');
-    await field.fill('zzqxv');
-    await expect(page.getByText('No matches found')).toBeVisible();
-    await expect(tiles(page)).toHaveCount(0);
-    await field.fill('');
-    await expect(tiles(page)).toHaveCount(6);
+    test('comes after the configured items and opens About through the dispatcher', async ({ page }) => {
+      const lines = printed(page);
+      await page.goto('/?device=android&consent=OBTAINED');
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Corvanta' });
+      const about = drawer.getByRole('button').last();
+      await expect(about).toHaveText(/About$/);
+      await expect(about).toBeInViewport();
+      await about.click();
+      await expect(drawer).toBeHidden();
+      await expect(page).toHaveURL('/about');
+      await expect(appBarTitle(page)).toHaveText('About');
+      // The navigation event the dispatcher logs, as for every other link.
+      await expect
+        .poll(() => lines)
+        .toContainEqual(
+          expect.stringContaining('"eventId":"v3-navigation","keysStr":"to","valuesStr":"AboutScreen"'),
+        );
+      await page.goBack();
+      await expect(page).toHaveURL(DASHBOARD);
+    });
   });
-});
+}
 
 test.describe('About', () => {
   test('shows the developer, the versions, and opens the developer page', async ({ page }) => {

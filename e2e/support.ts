@@ -78,3 +78,12 @@ export async function serveBuild(dir: string): Promise<{ url: string; close: () 
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
+
+/**
+ * Waits until the root has attached to the page (its launch status is gone). A prerendered page
+ * shows its screen before that; a tap there is kept and carried out, but anything else (a drag,
+ * a test hook of the simulated phone) needs the app itself.
+ */
+export async function attached(page: Page): Promise<void> {
+  await page.locator('#launch').waitFor({ state: 'detached' });
+}

@@ -26,6 +26,21 @@ const PROBE = () => {
       });
     }
   }).observe({ type: 'element', buffered: true });
+  // When the address changed to each path (the app's navigations go through the history API).
+  const addresses = new Map();
+  const noteAddress = () => {
+    if (!addresses.has(location.pathname))
+      addresses.set(location.pathname, performance.timeOrigin + performance.now());
+  };
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name];
+    history[name] = function (...args) {
+      const result = original.apply(this, args);
+      noteAddress();
+      return result;
+    };
+  }
+  addEventListener('popstate', noteAddress);
   addEventListener(
     'pointerdown',
     (event) => sessionStorage.setItem('__benchTap', String(performance.timeOrigin + event.timeStamp)),
@@ -74,6 +89,18 @@ const PROBE = () => {
       return out;
     },
     lastTap: () => Number(sessionStorage.getItem('__benchTap') ?? NaN),
+    /** Resolves with the absolute time the address first became `path`. */
+    whenAddress(path, timeoutMs) {
+      return new Promise((resolve, reject) => {
+        const start = performance.now();
+        const tick = () => {
+          if (addresses.has(path)) resolve(addresses.get(path));
+          else if (performance.now() - start > timeoutMs) reject(new Error(`address ${path} not reached`));
+          else setTimeout(tick, 20);
+        };
+        tick();
+      });
+    },
     /** Resolves with the absolute time of the first frame in which `test` holds. */
     when(testSource, timeoutMs) {
       const test = new Function(`return (${testSource})();`);

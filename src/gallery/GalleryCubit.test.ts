@@ -47,11 +47,11 @@ function describeState(state: GalleryState): Record<string, unknown> {
   return { type: state.constructor.name, ...fields };
 }
 
-function setup() {
+function setup(seed?: readonly GalleryItem[]) {
   const source = new ScriptedSource();
   const watcher = { start: vi.fn(), cancel: vi.fn() };
   const createWatcher = vi.fn((_onRestored: () => void) => watcher as unknown as ConnectionWatcher);
-  const cubit = new GalleryCubit(source, createWatcher);
+  const cubit = new GalleryCubit(source, createWatcher, seed);
   const states: Record<string, unknown>[] = [];
   cubit.subscribe((state) => states.push(describeState(state)));
   const printed: string[] = [];
@@ -277,5 +277,42 @@ describe('GalleryCubit', () => {
     await load;
     expect(t.cubit.state.constructor.name).toBe('GalleryLoading');
     t.stopPrint();
+  });
+
+  describe('seeded with the pictures a prerendered page shows', () => {
+    it.each([
+      { answer: NEW, ends: { type: 'GalleryLoaded', items: ['Image (3)', 'Image (2)', 'Image (1)'] } },
+      { answer: [], ends: { type: 'GalleryMessage', title: 'No pictures found' } },
+      { answer: new NetworkError('offline'), ends: { type: 'GalleryMessage', title: 'Network error' } },
+    ])(
+      'starts loaded; its first load shows no loading state and ends as $ends.type',
+      async ({ answer, ends }) => {
+        const t = setup(OLD);
+        expect(describeState(t.cubit.state)).toEqual({
+          type: 'GalleryLoaded',
+          items: ['Image (2)', 'Image (1)'],
+        });
+        const load = t.cubit.load();
+        t.source.settle(answer);
+        await load;
+        expect(t.states).toHaveLength(1);
+        expect(t.states[0]).toMatchObject(ends);
+        t.stopPrint();
+      },
+    );
+
+    it('refreshes from the seed items, and "Try again" after a failure shows loading again', async () => {
+      const t = setup(OLD);
+      const refresh = t.cubit.refresh();
+      expect(t.states[0]).toEqual({ type: 'GalleryRefreshing', items: ['Image (2)', 'Image (1)'] });
+      t.source.settle(new Error('broken'));
+      await refresh;
+      expect(t.states[1]).toMatchObject({ type: 'GalleryRefreshFailed', items: ['Image (2)', 'Image (1)'] });
+      const retry = t.cubit.load();
+      expect(t.states[2]).toEqual({ type: 'GalleryLoading' });
+      t.source.settle(NEW);
+      await retry;
+      t.stopPrint();
+    });
   });
 });

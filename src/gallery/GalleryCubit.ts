@@ -29,17 +29,26 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private loadedCount = 0;
   private hasMore = true;
   private watcher: ConnectionWatcher | null = null;
+  private seeded: boolean;
 
+  /**
+   * `seed`: the items a prerendered page already shows; the screen starts loaded with them and the
+   * first load replaces them without a loading state in between.
+   */
   constructor(
     private readonly source: ContentSource,
     private readonly createWatcher: WatcherFactory,
+    seed?: readonly GalleryItem[],
   ) {
-    super(new GalleryInitial());
+    super(seed ? new GalleryLoaded(seed) : new GalleryInitial());
+    this.seeded = seed !== undefined;
+    if (seed) this.items = seed;
   }
 
   /** First load, and "Try again". Never throws. */
   async load(): Promise<void> {
-    this.emit(new GalleryLoading());
+    if (!this.seeded) this.emit(new GalleryLoading());
+    this.seeded = false;
     try {
       await this.fetch();
     } catch (error) {
@@ -67,6 +76,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** Called by the connection watcher. */
   networkRestored(): void {
     this.emit(new GalleryNetworkRestored(itemsOf(this.state)));
+  }
+
+  /** Anything emitted replaces the seed: a load after it shows loading as usual. */
+  protected override emit(state: GalleryState): void {
+    this.seeded = false;
+    super.emit(state);
   }
 
   /** Ends the screen's state holder, and with it any connection watcher. */

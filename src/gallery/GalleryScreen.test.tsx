@@ -10,6 +10,7 @@ import { packagedLists } from '../platform/packagedLists/index';
 import { ContentSourceResponse } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';
 import { GalleryBody, GalleryScreen } from './GalleryScreen';
+import { GRID_THUMB_SIZES } from './gridLayout';
 import { GalleryState } from './galleryState';
 
 const galleries = buildAppConfig()
@@ -80,7 +81,7 @@ describe('gallery grid', () => {
       `/thumbs/270/${stem}.avif 270w, /thumbs/540/${stem}.avif 540w`,
     );
     for (const element of [...sources, img]) {
-      expect(element.getAttribute('sizes')).toBe('calc((100vw - 4px) / 2)');
+      expect(element.getAttribute('sizes')).toBe(GRID_THUMB_SIZES);
     }
     expect(img).toHaveAttribute('width', '540');
     expect(img).toHaveAttribute('height', '540');

@@ -16,6 +16,7 @@ import { warmFullPicture } from './fullPicture';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
 import { GalleryTile } from './GalleryTile';
+import { GRID_SPACING, GRID_THUMB_SIZES, gridColumns } from './gridLayout';
 import { useGridWindow } from './gridWindow';
 import {
   GalleryInitial,
@@ -30,6 +31,7 @@ import {
 } from './galleryState';
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
+import { isFromGrid, viewerEntryState, viewerPath } from './viewerPath';
 
 const PictureViewer = lazyScreen(() => import('./viewer/PictureViewer'));
 /** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
@@ -38,22 +40,10 @@ const loadViewer = () => prefetchCode(PictureViewer.preload);
 export const prefetchViewer = loadViewer;
 
 const RESTORED_SNACKBAR_MS = 20_000;
+/** Columns on a phone; a wide screen adds more (gridLayout.ts). */
 const COLUMNS = 2;
-const SPACING = 4;
-/** A tile's width: the screen's, less the gaps, shared by the columns. */
-const TILE_SIZES = `calc((100vw - ${(COLUMNS - 1) * SPACING}px) / ${COLUMNS})`;
-
-/** The URL of the viewer on picture `index` of the gallery at `route`. */
-export function viewerPath(route: string, index: number): string {
-  return `${route}/picture/${index}`;
-}
-
-/** History state of a viewer entry pushed from the grid: closing it goes back to that grid entry. */
-interface ViewerEntryState {
-  fromGrid: true;
-}
-const isFromGrid = (state: unknown): boolean =>
-  typeof state === 'object' && state !== null && (state as Partial<ViewerEntryState>).fromGrid === true;
+/** Rows a phone shows before any scroll: their thumbnails load with the page. */
+const FIRST_ROWS = 3;
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
@@ -200,7 +190,7 @@ export const GalleryBody = memo(function GalleryBody({
     unknown
   );
   // A large gallery keeps only the rows near the viewport in the DOM.
-  const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, SPACING, showsGrid);
+  const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, GRID_SPACING, showsGrid);
   useEffect(() => {
     if (unknown) print('Error, unknown GalleryCubit state.');
   }, [unknown, state]);
@@ -210,8 +200,7 @@ export const GalleryBody = memo(function GalleryBody({
     const tap = ++lastTap.current;
     await runInterstitialStep(definition);
     if (!alive.current || tap !== lastTap.current) return;
-    const entry: ViewerEntryState = { fromGrid: true };
-    void navigate(viewerPath(definition.route, index), { state: entry });
+    void navigate(viewerPath(definition.route, index), { state: viewerEntryState });
   };
 
   const onScroll = (element: HTMLDivElement) => {
@@ -248,8 +237,8 @@ export const GalleryBody = memo(function GalleryBody({
           style={gridWindow.style}
           sx={{
             display: 'grid',
-            gridTemplateColumns: `repeat(${COLUMNS}, minmax(0, 1fr))`,
-            gap: `${SPACING}px`,
+            ...gridColumns(COLUMNS),
+            gap: `${GRID_SPACING}px`,
           }}
         >
           {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
@@ -263,7 +252,8 @@ export const GalleryBody = memo(function GalleryBody({
               >
                 <GalleryTile
                   item={item}
-                  sizes={TILE_SIZES}
+                  sizes={GRID_THUMB_SIZES}
+                  eager={index < FIRST_ROWS * COLUMNS}
                   onOpen={() => void open(index)}
                   onPictureIn={onPictureIn}
                   onPress={() => {

@@ -3,6 +3,7 @@ import ImageIcon from '@mui/icons-material/Image';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { prerenderedRoute } from '../lib/prerender';
 import { Thumbnail } from '../lib/Thumbnail';
 import type { GalleryItem } from './contentSource';
 
@@ -42,6 +43,7 @@ const placeholderStyle: CSSProperties = {
 export function GalleryTile({
   item,
   sizes,
+  eager = false,
   onOpen,
   onPress,
   onPictureIn,
@@ -49,6 +51,8 @@ export function GalleryTile({
   item: GalleryItem;
   /** Width the tile shows at, as in `<img sizes>`. */
   sizes: string;
+  /** Tiles of the first rows load at once; the rest when scrolled near. */
+  eager?: boolean;
   onOpen: () => void;
   onPress?: () => void;
   /** The thumbnail has arrived. */
@@ -80,7 +84,7 @@ export function GalleryTile({
         },
       }}
     >
-      <TilePicture image={item.image} sizes={sizes} onPictureIn={onPictureIn} />
+      <TilePicture image={item.image} sizes={sizes} eager={eager} onPictureIn={onPictureIn} />
     </ButtonBase>
   );
 }
@@ -93,13 +97,17 @@ const failedIcon = <ImageIcon color="secondary" fontSize="large" />;
 function TilePicture({
   image,
   sizes,
+  eager,
   onPictureIn,
 }: {
   image: string;
   sizes: string;
+  eager: boolean;
   onPictureIn?: () => void;
 }) {
-  const [load, setLoad] = useState<LoadState>('loading');
+  // A prerendered page shows its pictures as plain images, painted as they arrive, with no
+  // placeholder over them: that page has no script to take one away.
+  const [load, setLoad] = useState<LoadState>(() => (prerenderedRoute() === null ? 'loading' : 'shown'));
   // A picture already in the cache may have finished before React saw it: nothing to fade then.
   const seeComplete = (img: HTMLImageElement | null) => {
     if (img?.complete && img.naturalWidth > 0) setLoad((now) => (now === 'loading' ? 'shown' : now));
@@ -117,7 +125,7 @@ function TilePicture({
         assetKey={image}
         sizes={sizes}
         ref={seeComplete}
-        loading="lazy"
+        loading={eager ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
         onLoad={() => {

@@ -1,6 +1,7 @@
 import type { GalleryDefinition } from '../core/config';
 import { probeUrlOf } from '../generated/deploymentSettings';
 import { settings } from '../generated/settings';
+import { prerenderedRoute } from '../lib/prerender';
 import { network } from '../platform/network/index';
 import { probeHost } from '../platform/network/probe';
 import { packagedLists } from '../platform/packagedLists/index';
@@ -18,11 +19,16 @@ export function connectionProbe(probeHostSetting: string): () => Promise<boolean
   return () => probeHost(probeUrl);
 }
 
-/** The state holder of one gallery screen, over this run's platform services. */
+/**
+ * The state holder of one gallery screen, over this run's platform services. A screen rendered as
+ * its prerendered first view starts with the configured pictures that page shows.
+ */
 export function createGalleryCubit(definition: GalleryDefinition): GalleryCubit {
   const probe = connectionProbe(settings.connectivityProbeHost);
+  const config = contentSourceConfigOf(definition);
   return new GalleryCubit(
-    createContentSource(contentSourceConfigOf(definition), packagedLists),
+    createContentSource(config, packagedLists),
     (onRestored) => new ConnectionWatcher(network, probe, onRestored),
+    prerenderedRoute() === definition.route ? config.items : undefined,
   );
 }

@@ -52,11 +52,21 @@ export interface GridWindow {
 
 interface WindowState extends RowRange {
   rowHeight: number;
+  columns: number;
+}
+
+/** The columns the grid's CSS laid out (a wide screen adds some), or `fallback` before layout. */
+function laidOutColumns(grid: HTMLElement, fallback: number): number {
+  const tracks = getComputedStyle(grid)
+    .gridTemplateColumns.split(' ')
+    .filter((track) => track !== '');
+  return tracks.length > 0 && tracks[0] !== 'none' ? tracks.length : fallback;
 }
 
 /**
- * Which items a grid of `count` square tiles in `columns` columns with `gap` px between them
- * renders. Below WINDOW_FROM items (or when `enabled` is false) that is all of them.
+ * Which items a grid of `count` square tiles with `gap` px between them renders: `columns`
+ * columns until its layout says how many there are. Below WINDOW_FROM items (or when `enabled`
+ * is false) that is all of them.
  */
 export function useGridWindow(
   scrollerRef: RefObject<HTMLElement | null>,
@@ -67,14 +77,16 @@ export function useGridWindow(
   enabled: boolean,
 ): GridWindow {
   const windowed = enabled && count > WINDOW_FROM;
-  const rowCount = Math.ceil(count / columns);
-  const [state, setState] = useState<WindowState>({ first: 0, last: FIRST_ROWS - 1, rowHeight: 0 });
+  const [state, setState] = useState<WindowState>({ first: 0, last: FIRST_ROWS - 1, rowHeight: 0, columns });
+  const rowCount = Math.ceil(count / state.columns);
 
   const measure = useCallback(() => {
     const scroller = scrollerRef.current;
     const grid = gridRef.current;
     if (!scroller || !grid) return;
-    const tile = (grid.clientWidth - gap * (columns - 1)) / columns;
+    const laidOut = laidOutColumns(grid, columns);
+    const rowCount = Math.ceil(count / laidOut);
+    const tile = (grid.clientWidth - gap * (laidOut - 1)) / laidOut;
     const rowHeight = tile > 0 ? tile + gap : 0;
     const gridTop =
       grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -87,11 +99,14 @@ export function useGridWindow(
       overscan: OVERSCAN_ROWS,
     });
     setState((old) =>
-      old.first === range.first && old.last === range.last && old.rowHeight === rowHeight
+      old.first === range.first &&
+      old.last === range.last &&
+      old.rowHeight === rowHeight &&
+      old.columns === laidOut
         ? old
-        : { ...range, rowHeight },
+        : { ...range, rowHeight, columns: laidOut },
     );
-  }, [scrollerRef, gridRef, gap, columns, rowCount]);
+  }, [scrollerRef, gridRef, gap, columns, count]);
 
   // Measured before the browser paints, so the first frame already has the right rows.
   useLayoutEffect(() => {
@@ -108,8 +123,8 @@ export function useGridWindow(
   const first = Math.min(state.first, Math.max(rowCount - 1, 0));
   const last = Math.min(state.last, rowCount - 1);
   return {
-    from: first * columns,
-    to: Math.min((last + 1) * columns, count),
+    from: first * state.columns,
+    to: Math.min((last + 1) * state.columns, count),
     style: {
       paddingTop: first * state.rowHeight,
       paddingBottom: Math.max(rowCount - 1 - last, 0) * state.rowHeight,

@@ -38,10 +38,9 @@ export class Cubit<S> {
 
 /** Rebuilds on every emitted state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state,
-  );
+  const read = () => cubit.state;
+  // The same state on the server: prerendered screens hydrate from the state they were built in.
+  return useSyncExternalStore((onChange) => cubit.subscribe(onChange), read, read);
 }
 
 /** Reacts once per emitted state, never on a re-render. */

@@ -1,9 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
 import { AppNameContext } from '../lib/documentTitle';
 import { CrashBoundary } from '../reporting/CrashBoundary';
+import { LaunchTapReplay } from './LaunchTapReplay';
 import { useRouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
@@ -16,8 +17,19 @@ import { buildRouteTable } from './routeTable';
 import { ScreenTheme } from './ScreenTheme';
 import { ScrollKeeper } from './ScrollKeeper';
 
-/** The root app: provides the configuration and the route state, and builds the shell around the routes. */
-export function App({ config }: { config: AppConfig }) {
+export type RouterComponent = ComponentType<{ children: ReactNode }>;
+
+// A tap's navigation renders at once: a time-sliced transition yields to every frame and lets a
+// busy page hold the next screen back.
+function LiveRouter({ children }: { children: ReactNode }) {
+  return <BrowserRouter useTransitions={false}>{children}</BrowserRouter>;
+}
+
+/**
+ * The root app: provides the configuration and the route state, and builds the shell around the
+ * routes. `Router`: the browser's history by default; the build's prerender renders one address.
+ */
+export function App({ config, Router = LiveRouter }: { config: AppConfig; Router?: RouterComponent }) {
   const [routeState] = useState(() => new RouteState());
   const [overlays] = useState(() => new OverlayStack());
   const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
@@ -29,9 +41,8 @@ export function App({ config }: { config: AppConfig }) {
           <ScreenTheme theme={config.theme}>
             <CssBaseline enableColorScheme />
             <OverlayContext.Provider value={overlays}>
-              {/* A tap's navigation renders at once: a time-sliced transition yields to every
-                  frame and lets a busy page hold the next screen back. */}
-              <BrowserRouter useTransitions={false}>
+              <Router>
+                <LaunchTapReplay />
                 <RouteObserver routeState={routeState} />
                 <ScrollKeeper />
                 <BackButtonHandler />
@@ -45,7 +56,7 @@ export function App({ config }: { config: AppConfig }) {
                     <Route path="*" element={<NotFoundPage />} />
                   </Routes>
                 </ScreenBoundary>
-              </BrowserRouter>
+              </Router>
             </OverlayContext.Provider>
           </ScreenTheme>
         </RouteStateContext.Provider>

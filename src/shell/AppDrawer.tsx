@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLocation } from 'react-router';
-import { findScreen, type DrawerLinkItem, type DrawerSeparatorItem } from '../core/config';
+import { findScreen, type DrawerLinkItem, type DrawerSeparatorItem, type ScreenDefinition } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
@@ -36,9 +36,12 @@ function groups(items: readonly (DrawerLinkItem | DrawerSeparatorItem)[]): Group
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   const config = useAppConfig();
   const { drawer } = config;
-  const navigator = useRouteNavigator();
   const { pathname } = useLocation();
   useOverlay(open, onClose);
+  const about = config.screens.find((entry) => entry.definition.kind === 'about')?.definition;
+  const aboutConfigured = drawer.items.some((item) => item.kind === 'link' && item.target === about?.route);
+  const isCurrent = (target: ScreenDefinition) =>
+    pathname === target.route || pathname.startsWith(`${target.route}/`);
 
   return (
     <Drawer
@@ -86,28 +89,41 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
             <List key={index} disablePadding>
               {group.links.map((link, at) => {
                 const target = findScreen(config, link.target)?.definition;
-                if (!target) return null;
-                const current = pathname === target.route || pathname.startsWith(`${target.route}/`);
-                return (
-                  <li key={at}>
-                    <ListItemButton
-                      selected={current}
-                      aria-current={current ? 'page' : undefined}
-                      aria-label={screenName(config, target)}
-                      onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
-                    >
-                      <ListItemIcon>
-                        <ScreenIcon icon={target.icon} />
-                      </ListItemIcon>
-                      <ListItemText primary={target.title} />
-                    </ListItemButton>
-                  </li>
-                );
+                return target ? <DrawerLink key={at} target={target} current={isCurrent(target)} /> : null;
               })}
             </List>
           ),
+        )}
+        {/* About is not among the configured items; it comes after them so every screen is a tap away. */}
+        {about && !aboutConfigured && (
+          <List disablePadding>
+            <DrawerLink target={about} current={isCurrent(about)} />
+          </List>
         )}
       </Box>
     </Drawer>
   );
 }
+
+/** One link of the drawer: closes the drawer, then navigates through the dispatcher. */
+function DrawerLink({ target, current }: { target: ScreenDefinition; current: boolean }) {
+  const config = useAppConfig();
+  const navigator = useRouteNavigator();
+  return (
+    <li>
+      <ListItemButton
+        selected={current}
+        aria-current={current ? 'page' : undefined}
+        aria-label={screenName(config, target)}
+        onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
+      >
+        <ListItemIcon>
+          <ScreenIcon icon={target.icon} />
+        </ListItemIcon>
+        <ListItemText primary={target.title} />
+      </ListItemButton>
+    </li>
+  );
+}
+
+export default AppDrawer;

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
+import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
@@ -14,6 +15,7 @@ import { prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
+import type { SearchResultsHandle } from './SearchResults';
 
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazyScreen(() => import('./SearchResults'));
@@ -23,10 +25,38 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const config = useAppConfig();
   const navigator = useRouteNavigator();
   const [query, setQuery] = useState('');
+  const [activeIndex, setActiveIndex] = useState(-1);
+  const [optionCount, setOptionCount] = useState(0);
+  const results = useRef<SearchResultsHandle>(null);
+  const listboxId = useId();
+  const optionId = useCallback((index: number) => `${listboxId}-option-${index}`, [listboxId]);
   const [columns] = definition.ints;
   const searching = query.trim() !== '';
   // The tiles share the width left by the grid's padding and gaps (16 px each).
   const tileSizes = `calc((100vw - ${32 + 16 * Math.max(0, columns - 1)}px) / ${Math.max(1, columns)})`;
+
+  const search = (text: string) => {
+    setQuery(text);
+    setActiveIndex(-1);
+  };
+  // The field keeps the focus (a combobox): the arrow keys walk the results, Enter opens one.
+  const onSearchKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    const count = searching ? optionCount : 0;
+    if (event.key === 'Escape' && query !== '') {
+      event.preventDefault();
+      search('');
+    } else if (event.key === 'ArrowDown' && count > 0) {
+      event.preventDefault();
+      setActiveIndex((index) => Math.min(index + 1, count - 1));
+    } else if (event.key === 'ArrowUp' && count > 0) {
+      event.preventDefault();
+      setActiveIndex((index) => Math.max(index - 1, 0));
+    } else if (event.key === 'Enter' && activeIndex >= 0 && activeIndex < count) {
+      event.preventDefault();
+      results.current?.open(activeIndex);
+    }
+  };
+  const expanded = searching && optionCount > 0;
 
   // The gallery's code, ahead of a tap on a tile; never inside the cold start.
   useEffect(() => whenLoadedAndIdle(prefetchGalleryScreen), []);
@@ -39,57 +69,82 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
 
   return (
     <PageFrame definition={definition}>
-      {definition.headerItems.map((item) => (
-        <Box key={item.kind} sx={{ px: 2, pt: 2, pb: 1 }}>
-          <TextField
-            fullWidth
-            size="small"
-            type="search"
-            placeholder={item.hint}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': item.hint, enterKeyHint: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                sx: { bgcolor: 'background.paper', borderRadius: 6 },
+      <Box sx={{ width: '100%', [WIDE_SCREEN]: { maxWidth: 1440, mx: 'auto' } }}>
+        {definition.headerItems.map((item) => (
+          <Box key={item.kind} sx={{ px: 2, pt: 2, pb: 1, [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
+            <TextField
+              fullWidth
+              size="small"
+              type="search"
+              placeholder={item.hint}
+              value={query}
+              onChange={(event) => search(event.target.value)}
+              slotProps={{
+                htmlInput: {
+                  'aria-label': item.hint,
+                  enterKeyHint: 'search',
+                  role: 'combobox',
+                  'aria-autocomplete': 'list',
+                  'aria-expanded': expanded,
+                  'aria-controls': expanded ? listboxId : undefined,
+                  'aria-activedescendant': expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined,
+                  onKeyDown: onSearchKey,
+                },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                  sx: { bgcolor: 'background.paper', borderRadius: 6 },
+                },
+              }}
+            />
+          </Box>
+        ))}
+        {searching ? (
+          <Box sx={{ [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
+            <ScreenCodeBoundary screens={[SearchResults]}>
+              <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
+                <SearchResults
+                  query={query}
+                  activeIndex={activeIndex}
+                  listboxId={listboxId}
+                  optionId={optionId}
+                  handle={results}
+                  onCountChange={setOptionCount}
+                />
+              </Suspense>
+            </ScreenCodeBoundary>
+          </Box>
+        ) : (
+          <Box
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+              gap: 2,
+              p: 2,
+              // As many tiles of about a phone's tile as fit, the rows centred.
+              [WIDE_SCREEN]: {
+                gridTemplateColumns: `repeat(auto-fit, minmax(${DASHBOARD_WIDE_TILE.min}px, ${DASHBOARD_WIDE_TILE.max}px))`,
+                justifyContent: 'center',
               },
             }}
-          />
-        </Box>
-      ))}
-      {searching ? (
-        <ScreenCodeBoundary screens={[SearchResults]}>
-          <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
-            <SearchResults query={query} />
-          </Suspense>
-        </ScreenCodeBoundary>
-      ) : (
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-            gap: 2,
-            p: 2,
-          }}
-        >
-          {tiles.map(({ target, style }, index) => (
-            <DashboardTile
-              key={target.route}
-              target={target}
-              name={screenName(config, target)}
-              style={style}
-              eager={index < columns * 2}
-              sizes={tileSizes}
-              onOpen={() => void navigationDispatcher.navigate(navigator, target)}
-            />
-          ))}
-        </Box>
-      )}
+          >
+            {tiles.map(({ target, style }, index) => (
+              <DashboardTile
+                key={target.route}
+                target={target}
+                name={screenName(config, target)}
+                style={style}
+                eager={index < columns * 2}
+                sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
+                onOpen={() => void navigationDispatcher.navigate(navigator, target)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
     </PageFrame>
   );
 }

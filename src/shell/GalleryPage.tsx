@@ -1,10 +1,14 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
+import { preloadable } from '../lib/preloadable';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
-const loadGalleryScreen = () => import('../gallery/GalleryScreen');
+const importGallery = () => import('../gallery/GalleryScreen');
+/** The gallery's code: a prerendered gallery page has it before it attaches. */
+const gallery = preloadable(importGallery);
+export const loadGalleryScreen = gallery.preload;
 const GalleryScreen = lazyScreen(loadGalleryScreen);
 
 /**
@@ -15,18 +19,24 @@ const GalleryScreen = lazyScreen(loadGalleryScreen);
 export const prefetchGalleryScreen = () =>
   prefetchCode(() =>
     GalleryScreen.preload()
-      .then(loadGalleryScreen)
-      .then((gallery) => gallery.prefetchViewer()),
+      .then(importGallery)
+      .then((module) => module.prefetchViewer()),
   );
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
+  // Decided once per screen: switching later would remount the body and its state holder.
+  const [Loaded] = useState(gallery.loaded);
   return (
     <PageFrame definition={definition}>
       <ScreenCodeBoundary screens={[GalleryScreen]}>
-        <Suspense fallback={null}>
-          <GalleryScreen definition={definition} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded definition={definition} />
+        ) : (
+          <Suspense fallback={null}>
+            <GalleryScreen definition={definition} />
+          </Suspense>
+        )}
       </ScreenCodeBoundary>
     </PageFrame>
   );

@@ -5,17 +5,23 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition } from '../core/config';
 import { useDocumentTitle } from '../lib/documentTitle';
+import { preloadable } from '../lib/preloadable';
+import { useAttached } from '../lib/prerender';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
-import { AppDrawer } from './AppDrawer';
 import { useGoBack } from './navigation';
 import { ScreenTheme } from './ScreenTheme';
+
+// The drawer's code is not needed for the first paint: it comes once the screen is idle, or when
+// the menu button is first pressed.
+const drawer = preloadable(() => import('./AppDrawer'));
+const preloadDrawer = () => void drawer.preload().catch(() => {});
 
 function RateAppCheck({ config }: { config: AppConfig }) {
   useRateAppCheck(config);
@@ -29,9 +35,17 @@ function RateAppCheck({ config }: { config: AppConfig }) {
 export function PageFrame({ definition, children }: { definition: ScreenDefinition; children: ReactNode }) {
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Mounted from its first opening on, so it can animate closed.
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  const attached = useAttached();
   const goBack = useGoBack(config.initialRoute);
   const hasDrawer = definition.leading === 'drawer';
   useDocumentTitle(definition.title);
+  useEffect(() => {
+    if (!hasDrawer) return;
+    const timer = setTimeout(preloadDrawer, 2000);
+    return () => clearTimeout(timer);
+  }, [hasDrawer]);
   // A page of the screen's own (the picture viewer) covers the frame and brings its own banner:
   // one banner on screen at a time, and no hidden one loading behind it.
   const { pathname } = useLocation();
@@ -60,7 +74,11 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
                 edge="start"
                 color="inherit"
                 aria-label="Open navigation menu"
-                onClick={() => setDrawerOpen(true)}
+                onPointerDown={preloadDrawer}
+                onClick={() => {
+                  setDrawerUsed(true);
+                  setDrawerOpen(true);
+                }}
               >
                 <MenuIcon />
               </IconButton>
@@ -75,13 +93,17 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
             </Typography>
           </Toolbar>
         </AppBar>
-        {hasDrawer && <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        {hasDrawer && drawerUsed && (
+          <Suspense fallback={null}>
+            <drawer.Component open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </Suspense>
+        )}
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {children}
         </Box>
-        {onOwnPage && <BannerStrip screen={definition} />}
-        {definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
-        <SimFaultPoint />
+        {attached && onOwnPage && <BannerStrip screen={definition} />}
+        {attached && definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
+        {attached && <SimFaultPoint />}
       </Box>
     </ScreenTheme>
   );

@@ -2,11 +2,17 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ThemeDef } from '../core/config';
+import { prerenderedDark } from '../lib/prerender';
 import { muiTheme, type ThemeMode } from './theme';
 
-/** Follows the system's light or dark setting. */
+/**
+ * Follows the system's light or dark setting. A prerendered first view hydrates in the scheme its
+ * markup was built in (its page carries the dark styles for a dark system), then follows.
+ */
 export function useThemeMode(): ThemeMode {
-  return useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true }) ? 'dark' : 'light';
+  return useMediaQuery('(prefers-color-scheme: dark)', { defaultMatches: prerenderedDark() })
+    ? 'dark'
+    : 'light';
 }
 
 /** Applies a theme in the system's colour scheme to everything below. */

@@ -1,44 +1,278 @@
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { useEffect, useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
+import { useNavigate } from 'react-router';
+import { findScreen, type AppConfig, type GalleryDefinition, type ScreenDefinition } from '../core/config';
+import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
+import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
-import { screenName } from './screenName';
-import { searchScreens } from './searchIndex';
+import { pictureCount, screenLabel } from './screenLabel';
+import { searchScreens, type PictureHit } from './searchIndex';
 
-/** The screens matching the dashboard's search text; a tap opens one through the dispatcher. */
-export default function SearchResults({ query }: { query: string }) {
+/** What the search field steers: opening one of the options. */
+export interface SearchResultsHandle {
+  open(index: number): void;
+}
+
+export interface SearchResultsProps {
+  query: string;
+  /** The option the arrow keys have reached, -1 for none. */
+  activeIndex: number;
+  listboxId: string;
+  optionId: (index: number) => string;
+  handle: Ref<SearchResultsHandle>;
+  /** Told how many options there are, and 0 when the results go away. */
+  onCountChange: (count: number) => void;
+}
+
+type SearchOption =
+  | { kind: 'screen'; screen: ScreenDefinition }
+  | { kind: 'picture'; gallery: GalleryDefinition; hit: PictureHit };
+
+const THUMB = 56;
+
+/**
+ * The matches of the dashboard's search field as a listbox: screens, and pictures grouped under
+ * their gallery. The field keeps the focus and points at the active option; a tap or Enter opens
+ * a screen, or a picture in its gallery's viewer, through the dispatcher.
+ */
+export default function SearchResults({
+  query,
+  activeIndex,
+  listboxId,
+  optionId,
+  handle,
+  onCountChange,
+}: SearchResultsProps) {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
-  const hits = useMemo(() => searchScreens(config, query), [config, query]);
+  const navigate = useNavigate();
+  const groups = useMemo(() => searchScreens(config, query), [config, query]);
 
-  if (hits.length === 0) {
+  // Options in the order the arrow keys walk them; each group's screen before its pictures.
+  const { options, rows } = useMemo(() => {
+    const options: SearchOption[] = [];
+    const rows = groups.map((group) => {
+      const screenAt = group.screenMatched ? options.push({ kind: 'screen', screen: group.screen }) - 1 : -1;
+      const pictures =
+        group.screen.kind === 'gallery'
+          ? group.pictures.map((hit) => ({
+              hit,
+              at: options.push({ kind: 'picture', gallery: group.screen as GalleryDefinition, hit }) - 1,
+            }))
+          : [];
+      return { screen: group.screen, screenAt, pictures };
+    });
+    return { options, rows };
+  }, [groups]);
+
+  const open = (option: SearchOption) => {
+    if (option.kind === 'screen') {
+      void navigationDispatcher.navigate(navigator, option.screen);
+      return;
+    }
+    // The gallery's grid goes on the history first, so back from the viewer returns to it.
+    const { hit } = option;
+    void navigationDispatcher.navigate(
+      {
+        push: (route) => {
+          navigator.push(route);
+          void navigate(viewerPath(route, hit.index), { state: viewerEntryState });
+        },
+        closeTop: navigator.closeTop,
+      },
+      option.gallery,
+    );
+  };
+
+  useEffect(() => onCountChange(options.length), [options.length, onCountChange]);
+  useEffect(() => () => onCountChange(0), [onCountChange]);
+  useImperativeHandle(handle, () => ({
+    open: (index) => {
+      const option = options[index];
+      if (option) open(option);
+    },
+  }));
+
+  useEffect(() => {
+    if (activeIndex >= 0)
+      document.getElementById(optionId(activeIndex))?.scrollIntoView({ block: 'nearest' });
+  }, [activeIndex, optionId]);
+
+  if (options.length === 0) {
     return (
       <Typography role="status" sx={{ px: 3, py: 4, textAlign: 'center', color: 'text.secondary' }}>
         No matches found
       </Typography>
     );
   }
+
+  const rowProps = (index: number) => ({
+    id: optionId(index),
+    active: index === activeIndex,
+    onOpen: () => open(options[index]),
+  });
+
   return (
-    <List aria-label="Search results">
-      {hits.map(({ definition, keyword }) => (
-        <li key={definition.route}>
-          <ListItemButton
-            aria-label={`${screenName(config, definition)}, ${keyword}`}
-            onClick={() => void navigationDispatcher.navigate(navigator, definition)}
-          >
-            <ListItemIcon>
-              <ScreenIcon icon={definition.icon} />
-            </ListItemIcon>
-            <ListItemText primary={definition.title} secondary={keyword} />
-          </ListItemButton>
-        </li>
-      ))}
-    </List>
+    <>
+      <Box role="status" sx={visuallyHidden}>
+        {options.length === 1 ? '1 match' : `${options.length} matches`}
+      </Box>
+      <Box role="listbox" id={listboxId} aria-label="Search results" sx={{ px: 2, pb: 2 }}>
+        {rows.map(({ screen, screenAt, pictures }) => {
+          const label = screenLabel(config, screen);
+          const count = screen.kind === 'gallery' ? pictureCount(screen.items.length) : undefined;
+          const tile = tileImage(config, screen);
+          const screenRow = screenAt >= 0 && (
+            // Galleries share their title: the label adds their size and place.
+            <OptionRow key="screen" {...rowProps(screenAt)} label={label}>
+              {tile ? (
+                <SearchThumbnail image={tile} />
+              ) : (
+                <Box sx={{ flex: 'none', width: THUMB, display: 'grid', placeItems: 'center' }}>
+                  <ScreenIcon icon={screen.icon} size={26} />
+                </Box>
+              )}
+              <OptionText primary={screen.title} secondary={count} />
+            </OptionRow>
+          );
+          if (pictures.length === 0) return <Box key={screen.route}>{screenRow}</Box>;
+          return (
+            <Box role="group" key={screen.route} aria-label={label} sx={{ mt: 1 }}>
+              {/* The group's name, as the eye reads it; readers hear the group's label. */}
+              <Box
+                aria-hidden
+                sx={{
+                  display: 'flex',
+                  alignItems: 'baseline',
+                  gap: 1,
+                  px: 1,
+                  py: 1,
+                  color: 'text.secondary',
+                }}
+              >
+                <ScreenIcon icon={screen.icon} size={16} />
+                <Typography component="span" variant="subtitle2" sx={{ color: 'text.primary' }}>
+                  {screen.title}
+                </Typography>
+                <Typography component="span" variant="body2">
+                  {count}
+                </Typography>
+              </Box>
+              {screenRow}
+              {pictures.map(({ hit, at }) => (
+                <OptionRow key={hit.index} {...rowProps(at)}>
+                  <SearchThumbnail image={hit.item.image} />
+                  <OptionText primary={hit.item.title} />
+                </OptionRow>
+              ))}
+            </Box>
+          );
+        })}
+      </Box>
+    </>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The picture a screen shows as a dashboard tile, to tell apart screens of the same title. */
+function tileImage(config: AppConfig, screen: ScreenDefinition): string | undefined {
+  const styles = Object.values(findScreen(config, screen.route)?.tiles ?? {});
+  return styles[0]?.image;
+}
+
+function OptionRow({
+  id,
+  active,
+  onOpen,
+  label,
+  children,
+}: {
+  id: string;
+  active: boolean;
+  onOpen: () => void;
+  /** A name beginning with what the option shows, when that alone does not tell it apart. */
+  label?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="option"
+      id={id}
+      aria-selected={active}
+      aria-label={label}
+      onClick={onOpen}
+      data-testid="search-option"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        minHeight: 48,
+        px: 1,
+        py: 0.5,
+        borderRadius: 1,
+        cursor: 'pointer',
+        '&:hover': { bgcolor: 'action.hover' },
+        // The field keeps the focus; the option the arrow keys reached shows it instead.
+        ...(active && {
+          bgcolor: 'action.selected',
+          outline: '2px solid',
+          outlineColor: 'text.primary',
+          outlineOffset: '-2px',
+        }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function OptionText({ primary, secondary }: { primary: string; secondary?: string }) {
+  // Lines as spans with a space between: the visible text reads as words, as a label repeats it.
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography component="span" variant="body1" noWrap sx={{ display: 'block' }}>
+        {primary}
+      </Typography>{' '}
+      {secondary && (
+        <Typography component="span" variant="body2" color="text.secondary" noWrap sx={{ display: 'block' }}>
+          {secondary}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function SearchThumbnail({ image }: { image: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        width: THUMB,
+        height: THUMB,
+        borderRadius: 1,
+        overflow: 'hidden',
+        bgcolor: 'action.hover',
+      }}
+    >
+      <Thumbnail
+        assetKey={image}
+        sizes={`${THUMB}px`}
+        loading="lazy"
+        decoding="async"
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+    </Box>
   );
 }

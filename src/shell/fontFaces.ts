@@ -10,8 +10,11 @@ import { ICON_FONT_FACE } from './fonts';
 
 // Only the solid face of the icon font, none of its class CSS: icons are drawn from code points.
 // "block" keeps a not-yet-loaded glyph invisible instead of showing a missing-glyph box.
-const iconFace = document.createElement('style');
-iconFace.textContent =
-  `@font-face{font-family:"${ICON_FONT_FACE}";font-style:normal;font-weight:900;font-display:block;` +
-  `src:url("${faSolidUrl}") format("woff2");}`;
-document.head.append(iconFace);
+// (No document when the build prerenders the screens.)
+if (typeof document !== 'undefined') {
+  const iconFace = document.createElement('style');
+  iconFace.textContent =
+    `@font-face{font-family:"${ICON_FONT_FACE}";font-style:normal;font-weight:900;font-display:block;` +
+    `src:url("${faSolidUrl}") format("woff2");}`;
+  document.head.append(iconFace);
+}

@@ -1,28 +1,73 @@
 import { buildAppConfig } from '../generated/appConfig';
-import { searchScreens } from './searchIndex';
+import { searchScreens, type SearchGroup } from './searchIndex';
 
 const config = buildAppConfig();
+const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
+const GALLERY_4 = '/photogallery_1609938597_13be7c2750';
+const GALLERY_5 = '/photogallery_1609937585_3f9ace1ef5';
+
+/** The pictures found, in the order they are listed. */
+const titles = (groups: SearchGroup[]) =>
+  groups.flatMap((group) => group.pictures.map((hit) => hit.item.title));
+const numbers = (...ns: number[]) => ns.map((n) => `Image (${n})`);
+const range = (from: number, to: number) =>
+  numbers(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
 
 describe('searchScreens', () => {
-  it('finds the gallery holding a picture, best match first, with the keyword that matched', () => {
-    const [best] = searchScreens(config, 'Image (48)');
-    expect(best.definition.route).toBe('/photogallery_1609938147_ff53c9ad04');
-    expect(best.keyword).toBe('Image (48)');
+  it.each([
+    // A whole title, typed any way, finds that one picture alone.
+    ['image 48', numbers(48)],
+    ['Image (48)', numbers(48)],
+    ['IMAGE(48', numbers(48)],
+    // The beginning of a title: the whole match first, then the titles it begins.
+    ['Image (5', [...numbers(5), ...range(50, 59)]],
+    ['image 4', [...numbers(4), ...range(40, 49)]],
+    // A number alone: the picture of that number before the ones it begins.
+    ['4', [...numbers(4), ...range(40, 49)]],
+    ['88', numbers(88)],
+    // A mistyped word still finds its picture; a number is never guessed at.
+    ['Imgae (73)', numbers(73)],
+    ['imgae 7', [...numbers(7), ...range(70, 79)]],
+    ['image 89', []],
+    ['zzqxv', []],
+    ['   ', []],
+    ['', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(titles(searchScreens(config, query))).toEqual(expected);
   });
 
-  it('matches loosely: a typo still finds the picture', () => {
-    expect(searchScreens(config, 'Imgae (73)')[0].definition.route).toBe(
-      '/photogallery_1609938597_13be7c2750',
-    );
+  it('groups the pictures under their gallery, the gallery of the best match first', () => {
+    const groups = searchScreens(config, 'image 4');
+    expect(groups.map((group) => group.screen.route)).toEqual([
+      GALLERY_5,
+      GALLERY_1,
+      '/photogallery_1609938519_3160c5cf38',
+    ]);
+    // Each hit knows its place in its gallery, where the viewer opens.
+    const [first] = groups;
+    expect(first.pictures).toEqual([{ index: 14, item: expect.objectContaining({ title: 'Image (4)' }) }]);
   });
 
-  it('lists each gallery once for a keyword they share, and never the screens without keywords', () => {
-    const routes = searchScreens(config, 'photo').map((hit) => hit.definition.route);
-    expect(new Set(routes).size).toBe(6);
-    expect(routes).toHaveLength(6);
-  });
+  it.each(['photo', 'Gallery', 'galery'])(
+    '%j finds each gallery once, by its own keyword, and none of the screens without keywords',
+    (query) => {
+      const groups = searchScreens(config, query);
+      expect(groups).toHaveLength(6);
+      expect(groups.every((group) => group.screenMatched && group.pictures.length === 0)).toBe(true);
+      expect(new Set(groups.map((group) => group.screen.route)).size).toBe(6);
+    },
+  );
 
-  it.each(['zzqxv', '   ', ''])('finds nothing for %j', (query) => {
-    expect(searchScreens(config, query)).toEqual([]);
+  it('lists every picture once although each is a keyword twice', () => {
+    const found = titles(searchScreens(config, 'image'));
+    expect(found).toHaveLength(88);
+    expect(new Set(found).size).toBe(88);
+    expect(searchScreens(config, 'image 80')).toEqual([
+      {
+        screen: expect.objectContaining({ route: GALLERY_4 }),
+        screenMatched: false,
+        pictures: [expect.anything()],
+      },
+    ]);
   });
 });

@@ -60,7 +60,7 @@ const firstPictureStyle: CSSProperties = {
 
 /**
  * The full-screen pager over all pictures of a gallery, on PhotoSwipe: swipe or arrow keys to
- * page, a small gap between pages, pinch and double tap to zoom. Loads the full pictures,
+ * page, a small gap between pages, pinch, double tap or the mouse wheel to zoom. Loads the full pictures,
  * the one on show and its neighbours.
  *
  * The picture it opens on is a plain `<img>` in the first render, so it paints as soon as a
@@ -132,6 +132,8 @@ export function PhotoSwipePager({
       showHideAnimationType: 'none',
       tapAction: () => props.current.onTap(),
       doubleTapAction: 'zoom',
+      // A mouse wheel zooms around the pointer, as a pinch does on a touch screen.
+      wheelToZoom: true,
       imageClickAction: tapOrDoubleClick,
       bgClickAction: tapOrDoubleClick,
       // Only our own controls close the viewer, and they do it through history.

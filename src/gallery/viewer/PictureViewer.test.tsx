@@ -127,15 +127,14 @@ describe('picture viewer', () => {
     expect(where()).toBe(fifth.route);
   });
 
-  it('hides the controls and blackens the background on a tap, and brings them back on the next', async () => {
+  it('hides the controls on a tap and brings them back on the next, on black throughout', async () => {
     await openFifthTile();
     const viewer = screen.getByTestId('picture-viewer');
-    const themed = getComputedStyle(viewer).backgroundColor;
+    expect(getComputedStyle(viewer).backgroundColor).toBe('rgb(0, 0, 0)');
     await userEvent.click(screen.getByRole('button', { name: 'tap picture' }));
     expect(appBarTitle()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
     expect(getComputedStyle(viewer).backgroundColor).toBe('rgb(0, 0, 0)');
-    expect(themed).not.toBe('rgb(0, 0, 0)');
 
     await userEvent.click(screen.getByRole('button', { name: 'tap picture' }));
     expect(appBarTitle()).toBe('Image (14)');

@@ -105,9 +105,10 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
         zIndex: theme.zIndex.modal,
         display: 'flex',
         flexDirection: 'column',
-        // Text drawn on the stage itself (the pager's "cannot be loaded") follows its background.
-        color: controlsVisible ? 'text.primary' : '#fff',
-        bgcolor: controlsVisible ? 'background.default' : '#000',
+        color: 'text.primary',
+        // Black behind the picture with or without the controls, at every width: a picture
+        // narrower than the screen is framed, not set in a field of the page's colour.
+        bgcolor: '#000',
         outline: 'none',
       }}
     >
@@ -116,6 +117,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           position: 'relative',
           flex: '1 1 0',
           minHeight: 0,
+          // What the pager writes on the black (a picture that cannot load) is light.
+          color: '#fff',
           visibility: replaced ? 'hidden' : undefined,
         }}
       >

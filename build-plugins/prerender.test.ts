@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest';
+import { pageFile, pageOf, picturePreloads } from './prerender';
+
+describe('preload hints of a prerendered page', () => {
+  test.each([
+    {
+      name: 'an eager picture: its first source, with its type',
+      html: '<picture><source type="image/webp" srcSet="/thumbs/a.webp"><img src="/thumbs/a.jpg" loading="eager"></picture>',
+      links: ['<link rel="preload" as="image" fetchpriority="high" href="/thumbs/a.webp" type="image/webp">'],
+    },
+    {
+      name: 'a lazy picture: none',
+      html: '<picture><source type="image/webp" srcSet="/thumbs/a.webp"><img src="/thumbs/a.jpg" loading="lazy"></picture>',
+      links: [],
+    },
+    {
+      name: 'a source sized by srcset and sizes',
+      html:
+        '<picture><source type="image/avif" srcset="/t/a-270.avif 270w, /t/a-540.avif 540w" sizes="50vw">' +
+        '<img src="/t/a.jpg"></picture>',
+      links: [
+        '<link rel="preload" as="image" fetchpriority="high" imagesrcset="/t/a-270.avif 270w, /t/a-540.avif 540w" imagesizes="50vw" type="image/avif">',
+      ],
+    },
+    {
+      name: 'a plain image, once however often it shows',
+      html: '<img src="/thumbs/b.jpg"><img src="/thumbs/b.jpg"><img src="/thumbs/c.jpg" loading="lazy">',
+      links: ['<link rel="preload" as="image" fetchpriority="high" href="/thumbs/b.jpg">'],
+    },
+  ])('$name', ({ html, links }) => {
+    expect(picturePreloads(html)).toEqual(links);
+  });
+});
+
+describe('the page of a prerendered view', () => {
+  const template =
+    '<html><head><title>T</title>\n<script type="module" crossorigin src="/assets/index.js"></script>\n' +
+    '<link rel="modulepreload" crossorigin href="/assets/dep.js">\n<link rel="stylesheet" href="/assets/index.css">\n' +
+    '<link rel="preload" as="font" type="font/woff2" href="/assets/f.woff2" crossorigin="">\n' +
+    '</head><body><div id="root"></div><div id="launch"></div></body></html>';
+  const view = {
+    route: '/about',
+    html: '<main>About $& us</main>',
+    styleTags: '<style data-emotion="css abc">.css-abc{color:red}</style>',
+    darkCss: '@media (prefers-color-scheme: dark){.css-abc{color:pink}}',
+    unmatched: [],
+  };
+
+  test('markup in #root naming its route, styles in <head>, code and fonts after the markup', () => {
+    const page = pageOf(template, view, {
+      preloads: ['<link rel="preload" as="image" href="/x.webp">'],
+      lateTags: ['<late>'],
+    });
+    const head = page.slice(0, page.indexOf('</head>'));
+    const body = page.slice(page.indexOf('<body>'));
+    expect(body).toContain('<div id="root" data-prerendered="/about"><main>About $& us</main></div>');
+    expect(head).toContain('<link rel="preload" as="image" href="/x.webp">');
+    expect(head).toContain(view.styleTags);
+    expect(head).toContain(`<style data-first-view-dark>${view.darkCss}</style>`);
+    expect(head).not.toMatch(/<script|modulepreload|stylesheet|as="font"/);
+    const late = ['/assets/index.js', '/assets/dep.js', '/assets/index.css', '/assets/f.woff2', '<late>'];
+    const at = late.map((tag) => body.indexOf(tag));
+    expect(at.every((i) => i > body.indexOf('id="launch"'))).toBe(true);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+  });
+
+  test('a template without an empty #root is refused', () => {
+    expect(() =>
+      pageOf('<html><body><div id="root">x</div></body></html>', view, { preloads: [], lateTags: [] }),
+    ).toThrow(/empty <div id="root">/);
+  });
+
+  test.each([
+    ['/about', 'about.html'],
+    ['/photogallery_1609937585_3f9ace1ef5', 'photogallery_1609937585_3f9ace1ef5.html'],
+  ])('%s is written to %s', (route, file) => {
+    expect(pageFile(route)).toBe(file);
+  });
+});

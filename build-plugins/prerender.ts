@@ -1,0 +1,222 @@
+// Each screen's first view as a static page of its own: after the client build is written, the
+// screens are rendered by the app's own components (src/shell/prerender.tsx) and each route gets
+// a page with its markup in #root and the styles it uses in <head>, light and dark. The pages are
+// written before the offline worker lists its precache (vite-plugin-pwa does that on closeBundle),
+// so their revisions are those of the final files.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+/** The separate entry that keeps taps made before the root attaches (src/shell/launchTaps.ts). */
+export const LAUNCH_TAPS_ENTRY = 'launch-taps';
+
+interface View {
+  route: string;
+  html: string;
+  styleTags: string;
+  darkCss: string;
+  unmatched: string[];
+}
+
+/** The file a route's page is written to; `vite preview` and the worker serve `/x` from `x.html`. */
+export function pageFile(route: string): string {
+  return `${route.replace(/^\/+/, '')}.html`;
+}
+
+const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+
+/**
+ * Preload hints for the pictures a page loads at once, read from its markup: the first source of
+ * each <picture> whose <img> is not lazy, or the plain eager <img>.
+ */
+export function picturePreloads(html: string): string[] {
+  const links: string[] = [];
+  const pictures = html.matchAll(/<picture\b[^>]*>([\s\S]*?)<\/picture>|<img\b[^>]*>/g);
+  for (const [whole, inner] of pictures) {
+    const img = inner === undefined ? whole : (/<img\b[^>]*>/.exec(inner)?.[0] ?? '');
+    if (!img || attr(img, 'loading') === 'lazy') continue;
+    const source = inner === undefined ? undefined : /<source\b[^>]*>/.exec(inner)?.[0];
+    const from = source ?? img;
+    const srcset = attr(from, 'srcSet') ?? attr(from, 'srcset');
+    const sizes = attr(from, 'sizes');
+    const type = source ? attr(source, 'type') : undefined;
+    const src = source ? undefined : attr(img, 'src');
+    const parts = ['<link rel="preload" as="image" fetchpriority="high"'];
+    if (srcset && (srcset.includes(',') || /\s\d+[wx]\b/.test(srcset))) {
+      parts.push(`imagesrcset="${srcset}"`);
+      if (sizes) parts.push(`imagesizes="${sizes}"`);
+    } else if (srcset ?? src) {
+      parts.push(`href="${srcset ?? src}"`);
+    } else continue;
+    if (type) parts.push(`type="${type}"`);
+    const link = `${parts.join(' ')}>`;
+    if (!links.includes(link)) links.push(link);
+  }
+  return links;
+}
+
+/** Code and font tags the build put into <head>: on a prerendered page they follow the markup. */
+const LATE_TAG =
+  /<script\b[^>]*type="module"[^>]*><\/script>|<link\b[^>]*rel="(?:modulepreload|stylesheet)"[^>]*>|<link\b[^>]*as="font"[^>]*>/g;
+
+/** The page of one view, from the built index.html. */
+export function pageOf(
+  template: string,
+  view: View,
+  extra: { preloads: string[]; lateTags: string[] },
+): string {
+  const late = [...template.matchAll(LATE_TAG)].map((m) => m[0]);
+  let page = template.replace(LATE_TAG, '');
+  const root = /<div id="root"><\/div>/;
+  if (!root.test(page)) throw new Error('index.html has no empty <div id="root"></div> to prerender into');
+  page = page.replace(root, () => `<div id="root" data-prerendered="${view.route}">${view.html}</div>`);
+  const head = [
+    ...extra.preloads,
+    view.styleTags,
+    `<style data-first-view-dark>${view.darkCss}</style>`,
+  ].join('\n');
+  page = page.replace('</head>', () => `${head}\n</head>`);
+  page = page.replace('</body>', () => `${[...late, ...extra.lateTags].join('\n')}\n</body>`);
+  return page;
+}
+
+/** A minimal browser window for modules that read it when imported; no document, so styles are collected, not inserted. */
+function withWindowStub<T>(run: () => Promise<T>): Promise<T> {
+  const g = globalThis as Record<string, unknown>;
+  const saved = { window: g.window, navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator') };
+  const events = new EventTarget();
+  const nav = { onLine: true, userAgent: 'prerender', language: 'en-US' };
+  g.window = Object.assign(events, {
+    location: new URL('http://localhost/'),
+    navigator: nav,
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    dispatchEvent: events.dispatchEvent.bind(events),
+  });
+  if (!saved.navigator) Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
+  return run().finally(() => {
+    g.window = saved.window;
+    if (!saved.navigator) delete g.navigator;
+  });
+}
+
+/** The chunk of a source module and every chunk it imports, as written. */
+function chunksOf(bundle: Rollup.OutputBundle, moduleSuffix: string): string[] {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const start = chunks.find((c) => c.facadeModuleId?.endsWith(moduleSuffix));
+  if (!start) return [];
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    const chunk = chunks.find((c) => c.fileName === file);
+    chunk?.imports.forEach(visit);
+  };
+  visit(start.fileName);
+  return [...files];
+}
+
+export function prerenderScreens(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'prerender-screens',
+    // The build writes the pages; `vite preview` serves them.
+    apply: (_config, env) => env.command === 'build' || env.isPreview === true,
+    config: (user) => {
+      const root = resolve(user.root ?? process.cwd());
+      return {
+        build: {
+          rollupOptions: {
+            input: {
+              index: join(root, 'index.html'),
+              [LAUNCH_TAPS_ENTRY]: join(root, 'src/shell/launchTaps.ts'),
+            },
+          },
+        },
+      };
+    },
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler(options, bundle) {
+        const outDir = options.dir ?? config.build.outDir;
+        const indexFile = join(outDir, 'index.html');
+        const template = readFileSync(indexFile, 'utf8');
+        const base = config.base;
+        const entryOf = (name: string) =>
+          Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry && o.name === name)?.fileName;
+        const launchTaps = entryOf(LAUNCH_TAPS_ENTRY);
+        const server = await createServer({
+          root: config.root,
+          configFile: false,
+          mode: config.mode,
+          envDir: config.envDir,
+          base,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const views = await withWindowStub(async () => {
+            const { buildAppConfig } = await server.ssrLoadModule('/src/generated/appConfig.ts');
+            const { prerenderScreens: render } = await server.ssrLoadModule('/src/shell/prerender.tsx');
+            const appConfig = buildAppConfig();
+            return {
+              views: (await render(appConfig)) as View[],
+              initialRoute: appConfig.initialRoute as string,
+              appConfig,
+            };
+          });
+          const galleryCode = chunksOf(bundle, '/src/gallery/GalleryScreen.tsx');
+          const entryCode = new Set(chunksOf(bundle, '/index.html'));
+          for (const view of views.views) {
+            if (view.unmatched.length) {
+              config.logger.warn(
+                `prerender ${view.route}: dark styles not tied to the markup: ${view.unmatched.join(', ')}`,
+              );
+            }
+            const kind = views.appConfig.screens.find(
+              (s: { definition: { route: string } }) => s.definition.route === view.route,
+            )?.definition.kind;
+            const lateTags = [
+              ...(kind === 'gallery' ? galleryCode.filter((f) => !entryCode.has(f)) : []).map(
+                (f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`,
+              ),
+              ...(launchTaps
+                ? [`<script type="module" async crossorigin src="${base}${launchTaps}"></script>`]
+                : []),
+            ];
+            const page = pageOf(template, view, { preloads: picturePreloads(view.html), lateTags });
+            writeFileSync(join(outDir, pageFile(view.route)), page);
+            // "/" is the first route's page: the app enters that route before it renders.
+            if (view.route === views.initialRoute) writeFileSync(indexFile, page);
+          }
+        } finally {
+          await server.close();
+        }
+      },
+    },
+    // A gallery owns the addresses below its route (its pictures): those get the gallery's page.
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use((req, _res, next) => {
+        if (
+          (req.method === 'GET' || req.method === 'HEAD') &&
+          req.url &&
+          req.headers.accept?.includes('text/html')
+        ) {
+          const { pathname } = new URL(req.url, 'http://localhost');
+          const [first, ...rest] = pathname.split('/').filter(Boolean);
+          if (first && rest.length > 0 && !first.includes('.') && existsSync(join(outDir, `${first}.html`))) {
+            req.url = `/${first}.html`;
+          }
+        }
+        next();
+      });
+    },
+  };
+}

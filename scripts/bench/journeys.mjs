@@ -1,0 +1,313 @@
+// The browser journeys of the benchmark: each a fresh context with the phone profile and the CPU
+// slowed, on the app or on its static floor pages; each records its samples in figures.mjs.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { writeFloorPages } from './floor.mjs';
+import {
+  heapAfterGc,
+  installProbe,
+  lastTap,
+  networkMeter,
+  tapImage,
+  timeOrigin,
+  visiblePainted,
+} from './probe.mjs';
+import { anyOf, gzipBytesOf, isCode, reEscape, stem } from './facts.mjs';
+import { breakdown, breakdowns, failed, givenUp, record } from './figures.mjs';
+import { CPU_SLOWDOWN, ORIGIN, OUTSIDE, PHONE, PING_REPLY, root } from './setup.mjs';
+
+let browser;
+
+/** The browser every session opens its context in. */
+export function useBrowser(value) {
+  browser = value;
+}
+
+async function session(fn, { slow = true } = {}) {
+  const context = await browser.newContext({ ...PHONE, baseURL: ORIGIN, serviceWorkers: 'block' });
+  await installProbe(context);
+  await context.route(OUTSIDE, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: PING_REPLY }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const meter = await networkMeter(cdp);
+  try {
+    return await fn({ page, cdp, meter });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Dashboard → gallery → viewer, on the app or on its floor pages; records each step. */
+export async function journey(facts, side, floorUrls) {
+  const { tiles, gallery, tileOf } = facts;
+  if (givenUp('coldStart')) return;
+  await session(async ({ page, meter }) => {
+    const ids = ['coldStart', 'firstScreenJs', 'galleryOpen', 'galleryBytes', 'viewerOpen'];
+    try {
+      meter.start();
+      await page.goto(side === 'app' ? '/' : floorUrls.dashboard, { waitUntil: 'commit' });
+      const dash = await visiblePainted(page, anyOf(tiles), { minCount: tiles.length, anywhere: true });
+      record('coldStart', side, dash.end - (await timeOrigin(page)));
+      // The static page's tiles work from its first paint: the floor of the tap figure.
+      if (side === 'floor') record('tapWorks', 'floor', dash.end - (await timeOrigin(page)));
+      const startup = meter.stop();
+      record('firstScreenJs', side, gzipBytesOf('dist', startup.records.map((r) => r.url).filter(isCode)));
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(500);
+      ids.splice(0, 2);
+
+      meter.start();
+      await tapImage(page, stem(tileOf));
+      await page.waitForURL(side === 'app' ? `**${gallery.route}**` : '**/gallery.html');
+      const grid = await visiblePainted(page, anyOf(gallery.items.map((i) => i.image)), { minCount: 2 });
+      record('galleryOpen', side, grid.end - (await lastTap(page)));
+      const transferred = meter.stop();
+      if (side === 'app') {
+        record('galleryBytes', 'app', transferred.bytes);
+        breakdowns.galleryBytes ??= breakdown(transferred.records);
+        const full = gallery.items.reduce((sum, i) => sum + statSync(join(root, 'dist', i.image)).size, 0);
+        record('galleryBytes', 'floor', full);
+      }
+      ids.splice(0, 2);
+
+      await page.waitForTimeout(300);
+      await tapImage(page, stem(gallery.items[0].image));
+      await page.waitForURL(side === 'app' ? `**${gallery.route}/picture/**` : '**/viewer.html');
+      const full = await visiblePainted(
+        page,
+        `downloaded_assets/${reEscape(stem(gallery.items[0].image))}\\.`,
+      );
+      record('viewerOpen', side, full.end - (await lastTap(page)));
+    } catch (error) {
+      failed(ids, side === 'floor' ? `floor: ${error.message}` : error);
+    }
+  });
+}
+
+/** JS and CSS a cold deep link to the viewer loads (browser platform). */
+export async function viewerDeepLink(facts) {
+  if (givenUp('viewerJs')) return;
+  await session(async ({ page, meter }) => {
+    try {
+      meter.start();
+      await page.goto(`${facts.gallery.route}/picture/0`, { waitUntil: 'commit' });
+      await visiblePainted(page, `downloaded_assets/${reEscape(stem(facts.gallery.items[0].image))}\\.`);
+      record(
+        'viewerJs',
+        'app',
+        gzipBytesOf(
+          'dist',
+          meter
+            .stop()
+            .records.map((r) => r.url)
+            .filter(isCode),
+        ),
+      );
+      record('viewerJs', 'floor', 0);
+    } catch (error) {
+      failed(['viewerJs'], error);
+    }
+  });
+}
+
+/** Crop and save on the simulated Android phone (consent already given, so no sheet covers the viewer), then the bare canvas crop of the same region. */
+export async function cropAndSave(facts) {
+  if (givenUp('cropSave')) return;
+  await session(async ({ page }) => {
+    try {
+      const picture = stem(facts.gallery.items[0].image);
+      await page.goto(`${facts.gallery.route}/picture/0?device=android&consent=OBTAINED`, {
+        waitUntil: 'commit',
+      });
+      await visiblePainted(page, `downloaded_assets/${reEscape(picture)}\\.`);
+      const wallpaper = page.getByRole('button', { name: /set as wallpaper/i });
+      try {
+        await wallpaper.waitFor({ timeout: 10_000 });
+      } catch {
+        throw new Error('the viewer has no "SET AS WALLPAPER" button (crop screen not built yet?)');
+      }
+      await wallpaper.tap();
+      const cropButton = page.getByRole('button', { name: /crop and set as wallpaper/i });
+      await cropButton.waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => {
+        const img = document.querySelector('.cropper-canvas img');
+        return img && img.complete && img.naturalWidth > 0 && document.querySelector('.cropper-crop-box');
+      });
+      await page.waitForTimeout(300);
+      const region = await page.evaluate(() => {
+        const img = document.querySelector('.cropper-canvas img');
+        const canvas = document.querySelector('.cropper-canvas').getBoundingClientRect();
+        const box = document.querySelector('.cropper-crop-box').getBoundingClientRect();
+        const k = img.naturalWidth / canvas.width;
+        return {
+          x: Math.round((box.x - canvas.x) * k),
+          y: Math.round((box.y - canvas.y) * k),
+          w: Math.round(box.width * k),
+          h: Math.round(box.height * k),
+        };
+      });
+      const dialog = page.evaluate(
+        (src) => window.__bench.when(src, 30_000),
+        `() => [...document.querySelectorAll('[role=dialog]')].some((d) => d.textContent.includes('Set wallpaper'))`,
+      );
+      await cropButton.tap();
+      const done = await dialog;
+      record('cropSave', 'app', done - (await lastTap(page)));
+
+      // The floor: the same picture (already in this page's cache, as for the app) cropped to the
+      // same region and encoded as JPEG by a bare worker, which is where the app does that work too
+      // (the CPU slowdown applies to the page's main thread only, so both sides run alike).
+      const floor = await page.evaluate(
+        async ({ src, x, y, w, h }) => {
+          const start = performance.now();
+          const bytes = await (await fetch(src)).arrayBuffer();
+          const code = `onmessage = async (event) => {
+            const { bytes, x, y, w, h } = event.data;
+            const bitmap = await createImageBitmap(new Blob([bytes]));
+            const canvas = new OffscreenCanvas(w, h);
+            canvas.getContext('2d').drawImage(bitmap, x, y, w, h, 0, 0, w, h);
+            const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+            postMessage(blob.size);
+          };`;
+          const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+          const size = await new Promise((resolve, reject) => {
+            worker.onmessage = (event) => resolve(event.data);
+            worker.onerror = (event) => reject(new Error(event.message));
+            worker.postMessage({ bytes, x, y, w, h }, [bytes]);
+          });
+          worker.terminate();
+          if (!(size > 0)) throw new Error('canvas encode failed');
+          return performance.now() - start;
+        },
+        { ...region, src: `/${facts.gallery.items[0].image}` },
+      );
+      record('cropSave', 'floor', floor);
+    } catch (error) {
+      failed(['cropSave'], error);
+    }
+  });
+}
+
+/** Grid figures on the scale build: the 10 000-picture gallery against the 18-picture one. */
+export async function scaleRun(facts, side) {
+  const route = side === 'app' ? facts.scaleRoute : facts.gallery.route;
+  if (givenUp('scaleFirstPaint')) return;
+  await session(async ({ page, cdp }) => {
+    const ids = ['scaleFirstPaint', 'scaleNodes', 'scaleHeap'];
+    try {
+      await page.goto(route, { waitUntil: 'commit' });
+      const grid = await visiblePainted(page, '/thumbs/', { minCount: 2 });
+      record('scaleFirstPaint', side, grid.end - (await timeOrigin(page)));
+      ids.shift();
+      record('scaleNodes', side, await page.evaluate(gridNodeCount));
+      ids.shift();
+      await scrollToEnd(page);
+      await visiblePainted(page, '/thumbs/', { minCount: 1 });
+      record('scaleHeap', side, await heapAfterGc(cdp));
+    } catch (error) {
+      failed(ids, side === 'floor' ? `18-picture grid: ${error.message}` : error);
+    }
+  });
+}
+
+/** Elements of the grid: everything under the lowest element holding all its thumbnails. */
+function gridNodeCount() {
+  const thumbs = [...document.images].filter((img) => /\/thumbs\//.test(img.currentSrc || img.src));
+  if (thumbs.length === 0) throw new Error('no grid thumbnails');
+  let common = thumbs[0].parentElement;
+  while (common && !thumbs.every((t) => common.contains(t))) common = common.parentElement;
+  return common.getElementsByTagName('*').length + 1;
+}
+
+async function scrollToEnd(page) {
+  const deadline = Date.now() + 60_000;
+  let stable = 0;
+  while (stable < 3) {
+    if (Date.now() > deadline) throw new Error('could not scroll to the end of the grid');
+    const atEnd = await page.evaluate(() => {
+      const thumb = [...document.images].find((img) => /\/thumbs\//.test(img.currentSrc || img.src));
+      let el = thumb?.parentElement ?? null;
+      while (
+        el &&
+        !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+      ) {
+        el = el.parentElement;
+      }
+      const scroller = el ?? document.scrollingElement;
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    });
+    stable = atEnd ? stable + 1 : 0;
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * A tap on the first dashboard tile the moment the tiles are painted; the figure is when the app
+ * has carried it out (the gallery's address pushed), from the navigation's start. A prerendered
+ * page keeps a tap made before its root has attached and carries it out once attached.
+ */
+export async function tapWorks(facts) {
+  if (givenUp('tapWorks')) return;
+  await session(async ({ page }) => {
+    try {
+      await page.goto('/', { waitUntil: 'commit' });
+      await visiblePainted(page, anyOf(facts.tiles.slice(0, 1)), { settle: 0, anywhere: true });
+      const first = facts.config.screens.find((e) => e.definition.route === facts.firstTileRoute);
+      const tile = page.locator(`[data-route="${first.definition.route}"]`).first();
+      const box = await tile.boundingBox();
+      if (!box) throw new Error('the first tile has no box');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const pushed = await page.evaluate(
+        (route) => window.__bench.whenAddress(route, 30_000),
+        first.definition.route,
+      );
+      record('tapWorks', 'app', pushed - (await timeOrigin(page)));
+    } catch (error) {
+      failed(['tapWorks'], error);
+    }
+  });
+}
+
+export async function discoverAndWriteFloor(facts) {
+  try {
+    return await session(
+      async ({ page }) => {
+        await page.goto('/', { waitUntil: 'commit' });
+        const dash = await visiblePainted(page, anyOf(facts.tiles), {
+          minCount: facts.tiles.length,
+          anywhere: true,
+        });
+        const tileUrls = facts.tiles.map(
+          (key) => dash.images.find((img) => img.src.includes(stem(key)))?.src ?? `/${key}`,
+        );
+        await page.goto(facts.gallery.route, { waitUntil: 'commit' });
+        await visiblePainted(page, anyOf(facts.gallery.items.map((i) => i.image)), { minCount: 2 });
+        const thumbUrls = await page.evaluate(
+          (stems) =>
+            stems.map(
+              (s) =>
+                [...document.images].map((i) => i.currentSrc || i.src).find((src) => src.includes(s)) ?? null,
+            ),
+          facts.gallery.items.map((i) => stem(i.image)),
+        );
+        const sample = thumbUrls.find(Boolean);
+        const urls = thumbUrls.map(
+          (u, i) => u ?? sample.replace(/(thumbs\/).*(\.\w+)$/, `$1${stem(facts.gallery.items[i].image)}$2`),
+        );
+        return writeFloorPages(join(root, 'dist'), {
+          tileUrls,
+          thumbUrls: urls,
+          pictureUrl: `/${facts.gallery.items[0].image}`,
+        });
+      },
+      { slow: false },
+    );
+  } catch (error) {
+    console.log(`floor pages: ${error.message}`);
+    return null;
+  }
+}

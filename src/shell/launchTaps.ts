@@ -1,0 +1,41 @@
+// A prerendered page shows its screen before the root has attached, and its buttons do nothing
+// until then. This module is loaded on its own, ahead of the app's code: it keeps the latest tap
+// on a control of the screen and marks the page as getting ready; the root, once attached, takes
+// the tap and carries it out. It imports nothing, so it stays a few hundred bytes.
+
+const CONTROLS = 'button, a[href], [role="button"]';
+
+let pending: HTMLElement | null = null;
+let taken = false;
+
+function keep(event: MouseEvent): void {
+  const root = document.getElementById('root');
+  const control = event.target instanceof Element ? event.target.closest(CONTROLS) : null;
+  if (!root || !(control instanceof HTMLElement) || !root.contains(control)) return;
+  // Nothing of the page may act on it now (a link would leave the page); it runs once attached.
+  event.preventDefault();
+  event.stopPropagation();
+  pending = control;
+  document.documentElement.dataset.launch = 'pending';
+}
+
+/** Starts keeping taps; once the root has taken them, nothing more is kept. */
+export function keepLaunchTaps(): void {
+  if (taken || typeof document === 'undefined') return;
+  document.addEventListener('click', keep, true);
+}
+
+/**
+ * For the attached root: stops keeping taps and hands over the one kept, if it is still on the
+ * page (the same element: hydration keeps the prerendered nodes).
+ */
+export function takeLaunchTap(): HTMLElement | null {
+  taken = true;
+  document.removeEventListener('click', keep, true);
+  delete document.documentElement.dataset.launch;
+  const tap = pending;
+  pending = null;
+  return tap?.isConnected ? tap : null;
+}
+
+keepLaunchTaps();
