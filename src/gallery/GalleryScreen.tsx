@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
@@ -12,6 +11,7 @@ import { useCubitListener, useCubitState } from '../lib/cubit';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { print } from '../lib/log';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
+import { useSnackbar } from '../lib/snackbar';
 import { warmFullPicture } from './fullPicture';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
@@ -42,7 +42,6 @@ export const prefetchViewer = loadViewer;
 const RESTORED_SNACKBAR_MS = 20_000;
 /** Columns on a phone; a wide screen adds more (gridLayout.ts). */
 const COLUMNS = 2;
-const SNACKBAR_MS = 4_000;
 /** Rows a phone shows before any scroll: their thumbnails load with the page. */
 const FIRST_ROWS = 3;
 
@@ -78,6 +77,22 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
   const cubit = useOwnedGalleryCubit(definition);
   const { pathname } = useLocation();
   const viewerOpen = pathname.startsWith(`${definition.route}/picture/`);
+  const viewerIndex = viewerOpen ? parseIndex(pathname.slice(`${definition.route}/picture/`.length)) : null;
+  const behind = useRef<HTMLDivElement>(null);
+
+  // When the viewer closes, the keyboard goes back to the tile of the picture it was showing
+  // (the one that opened it, unless the user swiped on).
+  const lastShown = useRef<number | null>(null);
+  useEffect(() => {
+    if (viewerIndex !== null) {
+      lastShown.current = viewerIndex;
+      return;
+    }
+    const index = lastShown.current;
+    lastShown.current = null;
+    if (index === null) return;
+    behind.current?.querySelector<HTMLElement>(`[aria-posinset="${index + 1}"] button`)?.focus();
+  }, [viewerIndex]);
 
   // The body loads when it is built. React renders again on every history change (opening the
   // viewer is one), and a load there would drop the grid and its scroll offset, so it loads once.
@@ -87,7 +102,11 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
 
   return (
     <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box inert={viewerOpen} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={behind}
+        inert={viewerOpen}
+        sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <GalleryBody cubit={cubit} definition={definition} />
       </Box>
       <Routes>
@@ -97,9 +116,6 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
     </Box>
   );
 }
-
-type Notice =
-  { kind: 'restored'; key: number } | { kind: 'failed'; key: number; title: string; message: string };
 
 /**
  * The grid and its messages. Opening or paging the viewer is a history change that renders the
@@ -115,8 +131,7 @@ export const GalleryBody = memo(function GalleryBody({
   const state = useCubitState(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const noticeKey = useRef(0);
+  const snackbar = useSnackbar();
   const navigate = useNavigate();
   const alive = useRef(true);
   const lastTap = useRef(0);
@@ -131,10 +146,33 @@ export const GalleryBody = memo(function GalleryBody({
 
   useCubitListener(cubit, (next) => {
     if (next instanceof GalleryRefreshing && scroller.current) scroller.current.scrollTop = 0;
-    if (next instanceof GalleryNetworkRestored) setNotice({ kind: 'restored', key: ++noticeKey.current });
+    if (next instanceof GalleryNetworkRestored) {
+      snackbar.show('Network connection restored', {
+        durationMs: RESTORED_SNACKBAR_MS,
+        action: (
+          // The snackbar's own text colour: the accent is not readable on every snackbar.
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              snackbar.hide();
+              void cubit.refresh();
+            }}
+          >
+            REFRESH
+          </Button>
+        ),
+      });
+    }
     // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
     if (next instanceof GalleryRefreshFailed) {
-      setNotice({ kind: 'failed', key: ++noticeKey.current, title: next.title, message: next.message });
+      snackbar.show(
+        <Box sx={{ whiteSpace: 'pre-line' }}>
+          <strong>{next.title}</strong>
+          {'\n'}
+          {next.message}
+        </Box>,
+      );
     }
   });
 
@@ -234,40 +272,7 @@ export const GalleryBody = memo(function GalleryBody({
   return (
     <>
       {body}
-      <Snackbar
-        key={notice?.key}
-        open={notice !== null}
-        autoHideDuration={notice?.kind === 'restored' ? RESTORED_SNACKBAR_MS : SNACKBAR_MS}
-        onClose={(_event, reason) => {
-          // A tap elsewhere does not cut the offer short.
-          if (reason !== 'clickaway') setNotice(null);
-        }}
-        message={
-          notice?.kind === 'failed' ? (
-            <Box sx={{ whiteSpace: 'pre-line' }}>
-              <strong>{notice.title}</strong>
-              {'\n'}
-              {notice.message}
-            </Box>
-          ) : (
-            'Network connection restored'
-          )
-        }
-        action={
-          notice?.kind === 'restored' ? (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                setNotice(null);
-                void cubit.refresh();
-              }}
-            >
-              REFRESH
-            </Button>
-          ) : undefined
-        }
-      />
+      {snackbar.element}
     </>
   );
 });

@@ -3,13 +3,13 @@
 // holders there); `useViewerActions` is called inside it on every render with the picture on show.
 import type { ReactNode } from 'react';
 import type { GalleryDefinition } from '../../core/config';
+import { useSnackbar } from '../../lib/snackbar';
 import type { GalleryItem } from '../contentSource';
 import { CropLayer, preloadCropScreen, useCropScreenOpen } from '../crop/CropLayer';
 import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../crop/cropHolders';
 import { WallpaperFlow } from '../crop/WallpaperFlow';
 import { downloadPicture } from '../share/downloadPicture';
 import { ProgressDialog } from '../share/progressDialog';
-import { ShareNotice } from '../share/ShareNotice';
 import { sharePicture } from '../share/sharePicture';
 
 export interface ViewerContext {
@@ -41,23 +41,15 @@ export function ViewerActionsScope({ children }: { children: ReactNode }) {
   return <CropHoldersProvider holders={holders}>{children}</CropHoldersProvider>;
 }
 
-const overlay = (
-  <>
-    <CropLayer />
-    <WallpaperFlow />
-    <ProgressDialog />
-    <ShareNotice />
-  </>
-);
-
 /** Share, set as wallpaper and download for the picture on show, and what they put on screen. */
 export function useViewerActions({ items, index }: ViewerContext): ViewerActions {
   const { crop } = useCropHolders();
   const replaced = useCropScreenOpen(crop);
+  const snackbar = useSnackbar();
   const item = items[index];
   return {
     share: () => {
-      if (item) void sharePicture(item);
+      if (item) void sharePicture(item).then((failure) => failure && snackbar.show(failure));
     },
     setWallpaper: () => {
       if (!item) return;
@@ -65,9 +57,16 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
       void crop.loadForCrop(item);
     },
     download: () => {
-      if (item) void downloadPicture(item);
+      if (item) void downloadPicture(item).then((failure) => failure && snackbar.show(failure));
     },
     replaced,
-    overlay,
+    overlay: (
+      <>
+        <CropLayer />
+        <WallpaperFlow onMessage={snackbar.show} />
+        <ProgressDialog />
+        {snackbar.element}
+      </>
+    ),
   };
 }
