@@ -9,6 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'build-plugins/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Property tests and the component tests of the viewer take a few seconds on a busy machine;
+    // the default 5 s limit turned load into failures.
+    testTimeout: 20_000,
     // Console output of passing tests is noise; a failing test still shows its own.
     silent: 'passed-only',
   },
