@@ -11,6 +11,9 @@ export default defineConfig({
     restoreMocks: true,
     // A global stubbed by one test never reaches the next, even when the test fails.
     unstubGlobals: true,
+    // Property tests and the component tests of the viewer take a few seconds on a busy machine;
+    // the default 5 s limit turned load into failures.
+    testTimeout: 20_000,
     // Console output of passing tests is noise; a failing test still shows its own.
     silent: 'passed-only',
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIFTH_GALLERY as FIFTH, answerOutside, sim } from './support';
+import { FIFTH_GALLERY as FIFTH, answerOutside, attached, sim } from './support';
 import { touchDrag } from './touch';
 
 // What a person reads is each label exactly as written: those meant in capitals are written so,
@@ -32,8 +32,13 @@ const steps: [string, (page: Page) => Promise<void>, string[]][] = [
   [
     'a refresh offline',
     async (page) => {
+      // The prerendered grid shows before the app has read the gallery's list itself.
+      const listRead = page.waitForEvent('console', (line) =>
+        line.text().startsWith('sim: packagedLists readPackagedList'),
+      );
       await page.goto(`${FIFTH}${PHONE}&gallery=download`);
       await expect(grid(page).getByRole('button')).toHaveCount(18);
+      await listRead;
       await sim(page, 'setOnline', false);
       await pullToRefresh(page);
     },
@@ -68,6 +73,7 @@ const steps: [string, (page: Page) => Promise<void>, string[]][] = [
     async (page) => {
       await page.goto(`${FIFTH}${PHONE}`);
       await expect(grid(page).getByRole('button')).toHaveCount(18);
+      await attached(page);
       await sim(page, 'fault', 'render', 'e2e texts');
     },
     ['There was an error.', 'GO BACK'],

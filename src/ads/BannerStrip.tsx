@@ -52,7 +52,10 @@ export function BannerStrip({
   // A banner that could not load leaves no empty box behind.
   const failed = failedBuild === build;
   return (
+    // A landmark of its own, so the ad is never stray content outside the page's regions.
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-testid="banner-strip"
       sx={{
         flex: 'none',

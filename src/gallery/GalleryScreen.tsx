@@ -19,7 +19,7 @@ import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
 import { useQuietPrefetch } from './quietPrefetch';
-import { prefetchViewer, ViewerRoute } from './viewer/ViewerRoute';
+import { parseIndex, prefetchViewer, ViewerRoute } from './viewer/ViewerRoute';
 
 /** For the screen before the gallery: the viewer's code too, while nothing else is loading. */
 export { prefetchViewer };
@@ -50,6 +50,22 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
   );
   const { pathname } = useLocation();
   const viewerOpen = pathname.startsWith(`${definition.route}/picture/`);
+  const viewerIndex = viewerOpen ? parseIndex(pathname.slice(`${definition.route}/picture/`.length)) : null;
+  const behind = useRef<HTMLDivElement>(null);
+
+  // When the viewer closes, the keyboard goes back to the tile of the picture it was showing
+  // (the one that opened it, unless the user swiped on).
+  const lastShown = useRef<number | null>(null);
+  useEffect(() => {
+    if (viewerIndex !== null) {
+      lastShown.current = viewerIndex;
+      return;
+    }
+    const index = lastShown.current;
+    lastShown.current = null;
+    if (index === null) return;
+    behind.current?.querySelector<HTMLElement>(`[aria-posinset="${index + 1}"] button`)?.focus();
+  }, [viewerIndex]);
 
   // The body loads when it is built. React renders again on every history change (opening the
   // viewer is one), and a load there would drop the grid and its scroll offset, so it loads once.
@@ -59,7 +75,11 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
 
   return (
     <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box inert={viewerOpen} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={behind}
+        inert={viewerOpen}
+        sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <GalleryBody cubit={cubit} definition={definition} />
       </Box>
       <Routes>
@@ -107,8 +127,9 @@ export const GalleryBody = memo(function GalleryBody({
         snackbar.show('Network connection restored', {
           durationMs: RESTORED_SNACKBAR_MS,
           action: (
+            // The snackbar's own text colour: the accent is not readable on every snackbar.
             <Button
-              color="secondary"
+              color="inherit"
               size="small"
               onClick={() => {
                 snackbar.hide();

@@ -71,6 +71,17 @@ export function GalleryTile({
         aspectRatio: '1',
         overflow: 'hidden',
         bgcolor: 'action.hover',
+        // Tiles sit 4 px apart, so the focus ring is drawn inside the tile, over the picture, in
+        // two tones: one of them stands out from any picture.
+        '&.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
+        '&.Mui-focusVisible::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          border: (theme) => `3px solid ${theme.palette.focusRing}`,
+          boxShadow: (theme) => `inset 0 0 0 3px ${theme.palette.focusBacking}`,
+          pointerEvents: 'none',
+        },
       }}
     >
       <TilePicture image={item.image} sizes={sizes} eager={eager} onPictureIn={onPictureIn} />

@@ -52,13 +52,16 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 4, textAlign: 'center' }}>
-        <Typography variant="body1" sx={{ mb: 2 }}>
-          There was an error.
-        </Typography>
-        <Button variant="contained" onClick={this.goBack}>
-          GO BACK
-        </Button>
+      // It stands in for the whole screen, so it is the page's main region.
+      <Box component="main">
+        <Box role="alert" sx={{ p: 4, textAlign: 'center' }}>
+          <Typography variant="body1" sx={{ mb: 2 }}>
+            There was an error.
+          </Typography>
+          <Button variant="contained" onClick={this.goBack}>
+            GO BACK
+          </Button>
+        </Box>
       </Box>
     );
   }

@@ -1,7 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
+import { AppNameContext } from '../lib/documentTitle';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { RateAppDialogHost } from '../rating/RateAppDialog';
 import { CrashBoundary } from '../reporting/CrashBoundary';
@@ -35,38 +36,36 @@ export function App({ config, Router = LiveRouter }: { config: AppConfig; Router
   const [overlays] = useState(() => new OverlayStack());
   const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
 
-  useEffect(() => {
-    document.title = config.appName;
-  }, [config]);
-
   return (
     <AppConfigContext.Provider value={config}>
-      <RouteStateContext.Provider value={routeState}>
-        <ScreenTheme theme={config.theme}>
-          <CssBaseline enableColorScheme />
-          <OverlayContext.Provider value={overlays}>
-            <Router>
-              <LaunchTapReplay />
-              <RouteObserver routeState={routeState} />
-              <ScrollKeeper />
-              <BackButtonHandler />
-              <RouteBreadcrumbs />
-              <ScreenBoundary initialRoute={config.initialRoute}>
-                <Routes>
-                  <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-                  {table.map(({ path, build }) => (
-                    <Route key={path} path={path} element={build()} />
-                  ))}
-                  <Route path="*" element={<NotFoundPage />} />
-                </Routes>
-                {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
-                <SimFaultPoint />
-              </ScreenBoundary>
-              <RateAppDialogHost />
-            </Router>
-          </OverlayContext.Provider>
-        </ScreenTheme>
-      </RouteStateContext.Provider>
+      <AppNameContext.Provider value={config.appName}>
+        <RouteStateContext.Provider value={routeState}>
+          <ScreenTheme theme={config.theme}>
+            <CssBaseline enableColorScheme />
+            <OverlayContext.Provider value={overlays}>
+              <Router>
+                <LaunchTapReplay />
+                <RouteObserver routeState={routeState} />
+                <ScrollKeeper />
+                <BackButtonHandler />
+                <RouteBreadcrumbs />
+                <ScreenBoundary initialRoute={config.initialRoute}>
+                  <Routes>
+                    <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                    {table.map(({ path, build }) => (
+                      <Route key={path} path={path} element={build()} />
+                    ))}
+                    <Route path="*" element={<NotFoundPage />} />
+                  </Routes>
+                  {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                  <SimFaultPoint />
+                </ScreenBoundary>
+                <RateAppDialogHost />
+              </Router>
+            </OverlayContext.Provider>
+          </ScreenTheme>
+        </RouteStateContext.Provider>
+      </AppNameContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -7,15 +7,35 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLocation } from 'react-router';
-import { findScreen, type ScreenDefinition } from '../core/config';
+import {
+  findScreen,
+  type DrawerLinkItem,
+  type DrawerSeparatorItem,
+  type ScreenDefinition,
+} from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useOverlay, useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
+import { screenName } from './screenName';
 
 const WIDTH = 288;
 const HEADER_HEIGHT = 168;
+
+type Group = { kind: 'links'; links: DrawerLinkItem[] } | { kind: 'separator'; item: DrawerSeparatorItem };
+
+/** The drawer's items as runs of links between separators. */
+function groups(items: readonly (DrawerLinkItem | DrawerSeparatorItem)[]): Group[] {
+  const out: Group[] = [];
+  for (const item of items) {
+    const last = out.at(-1);
+    if (item.kind === 'separator') out.push({ kind: 'separator', item });
+    else if (last?.kind === 'links') last.links.push(item);
+    else out.push({ kind: 'links', links: [item] });
+  }
+  return out;
+}
 
 /** The navigation drawer: header picture and title, then the configured links and separators. */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -29,7 +49,11 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
     pathname === target.route || pathname.startsWith(`${target.route}/`);
 
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: WIDTH } } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: WIDTH }, 'aria-label': 'Navigation menu' } }}
+    >
       <Box component="nav" aria-label={drawer.title}>
         <Box
           sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
@@ -55,27 +79,32 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
             {drawer.subtitle !== '' && <Typography variant="body2">{drawer.subtitle}</Typography>}
           </Box>
         </Box>
-        <List>
-          {drawer.items.map((item, index) => {
-            if (item.kind === 'separator') {
-              return (
-                <Divider
-                  key={index}
-                  component="li"
-                  sx={{
-                    borderBottomWidth: item.thickness,
-                    my: `${item.height / 2}px`,
-                    ml: `${item.indent}px`,
-                  }}
-                />
-              );
-            }
-            const target = findScreen(config, item.target)?.definition;
-            return target ? <DrawerLink key={index} target={target} current={isCurrent(target)} /> : null;
-          })}
-          {/* About is not among the configured items; it comes after them so every screen is a tap away. */}
-          {about && !aboutConfigured && <DrawerLink target={about} current={isCurrent(about)} />}
-        </List>
+        {groups(drawer.items).map((group, index) =>
+          group.kind === 'separator' ? (
+            // Between lists, not inside one: a list holds only its links.
+            <Divider
+              key={index}
+              sx={{
+                borderBottomWidth: group.item.thickness,
+                my: `${group.item.height / 2}px`,
+                ml: `${group.item.indent}px`,
+              }}
+            />
+          ) : (
+            <List key={index} disablePadding>
+              {group.links.map((link, at) => {
+                const target = findScreen(config, link.target)?.definition;
+                return target ? <DrawerLink key={at} target={target} current={isCurrent(target)} /> : null;
+              })}
+            </List>
+          ),
+        )}
+        {/* About is not among the configured items; it comes after them so every screen is a tap away. */}
+        {about && !aboutConfigured && (
+          <List disablePadding>
+            <DrawerLink target={about} current={isCurrent(about)} />
+          </List>
+        )}
       </Box>
     </Drawer>
   );
@@ -83,11 +112,14 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
 
 /** One link of the drawer: closes the drawer, then navigates through the dispatcher. */
 function DrawerLink({ target, current }: { target: ScreenDefinition; current: boolean }) {
+  const config = useAppConfig();
   const navigator = useRouteNavigator();
   return (
     <li>
       <ListItemButton
         selected={current}
+        aria-current={current ? 'page' : undefined}
+        aria-label={screenName(config, target)}
         onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
       >
         <ListItemIcon>

@@ -14,6 +14,7 @@ import { DashboardTile } from './DashboardTile';
 import { prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
+import { screenName } from './screenName';
 import type { SearchResultsHandle } from './SearchResults';
 
 // Search (and its matcher) loads the first time someone types.
@@ -134,6 +135,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
               <DashboardTile
                 key={target.route}
                 target={target}
+                name={screenName(config, target)}
                 style={style}
                 eager={index < columns * 2}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}

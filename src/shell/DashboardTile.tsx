@@ -1,18 +1,23 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import type { ScreenDefinition, TileStyle } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { fontStack } from './fonts';
+import { readableText } from './theme';
 
 /** A linked screen as a tile: its picture as a thumbnail and its title, in the tile style. */
 export function DashboardTile({
   target,
+  name,
   style,
   eager,
   sizes,
   onOpen,
 }: {
   target: ScreenDefinition;
+  /** The tile's accessible name: starts with the visible title, tells equal titles apart. */
+  name: string;
   style: TileStyle;
   /** Width the tile shows at, as in `<img sizes>`. */
   sizes: string;
@@ -20,12 +25,14 @@ export function DashboardTile({
   eager: boolean;
   onOpen: () => void;
 }) {
-  const [textColor, frameColor] = style.colors;
+  const theme = useTheme();
+  const [configuredText, frameColor] = style.colors;
+  const textColor = readableText(theme, frameColor, configuredText);
   const [left, top, right, bottom] = style.insets;
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={target.title}
+      aria-label={name}
       data-testid="dashboard-tile"
       data-route={target.route}
       sx={{

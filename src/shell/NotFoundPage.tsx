@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useDocumentTitle } from '../lib/documentTitle';
 import { findScreen } from '../core/config';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
@@ -14,6 +15,7 @@ export function NotFoundPage() {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
   const home = findScreen(config, config.initialRoute)?.definition;
+  useDocumentTitle('Page not found');
   return (
     <ScreenTheme theme={config.theme}>
       <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: 'text.primary' }}>

@@ -9,6 +9,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition } from '../core/config';
+import { useDocumentTitle } from '../lib/documentTitle';
 import { preloadable } from '../lib/preloadable';
 import { useAttached } from '../lib/prerender';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
@@ -38,6 +39,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
   const attached = useAttached();
   const goBack = useGoBack(config.initialRoute);
   const hasDrawer = definition.leading === 'drawer';
+  useDocumentTitle(definition.title);
   useEffect(() => {
     if (!hasDrawer) return;
     const timer = setTimeout(preloadDrawer, 2000);

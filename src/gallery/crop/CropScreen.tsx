@@ -5,12 +5,14 @@ import CropIcon from '@mui/icons-material/Crop';
 import ExpandIcon from '@mui/icons-material/Expand';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import Cropper from 'cropperjs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { CropArea } from './cropImage';
 
 /** Black at alpha 200 of 255. */
 export const CROP_BAND_COLOR = 'rgba(0, 0, 0, 0.784)';
+/** Half the 44 px touch area of a handle (cropScreen.css), which reaches out past the frame. */
+const HANDLE_REACH_PX = 22;
 
 export interface CropScreenProps {
   /** The encoded picture at full resolution. */
@@ -20,6 +22,15 @@ export interface CropScreenProps {
   /** Called with the framed area in the picture's own pixels. */
   onCrop(area: CropArea): void;
 }
+
+const STEP_PX = 10;
+const LONG_STEP_PX = 50;
+const ARROW_STEPS: Record<string, readonly [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
 
 /** The frame has the screen's shape, so the cropped picture fills the screen as a wallpaper. */
 function screenAspectRatio(): number {
@@ -65,6 +76,21 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
     };
   }, [bytes]);
 
+  // The frame follows the arrow keys (Shift for long steps); Escape leaves, as it leaves the viewer.
+  const editor = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (ready) editor.current?.focus({ preventScroll: true });
+  }, [ready]);
+  const moveFrame = (event: KeyboardEvent) => {
+    const step = ARROW_STEPS[event.key];
+    const cropper = cropperRef.current;
+    if (!step || !cropper || event.currentTarget !== editor.current) return;
+    event.preventDefault();
+    const distance = event.shiftKey ? LONG_STEP_PX : STEP_PX;
+    const box = cropper.getCropBoxData();
+    cropper.setCropBoxData({ left: box.left + step[0] * distance, top: box.top + step[1] * distance });
+  };
+
   const crop = () => {
     const cropper = cropperRef.current;
     if (!cropper) return;
@@ -76,6 +102,11 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
   return (
     <Box
       className="corvanta-crop"
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onClose();
+      }}
       sx={{
         position: 'fixed',
         top: 0,
@@ -89,7 +120,7 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
         bgcolor: 'background.default',
       }}
     >
-      <AppBar position="static">
+      <AppBar component="div" position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose}>
             <CloseIcon />
@@ -100,11 +131,28 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
         </Toolbar>
       </AppBar>
       <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
-      {/* The padding leaves room for the corner handles, which sit centred on the frame's corners. */}
+      {/* The padding leaves room for the handles' touch areas, centred on the frame's edges. */}
       <Box
+        ref={editor}
         data-testid="crop-editor"
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#fff', p: 2 }}
+        tabIndex={0}
+        role="group"
+        aria-label="Crop frame"
+        aria-describedby="crop-keys"
+        onKeyDown={moveFrame}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          bgcolor: '#fff',
+          p: `${HANDLE_REACH_PX}px`,
+          // The editor's base is white in every scheme: a dark ring, inside the edge.
+          '&:focus-visible': { outline: '3px solid rgba(0, 0, 0, 0.87)', outlineOffset: '-3px' },
+        }}
       >
+        <Box id="crop-keys" sx={{ display: 'none' }}>
+          Arrow keys move the frame.
+        </Box>
         <Box sx={{ width: '100%', height: '100%' }}>
           <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
         </Box>

@@ -8,6 +8,18 @@ import { CropHoldersProvider } from './cropHolders';
 import { SocketError } from '../../lib/netErrors';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperFlow } from './WallpaperFlow';
+import { useSnackbar } from '../../lib/snackbar';
+
+/** The flow as the viewer uses it: its messages go to the viewer's snackbar. */
+function WithSnackbar() {
+  const snackbar = useSnackbar();
+  return (
+    <>
+      <WallpaperFlow onMessage={snackbar.show} />
+      {snackbar.element}
+    </>
+  );
+}
 
 const item: PictureItem = {
   image: 'downloaded_assets/g/file_1.jpg',
@@ -31,7 +43,7 @@ function setUp(options: { answers?: unknown[]; load?: () => Promise<Uint8Array> 
   const wallpaper = new WallpaperCubit(channel);
   render(
     <CropHoldersProvider holders={{ crop, wallpaper }}>
-      <WallpaperFlow />
+      <WithSnackbar />
     </CropHoldersProvider>,
   );
   const cropAndSave = async () => {

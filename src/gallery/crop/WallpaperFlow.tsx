@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { useCubitListener } from '../../lib/cubit';
-import { useSnackbar } from '../../lib/snackbar';
 import { CropDone, CropFailed } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 import { WALLPAPER_ERROR_TEXT, WallpaperError, WallpaperSuccess } from './WallpaperCubit';
@@ -8,36 +7,31 @@ import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
 /**
  * The viewer's reactions to its crop and wallpaper holders: a saved crop asks for the
- * location and sets the wallpaper; failures and the result show as 4-second snackbars.
+ * location and sets the wallpaper; failures and the result go to `onMessage` (a snackbar).
  */
-export function WallpaperFlow() {
+export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) {
   const { crop, wallpaper } = useCropHolders();
   const [croppedFile, setCroppedFile] = useState<string | null>(null);
-  const snackbar = useSnackbar();
-  const showSnack = (text: string) => snackbar.show(text);
 
   useCubitListener(crop, (state) => {
     if (state instanceof CropDone) setCroppedFile(state.path);
-    else if (state instanceof CropFailed) showSnack(state.message);
+    else if (state instanceof CropFailed) onMessage(state.message);
   });
   useCubitListener(wallpaper, (state) => {
-    if (state instanceof WallpaperSuccess) showSnack(state.result);
-    else if (state instanceof WallpaperError) showSnack(WALLPAPER_ERROR_TEXT);
+    if (state instanceof WallpaperSuccess) onMessage(state.result);
+    else if (state instanceof WallpaperError) onMessage(WALLPAPER_ERROR_TEXT);
   });
 
   return (
-    <>
-      <WallpaperLocationDialog
-        open={croppedFile !== null}
-        onClose={(location) => {
-          const file = croppedFile;
-          setCroppedFile(null);
-          // The crop screen stayed behind the question; the viewer comes back now.
-          crop.closeCrop();
-          if (file !== null) void wallpaper.setWallpaper(file, location);
-        }}
-      />
-      {snackbar.element}
-    </>
+    <WallpaperLocationDialog
+      open={croppedFile !== null}
+      onClose={(location) => {
+        const file = croppedFile;
+        setCroppedFile(null);
+        // The crop screen stayed behind the question; the viewer comes back now.
+        crop.closeCrop();
+        if (file !== null) void wallpaper.setWallpaper(file, location);
+      }}
+    />
   );
 }

@@ -26,7 +26,7 @@ export function ProgressDialog({ cubit = progressDialog }: { cubit?: ProgressDia
     <Dialog open={text !== null} aria-labelledby="progress-dialog-text">
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 3, direction: 'ltr' }}>
-          <CircularProgress size={32} />
+          <CircularProgress size={32} aria-labelledby="progress-dialog-text" />
           <Typography id="progress-dialog-text" variant="body1">
             {text}
           </Typography>

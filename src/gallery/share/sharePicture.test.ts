@@ -1,7 +1,7 @@
 import type { PictureItem } from '../../core/config';
 import { SocketError } from '../../lib/netErrors';
 import { capturePrints } from '../../test/capturePrints';
-import { itemAtPage, SHARE_NETWORK_MESSAGE, sharePicture, ShareNoticeCubit } from './sharePicture';
+import { itemAtPage, SHARE_FAILED_MESSAGE, SHARE_NETWORK_MESSAGE, sharePicture } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
 
 const item: PictureItem = {
@@ -14,9 +14,6 @@ const bytes = new Uint8Array([0xff, 0xd8, 16]);
 
 function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promise<void> } = {}) {
   const progress = new ProgressDialogCubit();
-  const notice = new ShareNoticeCubit();
-  const notices: (string | undefined)[] = [];
-  notice.subscribe((state) => notices.push(state?.text));
   const dialog: (string | null)[] = [];
   progress.subscribe((text) => dialog.push(text));
   const keys: string[] = [];
@@ -24,7 +21,6 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
   const lines = capturePrints();
   const deps = {
     progress,
-    notice,
     assets: {
       load: async (key: string) => {
         keys.push(key);
@@ -36,13 +32,13 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
       await options.share?.();
     },
   };
-  return { deps, dialog, keys, shared, lines, notices };
+  return { deps, dialog, keys, shared, lines };
 }
 
 describe('sharePicture', () => {
   test('shows "Sharing", sends the full picture under its file name as image/*, then hides the dialog', async () => {
     const { deps, dialog, keys, shared, lines } = setUp();
-    await sharePicture(item, deps);
+    await expect(sharePicture(item, deps)).resolves.toBeNull();
     expect(keys).toEqual([item.image]);
     expect(shared).toEqual([['image/*', 'Image (16).jpg', bytes]]);
     expect(dialog).toEqual(['Sharing', null]);
@@ -58,10 +54,10 @@ describe('sharePicture', () => {
       sharedCount: 1,
     },
   ])(
-    'a failure while $name is printed and the dialog still goes away',
+    'a failure while $name is printed, answered with a message, and the dialog still goes away',
     async ({ load, share, sharedCount }) => {
       const { deps, dialog, shared, lines } = setUp({ load, share });
-      await expect(sharePicture(item, deps)).resolves.toBeUndefined();
+      await expect(sharePicture(item, deps)).resolves.toBe(SHARE_FAILED_MESSAGE);
       expect(shared).toHaveLength(sharedCount);
       expect(dialog).toEqual(['Sharing', null]);
       expect(lines).toEqual([load ? 'Error: HTTP 404' : 'Error: no share target']);
@@ -70,12 +66,11 @@ describe('sharePicture', () => {
 
   test('offline, the picture that could not be fetched says why, each time', async () => {
     const load = () => Promise.reject(new SocketError('Connection failed while loading "x"'));
-    const { deps, dialog, shared, notices } = setUp({ load });
-    await sharePicture(item, deps);
-    await sharePicture(item, deps);
+    const { deps, dialog, shared } = setUp({ load });
+    await expect(sharePicture(item, deps)).resolves.toBe(SHARE_NETWORK_MESSAGE);
+    await expect(sharePicture(item, deps)).resolves.toBe(SHARE_NETWORK_MESSAGE);
     expect(shared).toEqual([]);
     expect(dialog).toEqual(['Sharing', null, 'Sharing', null]);
-    expect(notices).toEqual([SHARE_NETWORK_MESSAGE, SHARE_NETWORK_MESSAGE]);
   });
 });
 

@@ -42,6 +42,8 @@ export interface PagerProps {
   /** A single tap (or click) on the picture or around it. */
   onTap: () => void;
   onEscape: () => void;
+  /** The picture at this index could not be loaded. */
+  onLoadError?: (index: number) => void;
   /** False while something else stands in for the pager: it then ignores the keyboard. */
   active: boolean;
   handle?: Ref<PagerHandle>;
@@ -70,6 +72,7 @@ export function PhotoSwipePager({
   onIndexChange,
   onTap,
   onEscape,
+  onLoadError,
   active,
   handle,
 }: PagerProps) {
@@ -79,9 +82,9 @@ export function PhotoSwipePager({
   const startIndex = useRef(index);
   // Fixed at mount: React must never touch this element again once PhotoSwipe has moved it.
   const [first] = useState(() => items[index]);
-  const props = useRef({ index, onIndexChange, onTap, onEscape, active });
+  const props = useRef({ index, onIndexChange, onTap, onEscape, onLoadError, active });
   useEffect(() => {
-    props.current = { index, onIndexChange, onTap, onEscape, active };
+    props.current = { index, onIndexChange, onTap, onEscape, onLoadError, active };
   });
 
   useImperativeHandle(handle, () => ({
@@ -183,14 +186,19 @@ export function PhotoSwipePager({
         event.preventDefault();
         return;
       }
-      if (event.originalEvent.key === 'Escape') {
+      // An Escape already taken (by the crop screen that just closed) is not the viewer's.
+      if (event.originalEvent.key === 'Escape' && !event.originalEvent.defaultPrevented) {
         event.preventDefault();
         props.current.onEscape();
       }
     });
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       const img = content.element;
-      if (isError || !(img instanceof HTMLImageElement) || !img.naturalWidth) return;
+      if (isError) {
+        props.current.onLoadError?.(slide.index);
+        return;
+      }
+      if (!(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const data = dataSource[slide.index];
       if (data.width === img.naturalWidth && data.height === img.naturalHeight) return;
       data.width = img.naturalWidth;
@@ -212,6 +220,8 @@ export function PhotoSwipePager({
           started = true;
           pswp.init();
           pswpRef.current = pswp;
+          // PhotoSwipe's own layer calls itself a dialog; inside the viewer's dialog it names its part.
+          pswp.element?.setAttribute('aria-label', 'Pictures');
           if (pswp.currIndex !== props.current.index) pswp.goTo(props.current.index);
           resize.observe(element);
         }, 0);
@@ -249,6 +259,8 @@ export function PhotoSwipePager({
         overflow: 'hidden',
         // PhotoSwipe's own layer is fixed to the window; here it fills the stage instead.
         '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': 'transparent' },
+        // Its error text takes the viewer's text colour, which suits the viewer's background.
+        '& .pswp__error-msg': { color: 'inherit', px: 2, textAlign: 'center' },
       }}
     >
       {/* Always rendered, never changed: once adopted it lives inside PhotoSwipe's layer. */}

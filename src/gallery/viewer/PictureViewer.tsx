@@ -12,6 +12,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useDocumentTitle } from '../../lib/documentTitle';
+import { useModalSurface } from '../../lib/modal';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
 import { os } from '../../platform/select';
@@ -19,6 +21,17 @@ import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
+
+/** Read by screen readers, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 export interface PictureViewerProps {
   items: readonly GalleryItem[];
@@ -44,15 +57,30 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
-  const dialog = useRef<HTMLDivElement>(null);
-  // The tapped tile is out of reach now; the keyboard continues here.
-  useEffect(() => dialog.current?.focus({ preventScroll: true }), []);
+  const [dialog, setDialog] = useState<HTMLDivElement | null>(null);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  // The grid behind is out of reach while the viewer is up; the keyboard continues here.
+  useModalSurface(dialog);
   const actions = useViewerActions({ items, index });
   const { replaced } = actions;
   const title = items[index]?.title ?? '';
+  useDocumentTitle(title);
+  // Pictures the pager could not load (offline and not cached): nothing to zoom. Share, save and
+  // crop stay offered: they fetch the picture again, and say so when that fails too.
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
+  const unavailable = failed.has(index);
+
+  // Back from the crop screen, the keyboard returns to the button that opened it.
+  const wasReplaced = useRef(replaced);
+  useEffect(() => {
+    if (wasReplaced.current && !replaced) wallpaperButton.current?.focus();
+    wasReplaced.current = replaced;
+  }, [replaced]);
 
   const zoom = () => {
     pager.current?.zoomToCover();
+    // The button goes with the controls; the keyboard stays in the viewer.
+    dialog?.focus({ preventScroll: true });
     setControlsVisible(false);
   };
 
@@ -60,13 +88,17 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   // mount would render everything a second time.
   return createPortal(
     <Box
-      ref={dialog}
+      ref={setDialog}
       tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-label={title}
       data-testid="picture-viewer"
       data-controls={controlsVisible ? 'shown' : 'hidden'}
+      // With the controls hidden there is nothing to Tab to: Tab brings them back.
+      onKeyDown={(event) => {
+        if (event.key === 'Tab' && !controlsVisible) setControlsVisible(true);
+      }}
       sx={{
         position: 'fixed',
         inset: 0,
@@ -98,11 +130,17 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           onIndexChange={onIndexChange}
           onTap={() => setControlsVisible((visible) => !visible)}
           onEscape={onClose}
+          onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
         />
         {controlsVisible && (
           // Taps between the controls fall through to the picture.
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-            <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}>
+            {/* Not a page banner: the bar belongs to this dialog. */}
+            <AppBar
+              component="div"
+              position="static"
+              sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}
+            >
               <Toolbar>
                 <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
                   <ArrowBackIcon />
@@ -127,7 +165,13 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                 '& > *': { pointerEvents: 'auto' },
               }}
             >
-              <Fab color="secondary" aria-label="Zoom" data-animation-tag="zoom" onClick={zoom}>
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                data-animation-tag="zoom"
+                disabled={unavailable}
+                onClick={zoom}
+              >
                 <ZoomInIcon />
               </Fab>
               <Fab color="secondary" aria-label="Share" onClick={actions.share}>
@@ -139,6 +183,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                     variant="extended"
                     color="secondary"
                     aria-label="Set as wallpaper"
+                    ref={wallpaperButton}
                     onClick={actions.setWallpaper}
                   >
                     SET AS WALLPAPER
@@ -146,13 +191,21 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                   </Fab>
                 ) : (
                   // No browser can set a wallpaper: the picture can be saved instead.
-                  <Fab color="secondary" aria-label="Download" onClick={actions.download}>
+                  <Fab
+                    color="secondary"
+                    aria-label="Download"
+                    ref={wallpaperButton}
+                    onClick={actions.download}
+                  >
                     <DownloadIcon />
                   </Fab>
                 ))}
             </Box>
           </Box>
         )}
+      </Box>
+      <Box role="status" sx={VISUALLY_HIDDEN}>
+        {title && `${title}, ${index + 1} of ${items.length}`}
       </Box>
       {!replaced && <BannerStrip screen={definition} />}
       {actions.overlay}

@@ -17,7 +17,8 @@ export function prefetchViewer(): void {
   prefetchCode(PictureViewer.preload);
 }
 
-function parseIndex(text: string | undefined): number | null {
+/** The picture index of a viewer address, or null for one that names no picture. */
+export function parseIndex(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null;
 }
 

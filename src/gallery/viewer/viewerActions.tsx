@@ -2,13 +2,13 @@
 // `ViewerActionsScope` wraps the whole viewer page once (create, provide and close the page's
 // holders there); `useViewerActions` is called inside it on every render with the picture on show.
 import type { ReactNode } from 'react';
+import { useSnackbar } from '../../lib/snackbar';
 import type { GalleryItem } from '../contentSource';
 import { CropLayer, preloadCropScreen, useCropScreenOpen } from '../crop/CropLayer';
 import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../crop/cropHolders';
 import { WallpaperFlow } from '../crop/WallpaperFlow';
 import { downloadPicture } from '../share/downloadPicture';
 import { ProgressDialog } from '../share/progressDialog';
-import { ShareNotice } from '../share/ShareNotice';
 import { sharePicture } from '../share/sharePicture';
 
 export interface ViewerContext {
@@ -39,23 +39,15 @@ export function ViewerActionsScope({ children }: { children: ReactNode }) {
   return <CropHoldersProvider holders={holders}>{children}</CropHoldersProvider>;
 }
 
-const overlay = (
-  <>
-    <CropLayer />
-    <WallpaperFlow />
-    <ProgressDialog />
-    <ShareNotice />
-  </>
-);
-
 /** Share, set as wallpaper and download for the picture on show, and what they put on screen. */
 export function useViewerActions({ items, index }: ViewerContext): ViewerActions {
   const { crop } = useCropHolders();
   const replaced = useCropScreenOpen(crop);
+  const snackbar = useSnackbar();
   const item = items[index];
   return {
     share: () => {
-      if (item) void sharePicture(item);
+      if (item) void sharePicture(item).then((failure) => failure && snackbar.show(failure));
     },
     setWallpaper: () => {
       if (!item) return;
@@ -63,9 +55,16 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
       void crop.loadForCrop(item);
     },
     download: () => {
-      if (item) void downloadPicture(item);
+      if (item) void downloadPicture(item).then((failure) => failure && snackbar.show(failure));
     },
     replaced,
-    overlay,
+    overlay: (
+      <>
+        <CropLayer />
+        <WallpaperFlow onMessage={snackbar.show} />
+        <ProgressDialog />
+        {snackbar.element}
+      </>
+    ),
   };
 }

@@ -1,0 +1,40 @@
+import type { PictureItem } from '../../core/config';
+import { SocketError } from '../../lib/netErrors';
+import { capturePrints } from '../../test/capturePrints';
+import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_NETWORK_MESSAGE, downloadPicture } from './downloadPicture';
+
+const item: PictureItem = {
+  image: 'downloaded_assets/photogallery_1/file_16.jpg',
+  title: 'Image (16)',
+  description: '',
+  fileName: 'Image (16).jpg',
+};
+const bytes = new Uint8Array([0xff, 0xd8, 16]);
+
+describe('downloadPicture', () => {
+  test.each([
+    { name: 'saved under its file name', load: async () => bytes, answer: null, line: undefined },
+    {
+      name: 'offline: says to check the connection',
+      load: () => Promise.reject(new SocketError('Connection failed')),
+      answer: DOWNLOAD_NETWORK_MESSAGE,
+      line: 'SocketError: Connection failed',
+    },
+    {
+      name: 'any other failure: says it was not saved',
+      load: () => Promise.reject(new Error('HTTP 404')),
+      answer: DOWNLOAD_FAILED_MESSAGE,
+      line: 'Error: HTTP 404',
+    },
+  ])('$name', async ({ load, answer, line }) => {
+    const lines = capturePrints();
+    const saved: unknown[][] = [];
+    const result = await downloadPicture(item, {
+      assets: { load },
+      download: (...args) => void saved.push(args),
+    });
+    expect(result).toBe(answer);
+    expect(saved).toEqual(answer === null ? [[bytes, 'Image (16).jpg', 'image/jpeg']] : []);
+    expect(lines).toEqual(line ? [line] : []);
+  });
+});
