@@ -2,24 +2,53 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-// Imports flow one way: lib/platform <- core <- generated <- reporting <- ads <- gallery <- shell.
-// rating sits beside ads. Only core/startup.ts and shell/App.tsx compose subsystems.
-const layer = (folder, forbidden) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: forbidden.map((f) => ({
-          group: [`**/${f}/*`, `../${f}/*`, `../../${f}/*`],
-          message: `${folder} must not import from ${f}`,
-        })),
-      },
-    ],
+const here = dirname(fileURLToPath(import.meta.url));
+
+// Imports flow one way, bottom to top: lib <- platform <- core <- generated <- reporting <- ads
+// (rating beside ads) <- gallery <- shell <- app (the composition root) <- main.tsx. Each folder
+// names what it may import; everything else under src/ is a zone it must not reach. Tests may
+// reach across, to wire real pieces together.
+const below = {
+  lib: [],
+  platform: ['lib'],
+  core: ['lib'],
+  generated: ['core', 'lib'],
+  reporting: ['generated', 'core', 'platform', 'lib'],
+  rating: ['reporting', 'generated', 'core', 'platform', 'lib'],
+  ads: ['reporting', 'generated', 'core', 'platform', 'lib'],
+  gallery: ['ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  shell: ['gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  app: ['shell', 'gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
+};
+const srcEntries = readdirSync(join(here, 'src'), { withFileTypes: true });
+const srcFolders = srcEntries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+for (const folder of srcFolders) {
+  if (folder !== 'test' && !(folder in below))
+    throw new Error(`src/${folder} has no layer in eslint.config.js`);
+}
+const layerZones = [
+  ...Object.entries(below).map(([folder, allowed]) => ({
+    target: `./src/${folder}`,
+    from: srcFolders
+      .filter((other) => other !== folder && !allowed.includes(other))
+      .map((other) => `./src/${other}`),
+    message: `src/${folder} may import only ${allowed.length ? allowed.join(', ') : 'its own files'}.`,
+  })),
+  {
+    target: './src/main.tsx',
+    from: srcFolders.filter((other) => other !== 'app').map((other) => `./src/${other}`),
+    message: 'main.tsx only calls the startup sequence.',
   },
-});
+];
+// A platform interface is imported by its registration file, spelt out: '../platform/ads/index'.
+const platformFolders = readdirSync(join(here, 'src/platform'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   {
@@ -69,10 +98,33 @@ export default tseslint.config(
     files: ['scripts/bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  layer('lib', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
-  layer('platform', ['core', 'generated', 'reporting', 'ads', 'gallery', 'shell', 'rating']),
-  layer('reporting', ['ads', 'gallery', 'shell', 'rating']),
-  layer('ads', ['gallery', 'shell', 'rating']),
-  layer('rating', ['ads', 'gallery', 'shell']),
-  layer('gallery', ['shell']),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: here, zones: layerZones }],
+      // An import the resolver cannot follow would slip past the zones.
+      'import-x/no-unresolved': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `(^|/)platform/(${platformFolders.join('|')})$`,
+              message: "Import a platform interface by its file: '../platform/<name>/index'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'build-plugins/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A global stubbed by one test never reaches the next, even when the test fails.
+    unstubGlobals: true,
     // Property tests and the component tests of the viewer take a few seconds on a busy machine;
     // the default 5 s limit turned load into failures.
     testTimeout: 20_000,

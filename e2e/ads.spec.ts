@@ -1,32 +1,25 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { attached, DASHBOARD } from './support';
-
-const FIRST_GALLERY = '/photogallery_1609938147_ff53c9ad04';
-const SECOND_GALLERY = '/photogallery_1609938350_1a1cd6b8d4';
+import {
+  DASHBOARD,
+  FIRST_GALLERY,
+  SECOND_GALLERY,
+  answerOutside,
+  attached,
+  interstitialLoaded,
+  printed,
+} from './support';
 
 /**
- * Answers everything off this machine. The settings ping gets `pingReply`; every request is
- * recorded so a test can look at what the app sent.
+ * Answers everything off this machine. The settings ping gets `pingReply` (ads on unless it says
+ * otherwise), every other host `{}`; every request is recorded so a test can look at what the app sent.
  */
-async function answerOutside(context: BrowserContext, pingReply: object = {}) {
+async function answerPing(context: BrowserContext, pingReply: object = {}) {
   const requests: URL[] = [];
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    (route) => {
-      const url = new URL(route.request().url());
-      requests.push(url);
-      const body = url.pathname === '/v3/ping/' ? JSON.stringify(pingReply) : '{}';
-      return route.fulfill({ status: 200, contentType: 'application/json', body });
-    },
-  );
+  await answerOutside(context, {
+    reply: (url) => (url.pathname === '/v3/ping/' ? pingReply : {}),
+    record: (request) => requests.push(new URL(request.url())),
+  });
   return requests;
-}
-
-/** The lines the app prints, as they arrive. */
-function printed(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 const simCalls = (lines: string[], channel: string) =>
@@ -43,9 +36,7 @@ const banner = (page: Page) => page.getByText('Test banner', { exact: true });
 async function launch(page: Page, lines: string[], query = '') {
   await page.goto(`/?device=android&consent=NOT_REQUIRED${query}`);
   await expect(tiles(page)).toHaveCount(6);
-  await expect.poll(() => simCalls(lines, 'ads')).toContainEqual(expect.stringMatching(/^loadInterstitial /));
-  // The simulated SDK answers a load after 50 ms.
-  await page.waitForTimeout(300);
+  await interstitialLoaded(lines);
 }
 
 test.describe('interstitials on the simulated phone', () => {
@@ -53,7 +44,7 @@ test.describe('interstitials on the simulated phone', () => {
     page,
     context,
   }) => {
-    const requests = await answerOutside(context);
+    const requests = await answerPing(context);
     const lines = printed(page);
     await launch(page, lines);
 
@@ -83,7 +74,7 @@ test.describe('interstitials on the simulated phone', () => {
   });
 
   test('a ping reply {"isEnabled": false} lets navigations pass without an ad', async ({ page, context }) => {
-    const requests = await answerOutside(context, { isEnabled: false });
+    const requests = await answerPing(context, { isEnabled: false });
     const lines = printed(page);
     await launch(page, lines);
     await expect.poll(() => requests.some((url) => url.pathname === '/v3/ping/')).toBe(true);
@@ -96,7 +87,7 @@ test.describe('interstitials on the simulated phone', () => {
   });
 
   test('an ad that fails to show lets the navigation go ahead at once', async ({ page, context }) => {
-    await answerOutside(context);
+    await answerPing(context);
     const lines = printed(page);
     await launch(page, lines, '&ads=showfail');
     await tiles(page).first().click();
@@ -110,7 +101,7 @@ test.describe('banners on the simulated phone', () => {
     page,
     context,
   }) => {
-    await answerOutside(context, { isEnabled: false });
+    await answerPing(context, { isEnabled: false });
     const lines = printed(page);
     await launch(page, lines);
     await expect(banner(page)).toBeVisible();
@@ -148,7 +139,7 @@ test.describe('banners on the simulated phone', () => {
   });
 
   test('a banner that cannot load leaves no empty strip', async ({ page, context }) => {
-    await answerOutside(context);
+    await answerPing(context);
     const lines = printed(page);
     await page.goto('/?device=android&consent=NOT_REQUIRED&ads=nofill');
     await expect(tiles(page)).toHaveCount(6);
@@ -159,7 +150,7 @@ test.describe('banners on the simulated phone', () => {
 
 test.describe('launch on the simulated phone', () => {
   test('API level 19: no consent sheet, no ads at all', async ({ page, context }) => {
-    await answerOutside(context);
+    await answerPing(context);
     const lines = printed(page);
     await page.goto('/?device=android&api=19');
     await expect(tiles(page)).toHaveCount(6);
@@ -175,7 +166,7 @@ test.describe('launch on the simulated phone', () => {
   });
 
   test('asks for consent once per launch, with "isForTest" false', async ({ page, context }) => {
-    await answerOutside(context, { isEnabled: false });
+    await answerPing(context, { isEnabled: false });
     const lines = printed(page);
     await page.goto('/?device=android');
     await expect(consentSheet(page)).toBeVisible();
@@ -196,7 +187,7 @@ test.describe('launch on the simulated phone', () => {
     page,
     context,
   }) => {
-    await answerOutside(context);
+    await answerPing(context);
     const lines = printed(page);
     await page.goto('/?device=android&consent=NOT_REQUIRED&ads=silent');
     // The prerendered dashboard shows at once, but the root attaches only after the time-out.
@@ -209,7 +200,7 @@ test.describe('launch on the simulated phone', () => {
   });
 
   test('in a plain browser there are no ads and nothing waits for them', async ({ page, context }) => {
-    await answerOutside(context);
+    await answerPing(context);
     const lines = printed(page);
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(6);

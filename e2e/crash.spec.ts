@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { crashBaseURL, E2E_CRASH_INGEST_HOST, E2E_CRASH_PUBLIC_KEY } from './crashBuild';
+import { answerOutside } from './support';
 
 test.use({ baseURL: crashBaseURL });
 
@@ -23,22 +24,9 @@ function eventsOf(body: string): SentEvent[] {
 }
 
 /** Answers the ingest host (and every other outside host) and keeps what reaches the ingest. */
-async function answerOutside(page: Page): Promise<Request[]> {
+async function keepIngest(page: Page): Promise<Request[]> {
   const ingest: Request[] = [];
-  await page.context().route(
-    (url) => url.hostname !== 'localhost',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          isEnabled: false,
-          interstitialDelay: 120000,
-          splashDelayMin: 0,
-          splashDelayMax: 0,
-        }),
-      }),
-  );
+  await answerOutside(page.context());
   await page.context().route(
     (url) => url.hostname === E2E_CRASH_INGEST_HOST,
     (route) => {
@@ -119,7 +107,7 @@ test.describe('crash reports (build with a test DSN)', () => {
       await page.addInitScript(() => {
         Math.random = () => 0.05;
       });
-      const ingest = await answerOutside(page);
+      const ingest = await keepIngest(page);
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await page.goto('/');
@@ -161,7 +149,7 @@ test.describe('crash reports (build with a test DSN)', () => {
     await page.addInitScript(() => {
       Math.random = () => 0.5;
     });
-    const ingest = await answerOutside(page);
+    const ingest = await keepIngest(page);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('/');

@@ -3,10 +3,8 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { touchDrag } from './touch';
-import { answerOutside } from './support';
+import { FIFTH_GALLERY as FIFTH, answerOutside } from './support';
 
-// The fifth gallery lists "Image (18)" down to "Image (1)".
-const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const CROPPED = '/data/user/0/morvelin.corvanta/cache/cropped_image.jpg';
 
 /** The simulated phone's `sim:` lines for one channel and method, as they arrive. */

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { printed, serveBuild, sim } from './support';
+import { FIFTH_GALLERY as FIFTH, interstitialLoaded, printed, serveBuild, sim } from './support';
 import { touchDrag } from './touch';
 
 // The default build (dist/, from `npm run build`), with no reporting server, probe host or DSN
@@ -13,7 +13,6 @@ test.afterAll(async () => {
   await site.close();
 });
 
-const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
@@ -42,8 +41,7 @@ test('asks no outside server, says once that reporting is off, and still shows a
   const lines = printed(page);
   await page.goto(`${site.url}/?device=android&consent=NOT_REQUIRED`);
   await expect(tiles(page)).toHaveCount(6);
-  await expect.poll(() => lines).toContainEqual(expect.stringMatching(/^sim: ads loadInterstitial /));
-  await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+  await interstitialLoaded(lines);
 
   // No reply ever switched the ads off: the first navigation waits behind an interstitial.
   await tiles(page).first().click();

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
 import { touchDrag } from './touch';
-import { attached, DASHBOARD, sim } from './support';
+import { attached, DASHBOARD, FIFTH_GALLERY as FIFTH, interstitialLoaded, sim } from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
 // The app under faults of everything outside it: dashboard, galleries, viewer, share and crop keep
@@ -9,7 +9,6 @@ import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 // the hosts that fail.
 test.use({ baseURL: crashBaseURL });
 
-const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const OUTSIDE = [E2E_REPORTING_HOST, E2E_CRASH_INGEST_HOST, E2E_PROBE_HOST];
 const CORS = { 'access-control-allow-origin': '*' };
 
@@ -101,10 +100,7 @@ test.describe('outside hosts failing', () => {
       // As if the pictures had to be downloaded, so that a refresh offline needs the probe later.
       await page.goto('/?device=android&consent=OBTAINED&gallery=download');
       await expect(tiles(page)).toHaveCount(6);
-      await expect
-        .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
-        .toBe(true);
-      await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+      await interstitialLoaded(seen.lines);
 
       // A return to the foreground pings again.
       await sim(page, 'lifecycle', 'paused');
@@ -183,10 +179,7 @@ test.describe('opened offline from the start', () => {
     const seen = watch(page);
     await page.goto('/?device=android&consent=OBTAINED&online=0');
     await expect(tiles(page)).toHaveCount(6);
-    await expect
-      .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
-      .toBe(true);
-    await page.waitForTimeout(300);
+    await interstitialLoaded(seen.lines);
     const routes = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-route')!));
     for (const [index, route] of routes.entries()) {
       await page.locator(`[data-testid=dashboard-tile][data-route="${route}"]`).tap();

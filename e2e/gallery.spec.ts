@@ -1,18 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
-import { answerOutside, attached, printed } from './support';
+import {
+  FIFTH_GALLERY as FIFTH,
+  GALLERIES,
+  answerOutside,
+  attached,
+  interstitialLoaded,
+  printed,
+} from './support';
 import { E2E_PROBE_HOST } from './testHosts';
-
-// The six galleries in configuration order, with the numbers of their first and last pictures.
-const GALLERIES = [
-  { route: '/photogallery_1609938147_ff53c9ad04', first: 48, last: 37 },
-  { route: '/photogallery_1609938350_1a1cd6b8d4', first: 72, last: 61 },
-  { route: '/photogallery_1609938519_3160c5cf38', first: 60, last: 49 },
-  { route: '/photogallery_1609938597_13be7c2750', first: 88, last: 73 },
-  { route: '/photogallery_1609937585_3f9ace1ef5', first: 18, last: 1 },
-  { route: '/photogallery_1618739824_e2f0c624f5', first: 36, last: 19 },
-];
-const FIFTH = GALLERIES[4].route;
 
 const titlesOf = ({ first, last }: { first: number; last: number }) =>
   Array.from({ length: first - last + 1 }, (_, i) => `Image (${first - i})`);
@@ -280,8 +276,7 @@ test.describe('picture viewer', () => {
     );
     const lines = printed(page);
     await openGallery(page, FIFTH, 'android');
-    await expect.poll(() => lines.some((line) => line.startsWith('sim: ads loadInterstitial '))).toBe(true);
-    await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+    await interstitialLoaded(lines);
 
     await tiles(page).nth(4).tap();
     const ad = page.getByRole('dialog', { name: 'Test interstitial' });

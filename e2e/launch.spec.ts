@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOutside, attached } from './support';
+import { FIFTH_GALLERY as GALLERY, answerOutside, attached } from './support';
 
 // The launch screen cannot hang: a short notice with a reload button appears when the app has not
 // attached after a while (plain HTML and CSS, so it works without any script), and a shell whose
 // own code is broken in the offline cache mends the cache and reloads once.
 const NOTICE = 'Corvanta is taking longer than usual to start.';
-const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 const notice = (page: Page) => page.locator('#launch-stalled');

@@ -3,11 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { scaleBaseURL } from './scaleBuild';
-import { answerOutside, serveBuild } from './support';
-
-const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
-// The gallery that only the scale test build has (src/generated/scaleConfig.ts).
-const SCALE_GALLERY = '/photogallery_1700000000_5ca1e10000';
+import { FIFTH_GALLERY as GALLERY, SCALE_GALLERY, answerOutside, serveBuild } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 

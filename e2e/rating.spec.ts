@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOutside } from './support';
+import { FIRST_GALLERY, answerOutside } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
@@ -110,7 +110,7 @@ test.describe('rate-app prompt', () => {
   });
 
   for (const [name, address] of [
-    ['a gallery', '/photogallery_1609938147_ff53c9ad04'],
+    ['a gallery', FIRST_GALLERY],
     ['About', '/about'],
   ]) {
     test(`a launch straight onto ${name} a day later offers it once the stored state is read`, async ({

@@ -1,10 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_SECRETS, E2E_SECRETS_DSN_KEY, E2E_SECRETS_INGEST_HOST, secretsBaseURL } from './secretsBuild';
 import { touchDrag } from './touch';
-import { sim } from './support';
+import { FIFTH_GALLERY as FIFTH, interstitialLoaded, sim } from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
-const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const SECRETS = [...Object.values(E2E_SECRETS), E2E_SECRETS_DSN_KEY];
 const CORS = { 'access-control-allow-origin': '*' };
 
@@ -138,10 +137,7 @@ async function journeyOnPhone(page: Page, device: 'android' | 'ios', seen: Seen)
     page.getByRole('listbox', { name: 'Search results' }).getByRole('option').first(),
   ).toBeVisible();
   await page.getByPlaceholder('Search').fill('');
-  await expect
-    .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
-    .toBe(true);
-  await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+  await interstitialLoaded(seen.lines);
 
   await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
   await page.getByRole('dialog', { name: 'Test interstitial' }).getByRole('button', { name: 'Close' }).tap();

@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
-import { DASHBOARD, answerOutside, attached, printed } from './support';
+import { DASHBOARD, GALLERIES as GALLERY_LIST, answerOutside, attached, printed } from './support';
 import { DESKTOP, PHONE } from './widths';
 
-const GALLERIES = [
-  '/photogallery_1609938147_ff53c9ad04',
-  '/photogallery_1609938350_1a1cd6b8d4',
-  '/photogallery_1609938519_3160c5cf38',
-  '/photogallery_1609938597_13be7c2750',
-  '/photogallery_1609937585_3f9ace1ef5',
-  '/photogallery_1618739824_e2f0c624f5',
-];
+const GALLERIES = GALLERY_LIST.map((gallery) => gallery.route);
 const DEVELOPER_URL = 'https://quenbrook.invalid/';
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,18 +6,61 @@ import { extname, join } from 'node:path';
 
 export const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 
+/** The six galleries in configuration (dashboard) order, with the numbers of their first and last pictures. */
+export const GALLERIES = [
+  { route: '/photogallery_1609938147_ff53c9ad04', first: 48, last: 37 },
+  { route: '/photogallery_1609938350_1a1cd6b8d4', first: 72, last: 61 },
+  { route: '/photogallery_1609938519_3160c5cf38', first: 60, last: 49 },
+  { route: '/photogallery_1609938597_13be7c2750', first: 88, last: 73 },
+  { route: '/photogallery_1609937585_3f9ace1ef5', first: 18, last: 1 },
+  { route: '/photogallery_1618739824_e2f0c624f5', first: 36, last: 19 },
+];
+export const FIRST_GALLERY = GALLERIES[0].route;
+export const SECOND_GALLERY = GALLERIES[1].route;
+/** The fifth gallery lists "Image (18)" down to "Image (1)". */
+export const FIFTH_GALLERY = GALLERIES[4].route;
+/** The large gallery that only the scale test build has (src/generated/scaleConfig.ts). */
+export const SCALE_GALLERY = '/photogallery_1700000000_5ca1e10000';
+
 /** A ping reply that switches interstitials off, so no ad gets in the way of a test about something else. */
 export const ADS_OFF = { isEnabled: false, interstitialDelay: 120000, splashDelayMin: 0, splashDelayMax: 0 };
+
+export interface OutsideAnswers {
+  /** The JSON every outside host answers, or a function of the request's URL that gives it. */
+  reply?: object | ((url: URL) => object);
+  /** Sees every request before it is answered. */
+  record?: (request: Request) => void;
+}
 
 /**
  * Answers every request that leaves this machine (reporting server, crash ingest, probe host,
  * developer page) with `reply` as JSON, as live servers would.
  */
-export async function answerOutside(context: BrowserContext, reply: object = ADS_OFF): Promise<void> {
+export async function answerOutside(
+  context: BrowserContext,
+  { reply = ADS_OFF, record }: OutsideAnswers = {},
+): Promise<void> {
   await context.route(
     (url) => url.hostname !== 'localhost',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) }),
+    (route) => {
+      const request = route.request();
+      record?.(request);
+      const body = typeof reply === 'function' ? reply(new URL(request.url())) : reply;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+    },
   );
+}
+
+/**
+ * Waits until the simulated phone's ads SDK has loaded `count` interstitials in all, as it says
+ * with a "sim: ads interstitialLoaded" line.
+ */
+export async function interstitialLoaded(lines: string[], count = 1): Promise<void> {
+  await expect
+    .poll(() => lines.filter((line) => line.startsWith('sim: ads interstitialLoaded ')).length, {
+      message: 'the simulated ads SDK loads an interstitial',
+    })
+    .toBeGreaterThanOrEqual(count);
 }
 
 /** The lines the app prints, as they arrive. */

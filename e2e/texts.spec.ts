@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerOutside, attached, sim } from './support';
+import { FIFTH_GALLERY as FIFTH, answerOutside, attached, sim } from './support';
 import { touchDrag } from './touch';
 
 // What a person reads is each label exactly as written: those meant in capitals are written so,
 // the rest keep their case. innerText applies the page's text-transform; the DOM text does not.
 
-const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
 const PHONE = '?device=android&consent=NOT_REQUIRED';
 const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
 

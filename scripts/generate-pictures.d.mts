@@ -1,5 +1,7 @@
 // Types of the picture generator, for the tests that import it.
 
+import type { AppConfig } from '../src/core/config';
+
 export interface PictureJob {
   /** Asset key, the path under public/. */
   key: string;
@@ -16,10 +18,12 @@ export const HEADER_WIDTH: number;
 export const HEADER_HEIGHT: number;
 export const MOTIF_NAMES: readonly string[];
 
-/** The gallery pictures' and the drawer header's asset keys, read from the configuration source. */
-export function readAssetKeys(source: string): { pictures: string[]; header: string };
+/** The gallery pictures' and the drawer header's asset keys the configuration uses. */
+export function readAssetKeys(config: AppConfig): { pictures: string[]; header: string };
+/** This build's configuration, imported through Vite. */
+export function loadAppConfig(): Promise<AppConfig>;
 /** One job per picture file, in configuration order, the header last. */
-export function planPictures(source: string): PictureJob[];
+export function planPictures(config: AppConfig): PictureJob[];
 export function pictureSvg(job: PictureJob): string;
 /** JPEG bytes of one picture. */
 export function renderPicture(job: PictureJob): Promise<Buffer>;

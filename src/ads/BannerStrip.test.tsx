@@ -1,7 +1,7 @@
 import { act, render, screen as view } from '@testing-library/react';
 import type { BannerAdEntry, GalleryDefinition, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { setAnalyticsLogger } from '../reporting/analytics';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
 import { BannerAdController, shuffle } from './bannerAdController';
@@ -67,14 +67,12 @@ describe('BannerStrip', () => {
   it('reports an impression to analytics and prints it', () => {
     const events: [string, unknown][] = [];
     setAnalyticsLogger({ logEvent: async (name, params) => void events.push([name, { ...params }]) });
-    const lines: string[] = [];
-    const stop = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     const { sdk, controller } = registered();
     render(<BannerStrip screen={dashboard} controller={controller} />);
     sdk.banners[0]!.options.onImpression();
     expect(events).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
     expect(lines).toEqual(['Admob banner imp FakeBanner(unit-1) loaded: null']);
-    stop();
     setAnalyticsLogger(null);
   });
 

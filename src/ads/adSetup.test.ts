@@ -1,7 +1,7 @@
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
-import type { MethodChannel } from '../platform/methodChannel';
+import { capturePrints } from '../test/capturePrints';
+import { fakeChannel } from '../test/fakeChannel';
 import type { Os } from '../platform/select';
 import type { NavigationHook } from '../reporting/navigationDispatcher';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
@@ -27,12 +27,11 @@ function harness({
     log.push('sdk.loadInterstitial');
     loadInterstitial(id, callbacks);
   };
-  const channel = (name: string, answer: () => Promise<unknown>): MethodChannel => ({
-    invokeMethod: (method, args) => {
+  const channel = (name: string, answer: () => Promise<unknown>) =>
+    fakeChannel((method, args) => {
       log.push(`${name} ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
       return answer();
-    },
-  });
+    });
   const hooks: NavigationHook[] = [];
   const bannerController = new BannerAdController(sdk);
   let interstitial: InterstitialAdController | null = null;
@@ -193,8 +192,7 @@ describe('runAdSetup', () => {
     });
 
     it('goes on 3 s after an SDK that never answers, and a late answer changes nothing', async () => {
-      const lines: string[] = [];
-      const stop = onPrint((line) => lines.push(line));
+      const lines = capturePrints();
       const h = harness();
       h.sdk.initMode = 'silent';
       let done = false;
@@ -207,7 +205,6 @@ describe('runAdSetup', () => {
       expect(lines).toContain(':::Admob initialize timeout:::');
       expect(h.hooks).toHaveLength(2);
       expect(h.sdk.initCalls).toBe(1);
-      stop();
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { BannerAdEntry, ScreenDefinition } from '../core/config';
-import { adsSdk } from '../platform/ads';
+import { adsSdk } from '../platform/ads/index';
 import type { AdsSdk } from '../platform/ads/definitions';
 import { AdController } from './adController';
 

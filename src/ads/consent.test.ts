@@ -1,5 +1,5 @@
-import { onPrint } from '../lib/log';
-import type { MethodChannel } from '../platform/methodChannel';
+import { capturePrints } from '../test/capturePrints';
+import { fakeChannel } from '../test/fakeChannel';
 import type { Os } from '../platform/select';
 import { requestTrackingAuthorization, runConsentFlow } from './consent';
 
@@ -8,14 +8,12 @@ type Answer = unknown | Error;
 /** A consent channel answering from a script, recording each call. */
 function scripted(answers: Record<string, Answer[]>) {
   const calls: [string, Record<string, unknown> | undefined][] = [];
-  const channel: MethodChannel = {
-    async invokeMethod(method, args) {
-      calls.push([method, args]);
-      const answer = answers[method]?.shift();
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  };
+  const channel = fakeChannel(async (method, args) => {
+    calls.push([method, args]);
+    const answer = answers[method]?.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
   return { channel, calls };
 }
 
@@ -26,8 +24,7 @@ const status = ['gdpr.getConsentStatus', undefined] as const;
 describe('runConsentFlow', () => {
   let lines: string[];
   beforeEach(() => {
-    lines = [];
-    return onPrint((line) => lines.push(line));
+    lines = capturePrints();
   });
 
   it.each<[string, Os, Record<string, Answer[]>, readonly (readonly [string, unknown])[], boolean, string[]]>(

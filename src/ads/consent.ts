@@ -1,8 +1,11 @@
 import { errorText, print } from '../lib/log';
-import type { ConsentActivateArgs } from '../platform/consent/definitions';
-import type { MethodChannel } from '../platform/methodChannel';
+import type { ConsentActivateArgs, ConsentChannel } from '../platform/consent/definitions';
 import type { Os } from '../platform/select';
-import { TRACKING_STATUSES, type TrackingStatus } from '../platform/tracking/definitions';
+import {
+  TRACKING_STATUSES,
+  type TrackingChannel,
+  type TrackingStatus,
+} from '../platform/tracking/definitions';
 
 export type ConsentStatus = 'required' | 'notRequired' | 'obtained' | 'unknown';
 
@@ -13,14 +16,14 @@ const STATUS_TEXTS: Readonly<Record<string, ConsentStatus>> = {
 };
 
 export interface ConsentDeps {
-  channel: MethodChannel;
+  channel: ConsentChannel;
   os: Os;
   /** Passed with each activation; empty when the build has none. */
   testDeviceId: string;
 }
 
 /** The consent bridge's status; any failure counts as unknown. */
-export async function getConsentStatus(channel: MethodChannel): Promise<ConsentStatus> {
+export async function getConsentStatus(channel: ConsentChannel): Promise<ConsentStatus> {
   try {
     const answer = await channel.invokeMethod('gdpr.getConsentStatus');
     const text = answer == null ? '' : String(answer);
@@ -33,10 +36,10 @@ export async function getConsentStatus(channel: MethodChannel): Promise<ConsentS
 }
 
 /** Shows the consent form where needed; true when it was answered or consent is not required. */
-export async function activateConsent(channel: MethodChannel, testDeviceId: string): Promise<boolean> {
+export async function activateConsent(channel: ConsentChannel, testDeviceId: string): Promise<boolean> {
   try {
     const args: ConsentActivateArgs = { isForTest: false, testDeviceId };
-    const answer = await channel.invokeMethod('gdpr.activate', { ...args });
+    const answer = await channel.invokeMethod('gdpr.activate', args);
     const shown = answer === true;
     print(`Result on showing of GDPR Form --- ${shown}`);
     if (shown) return true;
@@ -73,7 +76,10 @@ export async function runConsentFlow({ channel, os, testDeviceId }: ConsentDeps)
  * Asks for tracking authorisation on iOS and waits for the answer; elsewhere answers notSupported
  * without a call. A failing request is passed on to the caller.
  */
-export async function requestTrackingAuthorization(channel: MethodChannel, os: Os): Promise<TrackingStatus> {
+export async function requestTrackingAuthorization(
+  channel: TrackingChannel,
+  os: Os,
+): Promise<TrackingStatus> {
   if (os !== 'ios') return 'notSupported';
   const index = await channel.invokeMethod('requestTrackingAuthorization');
   return (typeof index === 'number' && TRACKING_STATUSES[index]) || 'notDetermined';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import type { GalleryDefinition, InterstitialAdEntry } from '../core/config';
+import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
-import { InterstitialAdController } from './interstitialAdController';
+import { controllerWithPlacements, replyAction, tickAction } from '../test/interstitialHarness';
 
 const screens = buildAppConfig().screens.map((s) => s.definition);
 const gallery = screens.find((s): s is GalleryDefinition => s.kind === 'gallery')!;
@@ -34,18 +34,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       pick: fc.nat(),
     }),
   },
-  {
-    weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 200_000 }) }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      kind: fc.constant('reply' as const),
-      enabled: fc.boolean(),
-      delay: fc.constantFrom(0, 1, 60_000, 120_000),
-    }),
-  },
+  tickAction,
+  replyAction,
 );
 
 describe('InterstitialAdController continuations', () => {
@@ -56,22 +46,7 @@ describe('InterstitialAdController continuations', () => {
         fc.array(action, { maxLength: 60 }),
         (placementCount, actions) => {
           const sdk = new FakeAdsSdk();
-          const reporter = { adsEnabled: true, sendImpressionEvent: async () => {} };
-          let now = 1_700_000_000_000;
-          const controller = new InterstitialAdController({ sdk, reporting: () => reporter, now: () => now });
-          controller.interstitialDelay = 120_000;
-          for (let i = 0; i < placementCount; i++) {
-            const entry: InterstitialAdEntry = {
-              placement: 'adMobInterstitial',
-              adUnitId: `unit-${i}`,
-              controller,
-              loaded: false,
-              loading: false,
-              ad: null,
-            };
-            controller.placements.push(entry);
-            controller.load(entry);
-          }
+          const { controller, reporter, clock } = controllerWithPlacements(sdk, placementCount);
 
           const runs: number[] = [];
           const replaced = new Set<number>();
@@ -105,7 +80,7 @@ describe('InterstitialAdController continuations', () => {
                 if (ads.length > 0) ads[step.pick % ads.length]![step.kind]();
                 break;
               case 'tick':
-                now += step.ms;
+                clock.now += step.ms;
                 break;
               case 'reply':
                 reporter.adsEnabled = step.enabled;
@@ -113,6 +88,9 @@ describe('InterstitialAdController continuations', () => {
                 break;
             }
             expect(runs.every((count) => count <= 1)).toBe(true);
+            // Checks of their own, not a second reading of the controller's rules: each loaded
+            // ad is shown once at the most, and a freed ad is never on screen.
+            expect(ads.every((ad) => ad.showCalls <= 1 && !(ad.disposed && sdk.showing.has(ad)))).toBe(true);
           }
 
           // The user closes whatever is still on screen.

@@ -2,12 +2,12 @@
 // loads twice, late, and calls back from inside show(): every navigation happens at most once,
 // and once all ads are closed, exactly once unless a later one replaced it.
 import fc from 'fast-check';
-import type { GalleryDefinition, InterstitialAdEntry, ScreenDefinition } from '../core/config';
+import type { GalleryDefinition, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { UnrulyAdsSdk, type FakeInterstitial, type ShowReaction } from '../test/fakeAdsSdk';
 import { BannerAdController } from './bannerAdController';
-import { InterstitialAdController } from './interstitialAdController';
+import { controllerWithPlacements, replyAction, tickAction } from '../test/interstitialHarness';
 import { runInterstitialStep, setInterstitialStepController } from './interstitialStep';
 
 const screens = buildAppConfig().screens.map((s) => s.definition);
@@ -72,18 +72,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     }),
   },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('deliver' as const) }) },
-  {
-    weight: 2,
-    arbitrary: fc.record({ kind: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 200_000 }) }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      kind: fc.constant('reply' as const),
-      enabled: fc.boolean(),
-      delay: fc.constantFrom(0, 1, 60_000, 120_000),
-    }),
-  },
+  tickAction,
+  replyAction,
 );
 
 const settle = async () => {
@@ -100,26 +90,11 @@ describe('navigations against an unruly ads SDK', () => {
         fc.array(action, { maxLength: 50 }),
         async (count, actions) => {
           const sdk = new UnrulyAdsSdk();
-          const reporter = { adsEnabled: true, sendImpressionEvent: async () => {} };
-          let now = 1_700_000_000_000;
-          const controller = new InterstitialAdController({ sdk, reporting: () => reporter, now: () => now });
-          controller.interstitialDelay = 120_000;
+          const { controller, reporter, clock } = controllerWithPlacements(sdk, count);
           const dispatcher = new NavigationDispatcher();
           dispatcher.addHook(controller);
           dispatcher.addHook(new BannerAdController(sdk));
           setInterstitialStepController(controller);
-          for (let i = 0; i < count; i++) {
-            const entry: InterstitialAdEntry = {
-              placement: 'adMobInterstitial',
-              adUnitId: `unit-${i}`,
-              controller,
-              loaded: false,
-              loading: false,
-              ad: null,
-            };
-            controller.placements.push(entry);
-            controller.load(entry);
-          }
 
           // One count per navigation (dispatcher) or tap (the grid's step), and which were replaced.
           const runs: number[] = [];
@@ -171,7 +146,7 @@ describe('navigations against an unruly ads SDK', () => {
                 sdk.deliver();
                 break;
               case 'tick':
-                now += step.ms;
+                clock.now += step.ms;
                 break;
               case 'reply':
                 reporter.adsEnabled = step.enabled;

@@ -1,4 +1,4 @@
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
 import { initialiseAdsSdk } from './sdkInit';
 
@@ -6,12 +6,8 @@ describe('initialiseAdsSdk', () => {
   let lines: string[];
   beforeEach(() => {
     vi.useFakeTimers();
-    lines = [];
-    const stop = onPrint((line) => lines.push(line));
-    return () => {
-      stop();
-      vi.useRealTimers();
-    };
+    lines = capturePrints();
+    return () => vi.useRealTimers();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { print } from '../lib/log';
+import { withDeadline } from '../lib/netErrors';
 import type { AdsSdk, InitializationStatus } from '../platform/ads/definitions';
 
 export const SDK_INIT_LIMIT_MS = 3000;
@@ -8,17 +9,11 @@ export const SDK_INIT_LIMIT_MS = 3000;
  * silent or missing must not hold up the launch, and a late answer changes nothing.
  */
 export async function initialiseAdsSdk(sdk: AdsSdk): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), SDK_INIT_LIMIT_MS);
-  });
   let status: InitializationStatus | null = null;
   try {
-    status = await Promise.race([sdk.initialize(), limit]);
+    status = await withDeadline(sdk.initialize(), SDK_INIT_LIMIT_MS, () => null);
   } catch {
     status = null;
-  } finally {
-    clearTimeout(timer);
   }
   if (status) {
     print(':::Admob adapters:::');

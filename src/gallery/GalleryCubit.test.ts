@@ -1,81 +1,21 @@
-import { onPrint } from '../lib/log';
-import { NetworkError, TimeoutError } from '../lib/netErrors';
-import type { ConnectionWatcher } from './connectionWatcher';
-import { ContentSourceResponse, type ContentSource, type GalleryItem } from './contentSource';
-import { GalleryCubit } from './GalleryCubit';
-import { GalleryState } from './galleryState';
-
-const item = (n: number): GalleryItem => ({
-  image: `downloaded_assets/photogallery_1609937585_3f9ace1ef5/file_16249695${n}.jpg`,
-  title: `Image (${n})`,
-  description: '',
-  fileName: `Image (${n}).jpg`,
-});
-const OLD = [item(2), item(1)];
-const NEW = [item(3), item(2), item(1)];
-
-type Outcome = readonly GalleryItem[] | Error | DOMException;
-
-/** A source whose answers the test hands out, one per fetch, possibly late. */
-class ScriptedSource implements ContentSource {
-  private pending: {
-    resolve: (r: ContentSourceResponse<GalleryItem>) => void;
-    reject: (e: unknown) => void;
-  }[] = [];
-  fetches = 0;
-
-  fetchFirstPage(): Promise<ContentSourceResponse<GalleryItem>> {
-    this.fetches += 1;
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
-  }
-
-  /** Settles the oldest (or the given) open fetch. */
-  settle(outcome: Outcome, which = 0): void {
-    const [call] = this.pending.splice(which, 1);
-    if (!Array.isArray(outcome)) call.reject(outcome);
-    else call.resolve(new ContentSourceResponse(outcome));
-  }
-}
-
-function describeState(state: GalleryState): Record<string, unknown> {
-  const fields = Object.fromEntries(
-    Object.entries(state).map(([key, value]) => [
-      key,
-      key === 'items' ? (value as GalleryItem[]).map((i) => i.title) : value,
-    ]),
-  );
-  return { type: state.constructor.name, ...fields };
-}
-
-function setup(seed?: readonly GalleryItem[]) {
-  const source = new ScriptedSource();
-  const watcher = { start: vi.fn(), cancel: vi.fn() };
-  const createWatcher = vi.fn((_onRestored: () => void) => watcher as unknown as ConnectionWatcher);
-  const cubit = new GalleryCubit(source, createWatcher, seed);
-  const states: Record<string, unknown>[] = [];
-  cubit.subscribe((state) => states.push(describeState(state)));
-  const printed: string[] = [];
-  const stopPrint = onPrint((line) => printed.push(line));
-  return { source, watcher, createWatcher, cubit, states, printed, stopPrint };
-}
-
-const titles = (items: readonly GalleryItem[]) => items.map((i) => i.title);
-const NETWORK = {
-  title: 'Network error',
-  message:
-    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
-};
-const OTHER = { title: 'Error', message: 'There was an error while trying to display pictures.' };
-const EMPTY = {
-  title: 'No pictures found',
-  message: 'No pictures have been added yet. Please, contact the developer.',
-};
+import { SocketError, TimeoutError } from '../lib/netErrors';
+import {
+  item,
+  OLD,
+  NEW,
+  type Outcome,
+  setup,
+  titles,
+  NETWORK,
+  OTHER,
+  EMPTY,
+  describeState,
+} from '../test/galleryCubitHarness';
 
 describe('GalleryCubit', () => {
   it('starts in GalleryInitial', () => {
-    const { cubit, stopPrint } = setup();
+    const { cubit } = setup();
     expect(cubit.state.constructor.name).toBe('GalleryInitial');
-    stopPrint();
   });
 
   const cases: {
@@ -113,7 +53,7 @@ describe('GalleryCubit', () => {
     {
       name: 'load with a connection failure',
       op: 'load',
-      outcome: new NetworkError(),
+      outcome: new SocketError(),
       states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...NETWORK }],
       printed: [],
       watcher: false,
@@ -162,7 +102,7 @@ describe('GalleryCubit', () => {
     {
       name: 'refresh with a connection failure',
       op: 'refresh',
-      outcome: new NetworkError(),
+      outcome: new SocketError(),
       states: [
         { type: 'GalleryRefreshing', items: titles(OLD) },
         { type: 'GalleryRefreshFailed', ...NETWORK, items: titles(OLD) },
@@ -198,7 +138,6 @@ describe('GalleryCubit', () => {
     expect(t.states).toEqual(states);
     expect(t.printed).toEqual(printed);
     expect(t.watcher.start).toHaveBeenCalledTimes(watcher ? 1 : 0);
-    t.stopPrint();
   });
 
   it('lets the last emission win when a load and a refresh overlap', async () => {
@@ -224,7 +163,6 @@ describe('GalleryCubit', () => {
     ]);
     expect(t.states[1].items).toEqual(titles(OLD));
     expect(t.cubit.state).toMatchObject({ items: [item(9)] });
-    t.stopPrint();
   });
 
   it('carries the items of the state before into GalleryNetworkRestored', async () => {
@@ -233,13 +171,12 @@ describe('GalleryCubit', () => {
     t.source.settle(OLD);
     await first;
     const refresh = t.cubit.refresh();
-    t.source.settle(new NetworkError());
+    t.source.settle(new SocketError());
     await refresh;
 
     const onRestored = t.createWatcher.mock.calls[0][0];
     onRestored();
     expect(describeState(t.cubit.state)).toEqual({ type: 'GalleryNetworkRestored', items: titles(OLD) });
-    t.stopPrint();
   });
 
   it('keeps one watcher, restarted by each failed refresh and cancelled on close', async () => {
@@ -254,7 +191,6 @@ describe('GalleryCubit', () => {
 
     t.cubit.close();
     expect(t.watcher.cancel).toHaveBeenCalledTimes(1);
-    t.stopPrint();
   });
 
   it('changes nothing on nextPage', async () => {
@@ -266,7 +202,6 @@ describe('GalleryCubit', () => {
     t.cubit.nextPage();
     expect(t.cubit.state).toBe(before);
     expect(t.source.fetches).toBe(1);
-    t.stopPrint();
   });
 
   it('ignores answers that arrive after close', async () => {
@@ -276,14 +211,13 @@ describe('GalleryCubit', () => {
     t.source.settle(NEW);
     await load;
     expect(t.cubit.state.constructor.name).toBe('GalleryLoading');
-    t.stopPrint();
   });
 
   describe('seeded with the pictures a prerendered page shows', () => {
     it.each([
       { answer: NEW, ends: { type: 'GalleryLoaded', items: ['Image (3)', 'Image (2)', 'Image (1)'] } },
       { answer: [], ends: { type: 'GalleryMessage', title: 'No pictures found' } },
-      { answer: new NetworkError('offline'), ends: { type: 'GalleryMessage', title: 'Network error' } },
+      { answer: new SocketError('offline'), ends: { type: 'GalleryMessage', title: 'Network error' } },
     ])(
       'starts loaded; its first load shows no loading state and ends as $ends.type',
       async ({ answer, ends }) => {
@@ -297,7 +231,6 @@ describe('GalleryCubit', () => {
         await load;
         expect(t.states).toHaveLength(1);
         expect(t.states[0]).toMatchObject(ends);
-        t.stopPrint();
       },
     );
 
@@ -312,7 +245,6 @@ describe('GalleryCubit', () => {
       expect(t.states[2]).toEqual({ type: 'GalleryLoading' });
       t.source.settle(NEW);
       await retry;
-      t.stopPrint();
     });
   });
 });

@@ -25,9 +25,6 @@ export type WatcherFactory = (onRestored: () => void) => ConnectionWatcher;
 /** State holder of one gallery screen: loads, refreshes and watches the connection after a failed refresh. */
 export class GalleryCubit extends Cubit<GalleryState> {
   private items: readonly GalleryItem[] = [];
-  private meta: unknown = undefined;
-  private loadedCount = 0;
-  private hasMore = true;
   private watcher: ConnectionWatcher | null = null;
   private seeded: boolean;
 
@@ -92,11 +89,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private async fetch(): Promise<void> {
-    this.loadedCount = 0;
-    this.hasMore = true;
     const response = await this.source.fetchFirstPage();
     this.items = response.data;
-    this.meta = undefined;
     if (this.items.length === 0) {
       this.emit(new GalleryMessage(EMPTY_GALLERY_TEXTS.title, EMPTY_GALLERY_TEXTS.message));
     } else {
@@ -115,10 +109,5 @@ export class GalleryCubit extends Cubit<GalleryState> {
     // One watcher per cubit; starting it again replaces its subscription.
     this.watcher ??= this.createWatcher(() => this.networkRestored());
     this.watcher.start();
-  }
-
-  /** Paging bookkeeping, for sources that page. */
-  get paging(): { loadedCount: number; hasMore: boolean; meta: unknown } {
-    return { loadedCount: this.loadedCount, hasMore: this.hasMore, meta: this.meta };
   }
 }

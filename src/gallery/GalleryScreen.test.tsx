@@ -4,8 +4,8 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import * as interstitial from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
-import { NetworkError } from '../lib/netErrors';
+import { capturePrints } from '../test/capturePrints';
+import { SocketError } from '../lib/netErrors';
 import { packagedLists } from '../platform/packagedLists/index';
 import { ContentSourceResponse } from './contentSource';
 import { GalleryCubit } from './GalleryCubit';
@@ -47,12 +47,9 @@ function pull(scroller: Element, distance = 240) {
 const scrollerOf = () => screen.getByRole('list').parentElement as HTMLElement;
 
 let printed: string[];
-let stopPrint: () => void;
 beforeEach(() => {
-  printed = [];
-  stopPrint = onPrint((line) => printed.push(line));
+  printed = capturePrints();
 });
-afterEach(() => stopPrint());
 
 describe('gallery grid', () => {
   it('shows a progress indicator, then the pictures in the configured order', async () => {
@@ -115,7 +112,7 @@ describe('gallery grid', () => {
   });
 
   it('shows the network texts when the first load finds no network', async () => {
-    vi.spyOn(packagedLists, 'readPackagedList').mockRejectedValue(new NetworkError());
+    vi.spyOn(packagedLists, 'readPackagedList').mockRejectedValue(new SocketError());
     renderGallery(fifth);
     expect(await screen.findByText('Network error')).toBeInTheDocument();
     expect(
@@ -183,7 +180,7 @@ describe('gallery grid', () => {
     renderGallery(fifth);
     await waitFor(() => expect(tileNames()).toHaveLength(18));
 
-    read.mockRejectedValueOnce(new NetworkError());
+    read.mockRejectedValueOnce(new SocketError());
     pull(scrollerOf());
     expect(await screen.findByText('Network error')).toBeInTheDocument();
     // The old pictures stay.
@@ -198,7 +195,6 @@ describe('gallery grid', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     await waitFor(() => expect(read).toHaveBeenCalledTimes(3));
-    vi.unstubAllGlobals();
   });
 
   it('writes "onPaginationTriggered" at the end of the list and changes nothing', async () => {

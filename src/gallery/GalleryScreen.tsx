@@ -1,43 +1,29 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { memo, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { Route, Routes, useLocation, useNavigate } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
-import { prefetchCode } from '../lib/codeChunks';
-import { useCubitListener, useCubitState } from '../lib/cubit';
-import { whenLoadedAndIdle } from '../lib/idle';
+import { useCubitListener, useCubitState, useOwned } from '../lib/cubit';
 import { print } from '../lib/log';
-import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { useSnackbar } from '../lib/snackbar';
-import { warmFullPicture } from './fullPicture';
 import { createGalleryCubit } from './galleryCubitFactory';
 import type { GalleryCubit } from './GalleryCubit';
+import { warmFullPicture } from './fullPicture';
 import { GalleryTile } from './GalleryTile';
 import { GRID_SPACING, GRID_THUMB_SIZES, gridColumns } from './gridLayout';
 import { useGridWindow } from './gridWindow';
-import {
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryMessage,
-  GalleryNetworkRestored,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
-  itemsOf,
-  type GalleryState,
-} from './galleryState';
+import { itemsOf, knownState } from './galleryState';
+import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
 import { PullToRefresh } from './PullToRefresh';
-import { isFromGrid, viewerEntryState, viewerPath } from './viewerPath';
+import { useQuietPrefetch } from './quietPrefetch';
+import { parseIndex, prefetchViewer, ViewerRoute } from './viewer/ViewerRoute';
 
-const PictureViewer = lazyScreen(() => import('./viewer/PictureViewer'));
-/** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
-const loadViewer = () => prefetchCode(PictureViewer.preload);
 /** For the screen before the gallery: the viewer's code too, while nothing else is loading. */
-export const prefetchViewer = loadViewer;
+export { prefetchViewer };
+import { viewerEntryState, viewerPath } from './viewerPath';
 
 const RESTORED_SNACKBAR_MS = 20_000;
 /** Columns on a phone; a wide screen adds more (gridLayout.ts). */
@@ -56,25 +42,12 @@ export function GalleryScreen({ definition }: { definition: GalleryDefinition })
 
 export default GalleryScreen;
 
-/**
- * Owns the screen's cubit from creation to removal. Closing waits one task: strict mode unmounts
- * and remounts at once, and the remount must find the same, open cubit.
- */
-function useOwnedGalleryCubit(definition: GalleryDefinition): GalleryCubit {
-  const [cubit] = useState(() => createGalleryCubit(definition));
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
-    pendingClose.current = null;
-    return () => {
-      pendingClose.current = setTimeout(() => cubit.close(), 0);
-    };
-  }, [cubit]);
-  return cubit;
-}
-
 function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
-  const cubit = useOwnedGalleryCubit(definition);
+  // The screen owns its cubit from creation to removal.
+  const cubit = useOwned(
+    () => createGalleryCubit(definition),
+    (owned) => owned.close(),
+  );
   const { pathname } = useLocation();
   const viewerOpen = pathname.startsWith(`${definition.route}/picture/`);
   const viewerIndex = viewerOpen ? parseIndex(pathname.slice(`${definition.route}/picture/`.length)) : null;
@@ -145,34 +118,39 @@ export const GalleryBody = memo(function GalleryBody({
   }, []);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing && scroller.current) scroller.current.scrollTop = 0;
-    if (next instanceof GalleryNetworkRestored) {
-      snackbar.show('Network connection restored', {
-        durationMs: RESTORED_SNACKBAR_MS,
-        action: (
-          // The snackbar's own text colour: the accent is not readable on every snackbar.
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => {
-              snackbar.hide();
-              void cubit.refresh();
-            }}
-          >
-            REFRESH
-          </Button>
-        ),
-      });
-    }
-    // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
-    if (next instanceof GalleryRefreshFailed) {
-      snackbar.show(
-        <Box sx={{ whiteSpace: 'pre-line' }}>
-          <strong>{next.title}</strong>
-          {'\n'}
-          {next.message}
-        </Box>,
-      );
+    const known = knownState(next);
+    switch (known?.kind) {
+      case 'GalleryRefreshing':
+        if (scroller.current) scroller.current.scrollTop = 0;
+        break;
+      case 'GalleryNetworkRestored':
+        snackbar.show('Network connection restored', {
+          durationMs: RESTORED_SNACKBAR_MS,
+          action: (
+            // The snackbar's own text colour: the accent is not readable on every snackbar.
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                snackbar.hide();
+                void cubit.refresh();
+              }}
+            >
+              REFRESH
+            </Button>
+          ),
+        });
+        break;
+      // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
+      case 'GalleryRefreshFailed':
+        snackbar.show(
+          <Box sx={{ whiteSpace: 'pre-line' }}>
+            <strong>{known.title}</strong>
+            {'\n'}
+            {known.message}
+          </Box>,
+        );
+        break;
     }
   });
 
@@ -180,15 +158,12 @@ export const GalleryBody = memo(function GalleryBody({
   // after the thumbnails, once none has arrived for a quiet while (each one starts the wait over).
   const items = itemsOf(state);
   const hasItems = items.length > 0;
-  const onPictureIn = useQuietPrefetch(hasItems, loadViewer);
+  const onPictureIn = useQuietPrefetch(hasItems, prefetchViewer);
 
-  const unknown = !isKnownState(state);
-  const showsGrid = !(
-    state instanceof GalleryInitial ||
-    state instanceof GalleryLoading ||
-    state instanceof GalleryMessage ||
-    unknown
-  );
+  const known = knownState(state);
+  const unknown = known === null;
+  // The states that carry pictures show the grid.
+  const showsGrid = known !== null && 'items' in known;
   // A large gallery keeps only the rows near the viewport in the DOM.
   const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, GRID_SPACING, showsGrid);
   useEffect(() => {
@@ -216,57 +191,62 @@ export const GalleryBody = memo(function GalleryBody({
     gridWindow.onScroll();
   };
 
-  let body;
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
-    body = (
-      <Centered>
-        <CircularProgress size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
-      </Centered>
-    );
-  } else if (state instanceof GalleryMessage) {
-    body = <MessagePanel title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
-  } else if (unknown) {
-    body = <MessagePanel title="Critical error" />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
-        <Box
-          ref={gridRef}
-          role="list"
-          aria-label={definition.title}
-          style={gridWindow.style}
-          sx={{
-            display: 'grid',
-            ...gridColumns(COLUMNS),
-            gap: `${GRID_SPACING}px`,
-          }}
-        >
-          {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
-            const index = gridWindow.from + offset;
-            return (
-              <Box
-                role="listitem"
-                key={`${index}:${item.image}`}
-                aria-posinset={index + 1}
-                aria-setsize={items.length}
-              >
-                <GalleryTile
-                  item={item}
-                  sizes={GRID_THUMB_SIZES}
-                  eager={index < FIRST_ROWS * COLUMNS}
-                  onOpen={() => void open(index)}
-                  onPictureIn={onPictureIn}
-                  onPress={() => {
-                    warmFullPicture(item.image);
-                    loadViewer();
-                  }}
-                />
-              </Box>
-            );
-          })}
-        </Box>
-      </PullToRefresh>
-    );
+  let body: ReactNode;
+  switch (known?.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      body = (
+        <Centered>
+          <CircularProgress size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
+        </Centered>
+      );
+      break;
+    case 'GalleryMessage':
+      body = <MessagePanel title={known.title} message={known.message} onRetry={() => void cubit.load()} />;
+      break;
+    case undefined:
+      body = <MessagePanel title="Critical error" />;
+      break;
+    default:
+      body = (
+        <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
+          <Box
+            ref={gridRef}
+            role="list"
+            aria-label={definition.title}
+            style={gridWindow.style}
+            sx={{
+              display: 'grid',
+              ...gridColumns(COLUMNS),
+              gap: `${GRID_SPACING}px`,
+            }}
+          >
+            {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
+              const index = gridWindow.from + offset;
+              return (
+                <Box
+                  role="listitem"
+                  key={`${index}:${item.image}`}
+                  aria-posinset={index + 1}
+                  aria-setsize={items.length}
+                >
+                  <GalleryTile
+                    item={item}
+                    sizes={GRID_THUMB_SIZES}
+                    eager={index < FIRST_ROWS * COLUMNS}
+                    onOpen={() => void open(index)}
+                    onPictureIn={onPictureIn}
+                    onPress={() => {
+                      warmFullPicture(item.image);
+                      prefetchViewer();
+                    }}
+                  />
+                </Box>
+              );
+            })}
+          </Box>
+        </PullToRefresh>
+      );
   }
 
   return (
@@ -276,160 +256,3 @@ export const GalleryBody = memo(function GalleryBody({
     </>
   );
 });
-
-/** A task run once, a quiet while after `start`; `restart` (a picture arrived) starts the wait over. */
-class QuietWait {
-  private cancel: (() => void) | null = null;
-  private done = false;
-
-  constructor(private readonly task: () => void) {}
-
-  start(): void {
-    if (this.done) return;
-    this.cancel?.();
-    this.cancel = whenLoadedAndIdle(() => {
-      this.cancel = null;
-      this.done = true;
-      this.task();
-    });
-  }
-
-  /** Waits again from now, if the wait is on. */
-  readonly restart = (): void => {
-    if (this.cancel !== null) this.start();
-  };
-
-  stop(): void {
-    this.cancel?.();
-    this.cancel = null;
-  }
-}
-
-function useQuietPrefetch(active: boolean, task: () => void): () => void {
-  const [wait] = useState(() => new QuietWait(task));
-  useEffect(() => {
-    if (!active) return;
-    wait.start();
-    return () => wait.stop();
-  }, [active, wait]);
-  return wait.restart;
-}
-
-function isKnownState(state: GalleryState): boolean {
-  return (
-    state instanceof GalleryInitial ||
-    state instanceof GalleryLoading ||
-    state instanceof GalleryLoaded ||
-    state instanceof GalleryMessage ||
-    state instanceof GalleryRefreshing ||
-    state instanceof GalleryRefreshFailed ||
-    state instanceof GalleryNetworkRestored
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 160, display: 'grid', placeItems: 'center', p: 3 }}>
-      {children}
-    </Box>
-  );
-}
-
-function MessagePanel({
-  title,
-  message,
-  onRetry,
-}: {
-  title: string;
-  message?: string;
-  onRetry?: () => void;
-}) {
-  return (
-    <Centered>
-      <Box
-        role="alert"
-        sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}
-      >
-        <Typography variant="h6" component="h2">
-          {title}
-        </Typography>
-        {message && (
-          <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-            {message}
-          </Typography>
-        )}
-        {onRetry && (
-          <Button variant="contained" onClick={onRetry}>
-            Try again
-          </Button>
-        )}
-      </Box>
-    </Centered>
-  );
-}
-
-function parseIndex(text: string | undefined): number | null {
-  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null;
-}
-
-/**
- * The viewer's history entry. A reload or a shared link opens the same picture once the gallery
- * has loaded; an address with no such picture goes back to the grid.
- */
-function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
-  const state = useCubitState(cubit);
-  const params = useParams();
-  const location = useLocation();
-  const navigate = useNavigate();
-  const items = itemsOf(state);
-  const index = parseIndex(params.index);
-  const waiting = state instanceof GalleryInitial || state instanceof GalleryLoading;
-  const valid = index !== null && index < items.length;
-  const fromGrid = isFromGrid(location.state);
-
-  useEffect(() => {
-    if (!waiting && !valid) void navigate(definition.route, { replace: true });
-  }, [waiting, valid, navigate, definition.route]);
-
-  const close = () => {
-    if (fromGrid) void navigate(-1);
-    else void navigate(definition.route, { replace: true });
-  };
-  const onIndexChange = (next: number) => {
-    if (next !== index)
-      void navigate(viewerPath(definition.route, next), { replace: true, state: location.state });
-  };
-
-  if (!valid) return waiting ? <ViewerPlaceholder /> : null;
-  return (
-    <ScreenCodeBoundary screens={[PictureViewer]} overlay onClose={close}>
-      <Suspense fallback={<ViewerPlaceholder />}>
-        <PictureViewer
-          items={items}
-          index={index}
-          definition={definition}
-          onIndexChange={onIndexChange}
-          onClose={close}
-        />
-      </Suspense>
-    </ScreenCodeBoundary>
-  );
-}
-
-/** Covers the grid while the viewer's code or the gallery loads. */
-function ViewerPlaceholder() {
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: (theme) => theme.zIndex.modal,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: '#000',
-      }}
-    >
-      <CircularProgress aria-label="Loading picture" />
-    </Box>
-  );
-}

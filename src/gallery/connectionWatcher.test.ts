@@ -1,6 +1,6 @@
-import { NetworkError, TimeoutError } from '../lib/netErrors';
+import { SocketError, TimeoutError } from '../lib/netErrors';
 import type { ConnectionKindName, NetworkPlugin } from '../platform/network/definitions';
-import { ConnectionWatcher } from './connectionWatcher';
+import { connectionKindOf, ConnectionWatcher } from './connectionWatcher';
 
 /** A connectivity service whose change events the test sends by hand. */
 class FakeNetwork implements NetworkPlugin {
@@ -11,13 +11,11 @@ class FakeNetwork implements NetworkPlugin {
     return 'none';
   }
 
-  async addListener(listener: (kind: ConnectionKindName) => void) {
+  addListener(listener: (kind: ConnectionKindName) => void) {
     this.listeners.push(listener);
-    return {
-      remove: async () => {
-        this.removed += 1;
-        this.listeners = this.listeners.filter((l) => l !== listener);
-      },
+    return () => {
+      this.removed += 1;
+      this.listeners = this.listeners.filter((l) => l !== listener);
     };
   }
 
@@ -48,7 +46,7 @@ describe('ConnectionWatcher', () => {
 
   it.each([
     ['finds nothing', async () => false],
-    ['fails to connect', async () => Promise.reject(new NetworkError())],
+    ['fails to connect', async () => Promise.reject(new SocketError())],
     ['times out', async () => Promise.reject(new TimeoutError())],
   ])('stays subscribed when the probe %s, and probes again on the next change', async (_name, failing) => {
     const probe = vi.fn<() => Promise<boolean>>(failing);
@@ -116,5 +114,17 @@ describe('ConnectionWatcher', () => {
     await listener('wifi');
     expect(probe).not.toHaveBeenCalled();
     expect(onRestored).not.toHaveBeenCalled();
+  });
+});
+
+describe('connection kinds', () => {
+  it.each([
+    ['wifi', 'wifi'],
+    ['mobile', 'mobile'],
+    ['none', 'none'],
+    ['ethernet', 'none'],
+    ['', 'none'],
+  ])('%s is %s', (name, kind) => {
+    expect(connectionKindOf(name)).toBe(kind);
   });
 });

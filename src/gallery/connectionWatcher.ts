@@ -1,13 +1,20 @@
 import { isNetworkFailure } from '../lib/netErrors';
-import type { NetworkListenerHandle, NetworkPlugin } from '../platform/network/definitions';
-import { connectionKindOf } from './contentSource';
+import type { RemoveListener } from '../platform/listeners';
+import type { NetworkPlugin } from '../platform/network/definitions';
+
+/** A connection as the gallery sees it; anything but "wifi" and "mobile" is `none`. */
+export type ConnectionKind = 'wifi' | 'mobile' | 'none';
+
+export function connectionKindOf(name: string): ConnectionKind {
+  return name === 'wifi' || name === 'mobile' ? name : 'none';
+}
 
 /**
  * After a refresh failed for want of a network, waits for a usable connection and reports it
  * once. At most one subscription is live per watcher.
  */
 export class ConnectionWatcher {
-  private handle: Promise<NetworkListenerHandle> | null = null;
+  private stop: RemoveListener | null = null;
   // Bumped on every start and cancel, so events and probes of an ended subscription are ignored.
   private generation = 0;
 
@@ -19,22 +26,21 @@ export class ConnectionWatcher {
   ) {}
 
   get isWatching(): boolean {
-    return this.handle !== null;
+    return this.stop !== null;
   }
 
   /** Replaces any live subscription by a new one. */
   start(): void {
     this.cancel();
     const generation = this.generation;
-    this.handle = this.network.addListener((kind) => this.onChange(generation, kind));
+    this.stop = this.network.addListener((kind) => this.onChange(generation, kind));
   }
 
   cancel(): void {
     this.generation += 1;
-    const handle = this.handle;
-    this.handle = null;
-    // A subscription still being made is removed as soon as it exists.
-    void handle?.then((h) => h.remove());
+    const stop = this.stop;
+    this.stop = null;
+    stop?.();
   }
 
   /**

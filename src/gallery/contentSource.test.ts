@@ -1,11 +1,6 @@
 import type { PackagedListsPlugin } from '../platform/packagedLists/definitions';
 import { PackagedLists } from '../platform/packagedLists/web';
-import {
-  connectionKindOf,
-  ContentSourceResponse,
-  createContentSource,
-  type GalleryItem,
-} from './contentSource';
+import { ContentSourceResponse, createContentSource, type GalleryItem } from './contentSource';
 
 const item = (title: string, image: string): GalleryItem => ({
   image,
@@ -52,17 +47,5 @@ describe('packaged content source', () => {
     await expect(
       createContentSource({ kind: 'packaged', items: [] }, bundle).fetchFirstPage(),
     ).rejects.toThrow('gone');
-  });
-});
-
-describe('connection kinds', () => {
-  it.each([
-    ['wifi', 'wifi'],
-    ['mobile', 'mobile'],
-    ['none', 'none'],
-    ['ethernet', 'none'],
-    ['', 'none'],
-  ])('%s is %s', (name, kind) => {
-    expect(connectionKindOf(name)).toBe(kind);
   });
 });

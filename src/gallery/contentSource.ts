@@ -63,10 +63,3 @@ export function createContentSource(config: ContentSourceConfig, bundle: Package
       return new PackagedContentSource(config, bundle);
   }
 }
-
-/** A connection as the gallery sees it; anything but "wifi" and "mobile" is `none`. */
-export type ConnectionKind = 'wifi' | 'mobile' | 'none';
-
-export function connectionKindOf(name: string): ConnectionKind {
-  return name === 'wifi' || name === 'mobile' ? name : 'none';
-}

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 import {
@@ -15,7 +14,7 @@ import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from './appConfig';
 
 const config = buildAppConfig();
-const jobs = planPictures(readFileSync(resolve('src/generated/appConfig.ts'), 'utf8'));
+const jobs = planPictures(config);
 const onDisk = (key: string) => resolve('public', key);
 
 /** Mean absolute difference of two equal-length pixel buffers, 0..255. */

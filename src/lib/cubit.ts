@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** A single-value state holder: operations emit new immutable states. */
 export class Cubit<S> {
@@ -50,4 +50,23 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
     handler.current = onState;
   });
   useEffect(() => cubit.subscribe((state) => handler.current(state)), [cubit]);
+}
+
+/**
+ * Creates something (a state holder, say) once for the calling component and closes it when the
+ * component goes; `create` and `close` of the first render hold for its whole life. Closing waits
+ * one task: strict mode unmounts and remounts at once, and the remount must find the same, open one.
+ */
+export function useOwned<T>(create: () => T, close: (owned: T) => void): T {
+  const [owned] = useState(create);
+  const [closeOwned] = useState(() => close);
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
+    pendingClose.current = null;
+    return () => {
+      pendingClose.current = setTimeout(() => closeOwned(owned), 0);
+    };
+  }, [owned, closeOwned]);
+  return owned;
 }

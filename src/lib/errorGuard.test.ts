@@ -1,5 +1,5 @@
 import { installErrorGuard } from './errorGuard';
-import { onPrint } from './log';
+import { capturePrints } from '../test/capturePrints';
 
 describe('installErrorGuard', () => {
   let uninstall: () => void = () => {};
@@ -21,8 +21,7 @@ describe('installErrorGuard', () => {
   });
 
   it('prints instead of throwing when the reporter itself fails', async () => {
-    const lines: string[] = [];
-    const stop = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     uninstall = installErrorGuard(window, async () => {
       throw new Error('offline');
     });
@@ -30,6 +29,5 @@ describe('installErrorGuard', () => {
     await vi.waitFor(() =>
       expect(lines).toEqual(['Could not report an error: Error: offline (for Error: boom)']),
     );
-    stop();
   });
 });

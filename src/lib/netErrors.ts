@@ -8,11 +8,11 @@ export class TimeoutError extends Error {
   }
 }
 
-/** The connection failed below HTTP: no route, refused, reset, name not resolved. */
-export class NetworkError extends Error {
+/** The connection failed below HTTP: no route, refused, reset, offline, name not resolved. */
+export class SocketError extends Error {
   constructor(message = 'The network is unreachable') {
     super(message);
-    this.name = 'NetworkError';
+    this.name = 'SocketError';
   }
 }
 
@@ -21,14 +21,29 @@ export class NetworkError extends Error {
  * DOMExceptions that `AbortSignal.timeout` and the platform raise for the same cases.
  */
 export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof TimeoutError || error instanceof NetworkError) return true;
+  if (error instanceof TimeoutError || error instanceof SocketError) return true;
   return error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'NetworkError');
 }
 
-/** Settles like `work`, or rejects with a TimeoutError once `ms` have passed. */
-export function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(`No answer within ${ms} ms`)), ms);
+/**
+ * Settles like `work`, unless `ms` pass first: then it settles as `late` does (returns or throws;
+ * by default a TimeoutError). An answer of `work` after that changes nothing.
+ */
+export function withDeadline<T, L = never>(
+  work: Promise<T>,
+  ms: number,
+  late: () => L = () => {
+    throw new TimeoutError(`No answer within ${ms} ms`);
+  },
+): Promise<T | L> {
+  return new Promise<T | L>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      try {
+        resolve(late());
+      } catch (error) {
+        reject(error);
+      }
+    }, ms);
     work.then(
       (value) => {
         clearTimeout(timer);

@@ -98,5 +98,30 @@ export const platform: PlatformSelection = selectPlatform(
   sessionStore(),
 );
 
+/** The simulated phone as its implementations see it. */
+export interface SimulatedPhone {
+  os: 'android' | 'ios';
+  knobs: SimKnobs;
+}
+
+/** One way to build a platform interface on each kind of platform: none may be left out. */
+export interface PlatformChoices<T> {
+  native: () => T;
+  simulated: (phone: SimulatedPhone) => T;
+  browser: () => T;
+}
+
+/** This run's implementation; only the chosen one is built. */
+export function byPlatform<T>(choices: PlatformChoices<T>, selection: PlatformSelection = platform): T {
+  switch (selection.kind) {
+    case 'native':
+      return choices.native();
+    case 'simulated':
+      return choices.simulated({ os: selection.os === 'ios' ? 'ios' : 'android', knobs: selection.knobs });
+    case 'browser':
+      return choices.browser();
+  }
+}
+
 /** The running OS, for the few places where behaviour differs by OS. */
 export const os: Os = platform.os;

@@ -1,4 +1,4 @@
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { registerServiceWorker, type ServiceWorkerHost } from './serviceWorker';
 
 function fakeHost(overrides: Partial<ServiceWorkerHost> = {}, readyState: DocumentReadyState = 'loading') {
@@ -52,14 +52,12 @@ describe('registerServiceWorker', () => {
   });
 
   it('prints a failed registration and still resolves', async () => {
-    const lines: string[] = [];
-    const off = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     const fake = fakeHost(
       { serviceWorker: { register: vi.fn().mockRejectedValue(new TypeError('bad script')) } },
       'complete',
     );
     await expect(registerServiceWorker(fake.host)).resolves.toBeUndefined();
-    off();
     expect(lines).toContain('Service worker registration failed: TypeError: bad script');
   });
 });

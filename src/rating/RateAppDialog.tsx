@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { createRoot, type Root } from 'react-dom/client';
+import { Cubit, useCubitState } from '../lib/cubit';
 import type { RateAnswer } from './rateAppService';
 
 interface RateAppDialogProps {
@@ -31,38 +31,55 @@ export function RateAppDialog({ open, message, onAnswer }: RateAppDialogProps) {
   );
 }
 
-// The prompt is asked for from inside a page, which cannot render it, so it lives in a root of its
-// own beside the app, in the theme of the page that asked.
-let root: Root | null = null;
+/** One question to the user, in the theme of the page that asked; kept while the dialog closes. */
+interface RateRequest {
+  open: boolean;
+  theme: Theme;
+  message: string;
+  answer: (answer: RateAnswer) => void;
+}
+
+/** The prompt a page asks for; the shell shows it (`RateAppDialogHost`). */
+export class RateAppDialogCubit extends Cubit<RateRequest | null> {
+  constructor() {
+    super(null);
+  }
+
+  /** Shows the dialog and resolves with the user's answer once. */
+  ask(theme: Theme, message: string): Promise<RateAnswer> {
+    return new Promise((resolve) => {
+      let answered = false;
+      // Going back (the phone's back button, the browser's) leaves the page that asked: the
+      // dialog goes with it, as a dismissal.
+      const onBack = () => answer('later');
+      const answer = (given: RateAnswer) => {
+        if (answered) return;
+        answered = true;
+        window.removeEventListener('popstate', onBack);
+        if (this.state) this.emit({ ...this.state, open: false });
+        resolve(given);
+      };
+      window.addEventListener('popstate', onBack);
+      this.emit({ open: true, theme, message, answer });
+    });
+  }
+}
+
+/** The app's one rate-app prompt. */
+export const rateAppDialog = new RateAppDialogCubit();
 
 /** Shows the dialog and resolves with the user's answer once. */
 export function showRateAppDialog(theme: Theme, message: string): Promise<RateAnswer> {
-  if (!root) {
-    const container = document.createElement('div');
-    container.id = 'rate-app-dialog';
-    document.body.append(container);
-    root = createRoot(container);
-  }
-  const layer = root;
-  return new Promise((resolve) => {
-    let answered = false;
-    const render = (open: boolean) =>
-      layer.render(
-        <ThemeProvider theme={theme}>
-          <RateAppDialog open={open} message={message} onAnswer={onAnswer} />
-        </ThemeProvider>,
-      );
-    // Going back (the phone's back button, the browser's) leaves the page that asked: the dialog
-    // goes with it, as a dismissal.
-    const onBack = () => onAnswer('later');
-    function onAnswer(answer: RateAnswer) {
-      if (answered) return;
-      answered = true;
-      window.removeEventListener('popstate', onBack);
-      render(false);
-      resolve(answer);
-    }
-    window.addEventListener('popstate', onBack);
-    render(true);
-  });
+  return rateAppDialog.ask(theme, message);
+}
+
+/** Shows `rateAppDialog` while a page asks; the shell renders it once, beside the routes. */
+export function RateAppDialogHost({ cubit = rateAppDialog }: { cubit?: RateAppDialogCubit }) {
+  const request = useCubitState(cubit);
+  if (!request) return null;
+  return (
+    <ThemeProvider theme={request.theme}>
+      <RateAppDialog open={request.open} message={request.message} onAnswer={request.answer} />
+    </ThemeProvider>
+  );
 }

@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '../platform/preferences/definitions';
 import type { RateAppPlatform } from '../platform/rateApp/definitions';
 import type { Os } from '../platform/select';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { RateAppService, settingsFor, type RateAnswer } from './rateAppService';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -132,14 +132,12 @@ describe('RateAppService', () => {
   });
 
   it('prints a failed store hand-off and still records the answer', async () => {
-    const printed: string[] = [];
-    const stop = onPrint((line) => printed.push(line));
+    const printed = capturePrints();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { items, store } = memoryStore();
     // iOS has no store id in this configuration, so the store page cannot open.
     const { service, calls } = await launch(store, { now: T0 + DAY }, { os: 'ios', native: false });
     await expect(service.answer('rate')).resolves.toBeUndefined();
-    stop();
     expect(calls).toEqual(['launchStore ']);
     expect(printed).toContain('Rate app: Error: launchStore needs a store id');
     expect(items.get('rateApp_doNotOpenAgain')).toBe('true');

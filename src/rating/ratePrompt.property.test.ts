@@ -165,6 +165,10 @@ test('rate-app prompt over any stored values: never throws, offers the dialog on
         };
         let prompt = await launch();
         let state = modelLaunch(model, record, now);
+        // Facts of this launch, kept apart from the model: after a final answer no dialog comes
+        // again, after "later" none before the reminder is due.
+        let answered = false;
+        let quietUntil = -Infinity;
 
         for (const step of actions) {
           switch (step.kind) {
@@ -174,6 +178,8 @@ test('rate-app prompt over any stored values: never throws, offers the dialog on
             case 'relaunch':
               prompt = await launch();
               state = modelLaunch(model, record, now);
+              answered = false;
+              quietUntil = -Infinity;
               break;
             case 'check': {
               const shown: string[] = [];
@@ -187,6 +193,10 @@ test('rate-app prompt over any stored values: never throws, offers the dialog on
               await Promise.all(
                 step.twice ? [prompt.checkAndAsk(ask), prompt.checkAndAsk(ask)] : [prompt.checkAndAsk(ask)],
               );
+
+              if (!record.enabled || answered || now < quietUntil) expect(shown).toEqual([]);
+              if (shown.length > 0 && (step.reply === 'rate' || step.reply === 'noThanks')) answered = true;
+              if (shown.length > 0 && step.reply === 'later') quietUntil = now + record.remindDays * DAY;
 
               const due =
                 state !== null && now >= state.minimumDate && state.launches >= 1 && !state.doNotOpenAgain;

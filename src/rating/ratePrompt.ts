@@ -1,7 +1,7 @@
 import type { AppConfig, RatingConfig } from '../core/config';
 import { errorText, print } from '../lib/log';
-import { preferences } from '../platform/preferences';
-import { rateAppPlatform } from '../platform/rateApp';
+import { preferences } from '../platform/preferences/index';
+import { rateAppPlatform } from '../platform/rateApp/index';
 import { os } from '../platform/select';
 import {
   DEFAULT_MESSAGE,

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
+import { RateAppDialogHost } from './RateAppDialog';
 import { setUpRating } from './ratePrompt';
 import { DEFAULT_MESSAGE } from './rateAppService';
 import { useRateAppCheck } from './useRateAppCheck';
@@ -10,9 +11,15 @@ const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
 // The browser's preferences live in localStorage under the plugin's prefix.
 const STORED = 'CapacitorStorage.rateApp_';
 
+/** A page that runs the check, under the shell's dialog host. */
 function Gallery({ config }: { config: AppConfig }) {
   useRateAppCheck(config);
-  return <p>gallery</p>;
+  return (
+    <>
+      <p>gallery</p>
+      <RateAppDialogHost />
+    </>
+  );
 }
 
 /** Launches the app at `time` and shows a gallery page; returns a way to build the page again. */

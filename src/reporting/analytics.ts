@@ -1,4 +1,4 @@
-import type { MethodChannel } from '../platform/methodChannel';
+import type { AnalyticsChannel } from '../platform/analytics/definitions';
 
 /** Analytics parameters: text keys to text values, sent in insertion order. */
 export type EventParams = Readonly<Record<string, string>>;
@@ -14,7 +14,7 @@ export interface AnalyticsLogger {
 }
 
 /** Sends an event over the analytics channel; callers never wait for the status. */
-export function channelLogger(channel: MethodChannel): AnalyticsLogger {
+export function channelLogger(channel: AnalyticsChannel): AnalyticsLogger {
   return {
     logEvent(name, params) {
       return channel.invokeMethod('logEventWithParameters', {

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../core/config';
-import { onPrint } from '../lib/log';
-import type { MethodChannel } from '../platform/methodChannel';
+import { capturePrints } from '../test/capturePrints';
+import type { AnalyticsMethods } from '../platform/analytics/definitions';
+import { fakeChannel } from '../test/fakeChannel';
 import { channelLogger, logEvent, setAnalyticsLogger } from './analytics';
 import { IOS_LOCATION_NOTE, setUpAnalytics } from './analyticsBridge';
 
@@ -15,12 +16,10 @@ const keyed = {
 
 function recordingChannel() {
   const calls: [string, Record<string, unknown> | undefined][] = [];
-  const channel: MethodChannel = {
-    invokeMethod: async (method, args) => {
-      calls.push([method, args]);
-      return 1;
-    },
-  };
+  const channel = fakeChannel<AnalyticsMethods>(async (method, args) => {
+    calls.push([method, args]);
+    return 1;
+  });
   return { channel, calls };
 }
 
@@ -51,10 +50,8 @@ describe('setUpAnalytics', () => {
 
   it('on iOS uses the iOS key and prints the location note instead of sending setReportLocation', () => {
     const { channel, calls } = recordingChannel();
-    const lines: string[] = [];
-    const stop = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     setUpAnalytics(keyed, channel, 'ios');
-    stop();
     expect(calls.map(([method]) => method)).not.toContain('setReportLocation');
     expect(calls[1]).toEqual(['buildFlurryBuilder', { apiKey: 'IOSKEY00000000000000' }]);
     expect(calls.at(-1)).toEqual(launchEvent);
@@ -71,7 +68,7 @@ describe('setUpAnalytics', () => {
   });
 
   it('carries on when the native side rejects every call', async () => {
-    const failing: MethodChannel = { invokeMethod: () => Promise.reject(new Error('no SDK')) };
+    const failing = fakeChannel<AnalyticsMethods>(() => Promise.reject(new Error('no SDK')));
     expect(setUpAnalytics(keyed, failing, 'android')).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0)); // any unhandled rejection would fail the run
   });

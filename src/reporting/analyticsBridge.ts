@@ -1,6 +1,7 @@
 import type { AppConfig } from '../core/config';
 import { print } from '../lib/log';
-import type { MethodChannel } from '../platform/methodChannel';
+import type { AnalyticsChannel, AnalyticsMethods } from '../platform/analytics/definitions';
+import type { ArgsOf } from '../platform/methodChannel';
 import type { Os } from '../platform/select';
 import { channelLogger } from './analytics';
 
@@ -11,11 +12,11 @@ export const IOS_LOCATION_NOTE = 'This method is applied based on the user permi
  * included) unless both keys are set. Calls are sent in order without waiting for each answer;
  * a failure on the native side changes nothing here. Returns whether the set-up ran.
  */
-export function setUpAnalytics(config: AppConfig, channel: MethodChannel, os: Os): boolean {
+export function setUpAnalytics(config: AppConfig, channel: AnalyticsChannel, os: Os): boolean {
   if (config.flurryAndroidKey === '' || config.flurryIosKey === '') return false;
 
-  const send = (method: string, args?: Record<string, unknown>) => {
-    channel.invokeMethod(method, args).catch(() => {});
+  const send = <K extends keyof AnalyticsMethods>(method: K, ...args: ArgsOf<AnalyticsMethods[K]>) => {
+    channel.invokeMethod(method, ...args).catch(() => {});
   };
   const apiKey = os === 'ios' ? config.flurryIosKey : os === 'android' ? config.flurryAndroidKey : '';
 

@@ -1,90 +1,26 @@
-import {
-  addBreadcrumb,
-  getClient,
-  captureException as sdkCaptureException,
-  type Breadcrumb,
-} from '@sentry/react';
-import type { AppConfig } from '../core/config';
+import { addBreadcrumb, captureException as sdkCaptureException, type Breadcrumb } from '@sentry/react';
 import { buildAppConfig } from '../generated/appConfig';
-import { installErrorGuard } from '../lib/errorGuard';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
+import {
+  TEST_DSN,
+  configWith,
+  eventsOf,
+  recordingTransport,
+  start,
+  withQuietCrashReporting,
+} from '../test/crashHarness';
 import {
   addActivityTag,
-  BREADCRUMB_TEXT_LIMIT,
   captureException,
   closeCrashReporting,
-  type CrashEnvelope as Envelope,
-  type CrashTransport as Transport,
   initCrashReporting,
   isUsableDsn,
-  MAX_BREADCRUMBS,
   releaseName,
   routeBreadcrumb,
-  scrubBreadcrumb,
 } from './crashReporter';
+import { BREADCRUMB_TEXT_LIMIT, MAX_BREADCRUMBS, scrubBreadcrumb } from './crashScrub';
 
-// A reserved host: nothing here can reach a real account.
-const TEST_DSN = 'https://0123456789abcdef0123456789abcdef@crash.corvanta.invalid/4242';
-
-interface SentEvent {
-  type?: string;
-  release?: string;
-  user?: { id?: string };
-  tags?: Record<string, string>;
-  exception?: {
-    values?: { type?: string; value?: string; mechanism?: { type?: string; handled?: boolean } }[];
-  };
-  breadcrumbs?: { type?: string; category?: string; message?: string; data?: Record<string, unknown> }[];
-}
-
-const eventsOf = (envelopes: Envelope[]) =>
-  envelopes.flatMap(([, items]) =>
-    items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as SentEvent),
-  );
-
-/** The real SDK with a transport that keeps every envelope instead of sending it. */
-function recordingTransport(): {
-  envelopes: Envelope[];
-  events: () => SentEvent[];
-  transport: () => Transport;
-} {
-  const envelopes: Envelope[] = [];
-  return {
-    envelopes,
-    events: () => eventsOf(envelopes),
-    transport: () => ({
-      send: async (envelope) => {
-        envelopes.push(envelope);
-        return { statusCode: 200 };
-      },
-      flush: async () => true,
-    }),
-  };
-}
-
-function configWith(
-  crashReport: Partial<AppConfig['crashReport']>,
-  rest: Partial<AppConfig> = {},
-): AppConfig {
-  const base = buildAppConfig();
-  return { ...base, ...rest, crashReport: { userId: '48213', dsn: TEST_DSN, ...crashReport } };
-}
-
-async function start(config: AppConfig = configWith({})) {
-  const recorder = recordingTransport();
-  const runApp = vi.fn();
-  await initCrashReporting(config, runApp, { transport: recorder.transport });
-  return { ...recorder, runApp };
-}
-
-beforeEach(() => {
-  // Every capture prints its "Uncaught error" line; keep the test output readable.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await closeCrashReporting();
-});
+withQuietCrashReporting();
 
 describe('release text', () => {
   it.each([
@@ -253,97 +189,6 @@ describe('the "activity" tag', () => {
   });
 });
 
-describe('sampling', () => {
-  it.each([
-    [0, 1],
-    [0.0999, 1],
-    [0.1, 1],
-    [0.1001, 0],
-    [0.99, 0],
-  ])('random %f keeps %i report(s)', async (random, kept) => {
-    const { envelopes } = await start();
-    vi.spyOn(Math, 'random').mockReturnValue(random);
-    await captureException(new Error('sampled'), 'error');
-    expect(envelopes).toHaveLength(kept);
-  });
-
-  it('keeps about one in ten of many reports of the same crash', async () => {
-    const { envelopes } = await start();
-    let seed = 7;
-    vi.spyOn(Math, 'random').mockImplementation(() => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    });
-    for (let i = 0; i < 400; i++) await captureException(new Error('same crash'), 'error');
-    expect(envelopes.length).toBeGreaterThan(20);
-    expect(envelopes.length).toBeLessThan(60);
-  });
-});
-
-describe('uncaught errors', () => {
-  // What startup does: the window's guard hands every uncaught error to captureException.
-  const installGuard = () => installErrorGuard(window, captureException);
-
-  // jsdom never calls window.onerror, so a doubled capture would not show in the envelopes here
-  // (the end-to-end test sees it in Chromium); check that the SDK has no handler of its own.
-  it('are left to the app guard: the SDK installs no global handler of its own', async () => {
-    await start();
-    const client = getClient();
-    expect(client?.getIntegrationByName('GlobalHandlers')).toBeUndefined();
-    expect(client?.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
-    expect(client?.getIntegrationByName('LinkedErrors')).toBeDefined();
-  });
-
-  it.each([
-    [
-      'a thrown error',
-      () => new ErrorEvent('error', { error: new Error('boom'), message: 'boom' }),
-      'auto.browser.global_handlers.onerror',
-    ],
-    [
-      'a rejected promise',
-      () =>
-        Object.assign(new Event('unhandledrejection'), {
-          reason: new Error('boom'),
-          promise: Promise.resolve(),
-        }),
-      'auto.browser.global_handlers.onunhandledrejection',
-    ],
-  ])('%s produces exactly one envelope, marked unhandled', async (_name, makeEvent, mechanism) => {
-    const { envelopes, events } = await start();
-    vi.spyOn(Math, 'random').mockReturnValue(0.01);
-    const removeGuard = installGuard();
-    try {
-      window.dispatchEvent(makeEvent());
-      await vi.waitFor(() => expect(envelopes.length).toBeGreaterThan(0));
-      await closeCrashReporting();
-      expect(envelopes).toHaveLength(1);
-      expect(events()[0].exception?.values?.[0]?.mechanism).toEqual({ type: mechanism, handled: false });
-    } finally {
-      removeGuard();
-    }
-  });
-
-  it.each([
-    ['render', 'auto.function.react.error_boundary'],
-    ['startup', 'generic'],
-  ] as const)('caught in %s, it is marked unhandled too', async (origin, mechanism) => {
-    const { events } = await start();
-    vi.spyOn(Math, 'random').mockReturnValue(0.01);
-    await captureException(new Error(origin), origin);
-    expect(events()[0].exception?.values?.[0]?.mechanism).toEqual({ type: mechanism, handled: false });
-  });
-
-  it('sends one report for an error object that is captured twice', async () => {
-    const { envelopes } = await start();
-    vi.spyOn(Math, 'random').mockReturnValue(0.01);
-    const error = new Error('twice');
-    await captureException(error, 'render');
-    await captureException(error, 'error');
-    expect(envelopes).toHaveLength(1);
-  });
-});
-
 describe('without a usable DSN', () => {
   it.each([
     ['empty', ''],
@@ -351,24 +196,19 @@ describe('without a usable DSN', () => {
     ['no project number', 'https://0123456789abcdef0123456789abcdef@crash.corvanta.invalid/project'],
     ['no key', 'https://crash.corvanta.invalid/4242'],
   ])('%s: the app runs, nothing is sent and the DSN is never printed', async (_name, dsn) => {
-    const printed: string[] = [];
-    const stop = onPrint((line) => printed.push(line));
+    const printed = capturePrints();
     const consoleLines: unknown[] = [];
     for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args) => void consoleLines.push(...args));
     }
-    try {
-      const { envelopes, runApp } = await start(configWith({ dsn }));
-      vi.spyOn(Math, 'random').mockReturnValue(0);
-      await captureException(new Error('nobody hears this'), 'error');
+    const { envelopes, runApp } = await start(configWith({ dsn }));
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    await captureException(new Error('nobody hears this'), 'error');
 
-      expect(runApp).toHaveBeenCalledTimes(1);
-      expect(envelopes).toHaveLength(0);
-      expect(printed.some((line) => line.startsWith('Crash reporting is off'))).toBe(true);
-      if (dsn) expect(JSON.stringify([printed, consoleLines.map(String)])).not.toContain(dsn);
-    } finally {
-      stop();
-    }
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(envelopes).toHaveLength(0);
+    expect(printed.some((line) => line.startsWith('Crash reporting is off'))).toBe(true);
+    if (dsn) expect(JSON.stringify([printed, consoleLines.map(String)])).not.toContain(dsn);
   });
 
   it.each([

@@ -4,10 +4,12 @@
 // are therefore switched off, so no error is ever reported twice.
 // The SDK itself (./crashSdk) is loaded only once a usable DSN says crash reporting is on.
 import type { CapacitorOptions } from '@sentry/capacitor';
-import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
+import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { AppConfig } from '../core/config';
 import type { GuardedOrigin } from '../lib/errorGuard';
-import { errorText, print, shorten } from '../lib/log';
+import { errorText, print } from '../lib/log';
+import { withDeadline } from '../lib/netErrors';
+import { MAX_BREADCRUMBS, secretsOf, scrubBreadcrumb } from './crashScrub';
 
 /** Share of error reports that are kept. */
 export const ERROR_SAMPLE_RATE = 0.1;
@@ -51,70 +53,6 @@ export function addActivityTag(event: ErrorEvent, hint: EventHint | undefined): 
   if (typeof text !== 'string') return event;
   event.tags = { ...event.tags, activity: text };
   return event;
-}
-
-/** Breadcrumbs a report carries (the newest), and how much of each text they keep. */
-export const MAX_BREADCRUMBS = 100;
-export const BREADCRUMB_TEXT_LIMIT = 1024;
-
-const MASK = '[masked]';
-// The app key ("a") and the signature ("_s") in a reporting address, wherever it is printed.
-const SECRET_QUERY = /([?&](?:a|_s)=)[^&#\s"']*/g;
-
-/** The values of `config` that must never leave in a report: keys of every outside service. */
-export function secretsOf(config: AppConfig): string[] {
-  let dsnKey = '';
-  try {
-    dsnKey = config.crashReport.dsn ? new URL(config.crashReport.dsn).username : '';
-  } catch {
-    // not a usable DSN: reporting stays off anyway
-  }
-  const { appKey, signingKey } = config.reportingServer;
-  return [appKey, signingKey, config.flurryAndroidKey, config.flurryIosKey, dsnKey].filter(
-    (secret) => secret.length >= 4,
-  );
-}
-
-function scrubText(text: string, secrets: readonly string[]): string {
-  let out = text.replace(SECRET_QUERY, `$1${MASK}`);
-  for (const secret of secrets) out = out.split(secret).join(MASK);
-  return shorten(out, BREADCRUMB_TEXT_LIMIT);
-}
-
-function scrubValue(value: unknown, secrets: readonly string[]): unknown {
-  if (typeof value === 'string') return scrubText(value, secrets);
-  if (value === null || typeof value !== 'object') return value;
-  // Console breadcrumbs keep the printed arguments; objects among them go as their masked text.
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    text = Object.prototype.toString.call(value);
-  }
-  return scrubText(text, secrets);
-}
-
-/**
- * Before-breadcrumb hook: every printed line becomes a breadcrumb, and a report carries the last
- * of them. Keys and signatures are masked and each text is cut to about a kilobyte, so neither a
- * secret nor an outsized server reply rides along with a crash report.
- */
-export function scrubBreadcrumb(breadcrumb: Breadcrumb, secrets: readonly string[]): Breadcrumb {
-  const scrubbed: Breadcrumb = { ...breadcrumb };
-  if (typeof breadcrumb.message === 'string') scrubbed.message = scrubText(breadcrumb.message, secrets);
-  if (breadcrumb.data) {
-    // A console breadcrumb's arguments repeat its message; the message alone is kept.
-    const entries = Object.entries(breadcrumb.data).filter(
-      ([key]) => !(breadcrumb.category === 'console' && key === 'arguments'),
-    );
-    scrubbed.data = Object.fromEntries(
-      entries.map(([key, value]) => [
-        key,
-        Array.isArray(value) ? value.map((item) => scrubValue(item, secrets)) : scrubValue(value, secrets),
-      ]),
-    );
-  }
-  return scrubbed;
 }
 
 /**
@@ -228,17 +166,8 @@ export function initCrashReporting(
     );
   }
   // Outside the SDK's promise chain, so an error from the app never makes the SDK start again.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => {
-    timer = setTimeout(() => {
-      print('Crash reporting is not ready yet; starting the app without waiting');
-      resolve();
-    }, START_TIMEOUT_MS);
-  });
-  return Promise.race([ready, late]).then(() => {
-    clearTimeout(timer);
-    runApp();
-  });
+  const late = () => print('Crash reporting is not ready yet; starting the app without waiting');
+  return withDeadline(ready, START_TIMEOUT_MS, late).then(() => runApp());
 }
 
 /**

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../generated/appConfig';
-import { onPrint } from '../lib/log';
+import { capturePrints } from '../test/capturePrints';
 import { captureException, initCrashReporting, routeBreadcrumb } from './crashReporter';
 
 // The SDK's chunk cannot be fetched (a first visit that lost its connection, a broken deploy).
@@ -9,8 +9,7 @@ vi.mock('./crashSdk', () => {
 
 describe('a crash-reporting SDK that cannot be loaded', () => {
   it('leaves reporting off and still starts the app', async () => {
-    const lines: string[] = [];
-    const off = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const config = {
       ...buildAppConfig(),
@@ -26,6 +25,5 @@ describe('a crash-reporting SDK that cannot be loaded', () => {
     expect(() => routeBreadcrumb('push', '/a', '/b')).not.toThrow();
     await expect(captureException(new Error('boom'), 'error')).resolves.toBeUndefined();
     expect(lines).toContain('Uncaught error: Error: boom');
-    off();
   });
 });

@@ -1,5 +1,6 @@
 import type { ReportingServerConfig } from '../core/config';
 import { errorText, print, shorten } from '../lib/log';
+import { withDeadline } from '../lib/netErrors';
 import type { HttpClient } from '../platform/http/definitions';
 import { createHttpClient } from '../platform/http/index';
 import type { AppLifecyclePlugin, AppLifecycleState } from '../platform/lifecycle/definitions';
@@ -26,16 +27,10 @@ export class PingTimeoutError extends Error {
 }
 
 /** `request`, or a PingTimeoutError once `ms` have passed without it settling. */
-async function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new PingTimeoutError()), ms);
+function withTimeout<T>(request: Promise<T>, ms: number): Promise<T> {
+  return withDeadline(request, ms, () => {
+    throw new PingTimeoutError();
   });
-  try {
-    return await Promise.race([request, expiry]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** What the client needs from the platform; tests hand in their own. */

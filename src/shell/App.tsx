@@ -3,9 +3,11 @@ import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
 import { AppNameContext } from '../lib/documentTitle';
+import { SimFaultPoint } from '../platform/simulated/faults';
+import { RateAppDialogHost } from '../rating/RateAppDialog';
 import { CrashBoundary } from '../reporting/CrashBoundary';
+import { RouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { LaunchTapReplay } from './LaunchTapReplay';
-import { useRouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
 import './fontFaces';
@@ -55,7 +57,10 @@ export function App({ config, Router = LiveRouter }: { config: AppConfig; Router
                     ))}
                     <Route path="*" element={<NotFoundPage />} />
                   </Routes>
+                  {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                  <SimFaultPoint />
                 </ScreenBoundary>
+                <RateAppDialogHost />
               </Router>
             </OverlayContext.Provider>
           </ScreenTheme>
@@ -63,11 +68,6 @@ export function App({ config, Router = LiveRouter }: { config: AppConfig; Router
       </AppNameContext.Provider>
     </AppConfigContext.Provider>
   );
-}
-
-function RouteBreadcrumbs() {
-  useRouteBreadcrumbs();
-  return null;
 }
 
 /** A screen that fails to render is reported and offers a way back; moving to another screen clears it. */

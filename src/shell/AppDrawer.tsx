@@ -7,7 +7,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useLocation } from 'react-router';
-import { findScreen, type DrawerLinkItem, type DrawerSeparatorItem, type ScreenDefinition } from '../core/config';
+import {
+  findScreen,
+  type DrawerLinkItem,
+  type DrawerSeparatorItem,
+  type ScreenDefinition,
+} from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';

@@ -12,7 +12,6 @@ import type { AppConfig, ScreenDefinition } from '../core/config';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { preloadable } from '../lib/preloadable';
 import { useAttached } from '../lib/prerender';
-import { SimFaultPoint } from '../platform/simulated/faults';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
 import { useGoBack } from './navigation';
@@ -103,7 +102,6 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
         </Box>
         {attached && onOwnPage && <BannerStrip screen={definition} />}
         {attached && definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
-        {attached && <SimFaultPoint />}
       </Box>
     </ScreenTheme>
   );

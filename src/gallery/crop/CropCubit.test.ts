@@ -1,6 +1,7 @@
 import type { PictureItem } from '../../core/config';
-import { onPrint } from '../../lib/log';
-import { type AssetBundle, SocketError } from '../../platform/assets/definitions';
+import { capturePrints } from '../../test/capturePrints';
+import { SocketError } from '../../lib/netErrors';
+import type { AssetBundle } from '../../platform/assets/definitions';
 import { MemoryFilesystem } from '../../platform/filesystem/web';
 import {
   CROP_ERROR_MESSAGE,
@@ -46,12 +47,6 @@ function setUp(
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, files, states };
-}
-
-function capturePrints(): string[] {
-  const lines: string[] = [];
-  onTestFinished(onPrint((line) => lines.push(line)));
-  return lines;
 }
 
 describe('loadForCrop', () => {

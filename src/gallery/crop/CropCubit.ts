@@ -1,7 +1,8 @@
 import type { PictureItem } from '../../core/config';
 import { Cubit } from '../../lib/cubit';
 import { errorText, print } from '../../lib/log';
-import { type AssetBundle, SocketError } from '../../platform/assets/definitions';
+import { SocketError } from '../../lib/netErrors';
+import type { AssetBundle } from '../../platform/assets/definitions';
 import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';

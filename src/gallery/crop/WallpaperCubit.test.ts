@@ -1,5 +1,6 @@
-import { onPrint } from '../../lib/log';
-import type { MethodChannel } from '../../platform/methodChannel';
+import { capturePrints } from '../../test/capturePrints';
+import type { WallpaperMethods } from '../../platform/wallpaper/definitions';
+import { fakeChannel } from '../../test/fakeChannel';
 import {
   setWallpaperAt,
   WALLPAPER_ERROR_TEXT,
@@ -17,22 +18,13 @@ const FILE = '/data/user/0/morvelin.corvanta/cache/cropped_image.jpg';
 /** A phone that answers each call with the next scripted answer (an Error is thrown). */
 function scriptedPhone(answers: unknown[]) {
   const calls: { method: string; args: Record<string, unknown> | undefined }[] = [];
-  const channel: MethodChannel = {
-    async invokeMethod(method, args) {
-      calls.push({ method, args });
-      const answer = answers.shift();
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  };
+  const channel = fakeChannel<WallpaperMethods>(async (method, args) => {
+    calls.push({ method, args });
+    const answer = answers.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
   return { channel, calls, codes: () => calls.map((call) => call.args?.wallpaperLocation) };
-}
-
-function capturePrints(): string[] {
-  const lines: string[] = [];
-  const stop = onPrint((line) => lines.push(line));
-  onTestFinished(stop);
-  return lines;
 }
 
 describe('location step', () => {

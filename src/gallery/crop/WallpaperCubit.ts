@@ -1,6 +1,6 @@
 import { Cubit } from '../../lib/cubit';
 import { errorText, print } from '../../lib/log';
-import type { MethodChannel } from '../../platform/methodChannel';
+import type { WallpaperChannel } from '../../platform/wallpaper/definitions';
 import { wallpaperChannel } from '../../platform/wallpaper/index';
 import { WallpaperLocation } from './wallpaperLocation';
 
@@ -36,7 +36,7 @@ const HOME_SCREEN_CODE = 1;
 const LOCK_SCREEN_CODE = 2;
 
 async function setFromFile(
-  channel: MethodChannel,
+  channel: WallpaperChannel,
   filePath: string,
   wallpaperLocation: number,
 ): Promise<string> {
@@ -51,7 +51,7 @@ async function setFromFile(
  * Never throws: any failure is printed and gives the error text.
  */
 export async function setWallpaperAt(
-  channel: MethodChannel,
+  channel: WallpaperChannel,
   filePath: string,
   location: unknown,
 ): Promise<string> {
@@ -75,7 +75,7 @@ export async function setWallpaperAt(
 
 /** Hands a cropped file to the phone's wallpaper service; one per viewer page. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
-  constructor(private readonly channel: MethodChannel = wallpaperChannel) {
+  constructor(private readonly channel: WallpaperChannel = wallpaperChannel) {
     super(new WallpaperIdle());
   }
 

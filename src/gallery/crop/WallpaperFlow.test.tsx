@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { PictureItem } from '../../core/config';
 import { MemoryFilesystem } from '../../platform/filesystem/web';
-import type { MethodChannel } from '../../platform/methodChannel';
+import type { WallpaperMethods } from '../../platform/wallpaper/definitions';
+import { fakeChannel } from '../../test/fakeChannel';
 import { CROP_NETWORK_MESSAGE, CropCubit } from './CropCubit';
 import { CropHoldersProvider } from './cropHolders';
-import { SocketError } from '../../platform/assets/definitions';
+import { SocketError } from '../../lib/netErrors';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperFlow } from './WallpaperFlow';
 import { useSnackbar } from '../../lib/snackbar';
@@ -30,12 +31,10 @@ const item: PictureItem = {
 function setUp(options: { answers?: unknown[]; load?: () => Promise<Uint8Array> } = {}) {
   const answers = [...(options.answers ?? [1, 1])];
   const codes: unknown[] = [];
-  const channel: MethodChannel = {
-    async invokeMethod(_method, args) {
-      codes.push(args?.wallpaperLocation);
-      return answers.shift();
-    },
-  };
+  const channel = fakeChannel<WallpaperMethods>(async (_method, args) => {
+    codes.push(args?.wallpaperLocation);
+    return answers.shift();
+  });
   const crop = new CropCubit({
     assets: { load: options.load ?? (async () => new Uint8Array([1])) },
     files: new MemoryFilesystem('/cache'),

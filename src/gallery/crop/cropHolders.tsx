@@ -1,4 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+import { useOwned } from '../../lib/cubit';
 import { CropCubit } from './CropCubit';
 import { WallpaperCubit } from './WallpaperCubit';
 
@@ -13,25 +14,14 @@ function createHolders(): CropHolders {
   return { crop: new CropCubit(), wallpaper: new WallpaperCubit() };
 }
 
-/**
- * Creates the crop and wallpaper holders for the lifetime of the calling component and
- * closes them when it unmounts. Closing waits one task: React's strict mode unmounts and
- * remounts at once, and that remount must find the same, open holders.
- */
+function closeHolders({ crop, wallpaper }: CropHolders): void {
+  crop.close();
+  wallpaper.close();
+}
+
+/** The crop and wallpaper holders for the lifetime of the calling component. */
 export function useOwnedCropHolders(create: () => CropHolders = createHolders): CropHolders {
-  const [holders] = useState(create);
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
-    pendingClose.current = null;
-    return () => {
-      pendingClose.current = setTimeout(() => {
-        holders.crop.close();
-        holders.wallpaper.close();
-      }, 0);
-    };
-  }, [holders]);
-  return holders;
+  return useOwned(create, closeHolders);
 }
 
 /** Gives the page's crop and wallpaper holders to everything below it. */

@@ -1,6 +1,6 @@
 import type { PictureItem } from '../../core/config';
-import { onPrint } from '../../lib/log';
-import { SocketError } from '../../platform/assets/definitions';
+import { SocketError } from '../../lib/netErrors';
+import { capturePrints } from '../../test/capturePrints';
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_NETWORK_MESSAGE, downloadPicture } from './downloadPicture';
 
 const item: PictureItem = {
@@ -27,8 +27,7 @@ describe('downloadPicture', () => {
       line: 'Error: HTTP 404',
     },
   ])('$name', async ({ load, answer, line }) => {
-    const lines: string[] = [];
-    onTestFinished(onPrint((text) => lines.push(text)));
+    const lines = capturePrints();
     const saved: unknown[][] = [];
     const result = await downloadPicture(item, {
       assets: { load },

@@ -1,6 +1,7 @@
 import type { PictureItem } from '../../core/config';
 import { errorText, print } from '../../lib/log';
-import { type AssetBundle, SocketError } from '../../platform/assets/definitions';
+import { SocketError } from '../../lib/netErrors';
+import type { AssetBundle } from '../../platform/assets/definitions';
 import { assetBundle } from '../../platform/assets/index';
 import { downloadBytes } from '../../platform/share/download';
 

@@ -1,16 +1,15 @@
 import { MemoryFilesystem } from '../../platform/filesystem/web';
-import type { MethodChannel } from '../../platform/methodChannel';
+import type { ShareMethods } from '../../platform/share/definitions';
+import { fakeChannel } from '../../test/fakeChannel';
 import { ArgumentError, shareFile } from './shareBridge';
 
 function setUp() {
   const files = new MemoryFilesystem('/cache');
   const calls: { method: string; args?: Record<string, unknown> }[] = [];
-  const channel: MethodChannel = {
-    async invokeMethod(method, args) {
-      calls.push({ method, args });
-      return null;
-    },
-  };
+  const channel = fakeChannel<ShareMethods>(async (method, args) => {
+    calls.push({ method, args });
+    return null;
+  });
   const touched = vi.spyOn(files, 'getTemporaryDirectory');
   return { files, calls, touched, deps: { files, channel } };
 }

@@ -1,6 +1,6 @@
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
-import type { MethodChannel } from '../../platform/methodChannel';
+import type { ShareChannel } from '../../platform/share/definitions';
 import { shareChannel } from '../../platform/share/index';
 
 /** Raised for arguments that do not go together. */
@@ -13,7 +13,7 @@ export class ArgumentError extends Error {
 
 export interface ShareBridgeDependencies {
   files: Pick<FilesystemPlugin, 'getTemporaryDirectory' | 'writeFile'>;
-  channel: MethodChannel;
+  channel: ShareChannel;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { PictureItem } from '../../core/config';
-import { onPrint } from '../../lib/log';
-import { SocketError } from '../../platform/assets/definitions';
+import { SocketError } from '../../lib/netErrors';
+import { capturePrints } from '../../test/capturePrints';
 import { itemAtPage, SHARE_FAILED_MESSAGE, SHARE_NETWORK_MESSAGE, sharePicture } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
 
@@ -18,8 +18,7 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
   progress.subscribe((text) => dialog.push(text));
   const keys: string[] = [];
   const shared: unknown[][] = [];
-  const lines: string[] = [];
-  onTestFinished(onPrint((line) => lines.push(line)));
+  const lines = capturePrints();
   const deps = {
     progress,
     assets: {

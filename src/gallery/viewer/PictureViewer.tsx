@@ -61,7 +61,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const wallpaperButton = useRef<HTMLButtonElement>(null);
   // The grid behind is out of reach while the viewer is up; the keyboard continues here.
   useModalSurface(dialog);
-  const actions = useViewerActions({ definition, items, index });
+  const actions = useViewerActions({ items, index });
   const { replaced } = actions;
   const title = items[index]?.title ?? '';
   useDocumentTitle(title);

@@ -2,7 +2,6 @@
 // `ViewerActionsScope` wraps the whole viewer page once (create, provide and close the page's
 // holders there); `useViewerActions` is called inside it on every render with the picture on show.
 import type { ReactNode } from 'react';
-import type { GalleryDefinition } from '../../core/config';
 import { useSnackbar } from '../../lib/snackbar';
 import type { GalleryItem } from '../contentSource';
 import { CropLayer, preloadCropScreen, useCropScreenOpen } from '../crop/CropLayer';
@@ -13,7 +12,6 @@ import { ProgressDialog } from '../share/progressDialog';
 import { sharePicture } from '../share/sharePicture';
 
 export interface ViewerContext {
-  definition: GalleryDefinition;
   items: readonly GalleryItem[];
   /** Index of the picture on show. */
   index: number;

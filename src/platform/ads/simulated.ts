@@ -144,8 +144,14 @@ export class SimulatedAdsSdk implements AdsSdk {
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     void simCall(CHANNEL, 'loadInterstitial', { adUnitId });
     later(() => {
-      if (this.mode === 'nofill') callbacks.onFailedToLoad(NO_FILL);
-      else callbacks.onLoaded(new SimulatedInterstitial(adUnitId, this.mode));
+      // The answer is written too, so tests wait for it rather than for a fixed time.
+      if (this.mode === 'nofill') {
+        callbacks.onFailedToLoad(NO_FILL);
+        void simCall(CHANNEL, 'interstitialFailedToLoad', { adUnitId });
+      } else {
+        callbacks.onLoaded(new SimulatedInterstitial(adUnitId, this.mode));
+        void simCall(CHANNEL, 'interstitialLoaded', { adUnitId });
+      }
     });
   }
 

@@ -1,3 +1,4 @@
+import { Unavailable } from '../unavailable';
 import type { AdsSdk, BannerAd, BannerOptions, InterstitialLoadCallbacks } from './definitions';
 
 const UNAVAILABLE = { code: -1, message: 'Ads are not available in this browser' };
@@ -5,7 +6,7 @@ const UNAVAILABLE = { code: -1, message: 'Ads are not available in this browser'
 /** The browser has no ads SDK: it says so at once, so nothing waits on it. */
 export class WebAdsSdk implements AdsSdk {
   initialize(): Promise<never> {
-    return Promise.reject(new Error(UNAVAILABLE.message));
+    return Promise.reject(new Unavailable(UNAVAILABLE.message));
   }
 
   loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallbacks): void {

@@ -1,13 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
-import type { MethodChannel } from '../methodChannel';
-import type { AnalyticsBridgePlugin } from './definitions';
-
-const plugin = registerPlugin<AnalyticsBridgePlugin>('CorvantaAnalytics');
+import { invokePluginChannel } from '../nativePlugin';
+import type { AnalyticsChannel, AnalyticsMethods } from './definitions';
 
 /** The analytics channel of the phone shells, over our own native plugin. */
-export const nativeAnalyticsChannel: MethodChannel = {
-  async invokeMethod(method, args) {
-    const answer = await plugin.invoke({ method, arguments: args ?? {} });
-    return answer.value;
-  },
-};
+export const nativeAnalyticsChannel: AnalyticsChannel =
+  invokePluginChannel<AnalyticsMethods>('CorvantaAnalytics');

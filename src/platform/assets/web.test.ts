@@ -1,4 +1,4 @@
-import { SocketError } from './definitions';
+import { SocketError } from '../../lib/netErrors';
 import { FetchAssetBundle } from './web';
 
 describe('asset bundle', () => {

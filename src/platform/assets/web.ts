@@ -1,5 +1,6 @@
 import { assetUrl } from '../../lib/assets';
-import { type AssetBundle, SocketError } from './definitions';
+import { SocketError } from '../../lib/netErrors';
+import type { AssetBundle } from './definitions';
 
 /**
  * Assets are files served next to the app, in the browser as in the phone's web view,

@@ -1,20 +1,9 @@
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { removeWhenReady } from '../listeners';
 import type { BackButton } from './definitions';
 
 export const nativeBackButton: BackButton = {
-  addListener(onBack) {
-    let handle: PluginListenerHandle | null = null;
-    let stopped = false;
-    void App.addListener('backButton', () => onBack()).then((h) => {
-      if (stopped) void h.remove();
-      else handle = h;
-    });
-    return () => {
-      stopped = true;
-      void handle?.remove();
-    };
-  },
+  addListener: (onBack) => removeWhenReady(App.addListener('backButton', () => onBack())),
   exitApp() {
     return App.exitApp();
   },

@@ -1,4 +1,4 @@
-import type { MethodChannel } from '../methodChannel';
+import type { TypedChannel } from '../methodChannel';
 
 /** Arguments of "gdpr.activate". */
 export interface ConsentActivateArgs {
@@ -9,9 +9,9 @@ export interface ConsentActivateArgs {
 }
 
 /**
- * The consent channel's vocabulary, spoken over a `MethodChannel` with exactly these method names.
+ * The consent channel's vocabulary, with exactly these method names.
  */
-export interface ConsentMethods {
+export type ConsentMethods = {
   /**
    * Asks the consent SDK for the user's status. Answers the status text: "REQUIRED",
    * "NOT_REQUIRED", "OBTAINED", or any other text for an unknown status; null counts as empty.
@@ -22,11 +22,11 @@ export interface ConsentMethods {
    * and answered, else false (null counts as false).
    */
   'gdpr.activate': { args: ConsentActivateArgs; result: boolean | null };
-}
+};
 
 export type ConsentMethod = keyof ConsentMethods;
 
-/** A method channel that answers the consent vocabulary. */
-export type ConsentChannel = MethodChannel;
+/** A channel that answers the consent vocabulary. */
+export type ConsentChannel = TypedChannel<ConsentMethods>;
 
 export const CONSENT_CHANNEL = 'consent';

@@ -1,5 +1,11 @@
 import { AdMob, AdmobConsentDebugGeography, AdmobConsentStatus } from '@capacitor-community/admob';
-import type { ConsentActivateArgs, ConsentChannel } from './definitions';
+import { channelOf } from '../methodChannel';
+import {
+  CONSENT_CHANNEL,
+  type ConsentActivateArgs,
+  type ConsentChannel,
+  type ConsentMethods,
+} from './definitions';
 
 function requestOptions(args: ConsentActivateArgs | undefined) {
   if (!args?.isForTest) return {};
@@ -10,19 +16,12 @@ function requestOptions(args: ConsentActivateArgs | undefined) {
 }
 
 /** The consent vocabulary answered by the ads plugin's consent (UMP) calls. */
-export const nativeConsentChannel: ConsentChannel = {
-  async invokeMethod(method, args) {
-    switch (method) {
-      case 'gdpr.getConsentStatus':
-        return (await AdMob.requestConsentInfo()).status;
-      case 'gdpr.activate': {
-        const info = await AdMob.requestConsentInfo(requestOptions(args as ConsentActivateArgs | undefined));
-        if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return false;
-        await AdMob.showConsentForm();
-        return true;
-      }
-      default:
-        throw new Error(`${method} is not a consent method`);
-    }
+export const nativeConsentChannel: ConsentChannel = channelOf<ConsentMethods>(CONSENT_CHANNEL, {
+  'gdpr.getConsentStatus': async () => (await AdMob.requestConsentInfo()).status,
+  'gdpr.activate': async (args) => {
+    const info = await AdMob.requestConsentInfo(requestOptions(args));
+    if (info.status !== AdmobConsentStatus.REQUIRED || !info.isConsentFormAvailable) return false;
+    await AdMob.showConsentForm();
+    return true;
   },
-};
+});

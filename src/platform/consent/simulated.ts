@@ -1,6 +1,6 @@
-import { simCall } from '../simulated/simLog';
+import { simulatedChannel } from '../simulated/simLog';
 import { showTestSheet } from '../simulated/testSheet';
-import { CONSENT_CHANNEL, type ConsentChannel } from './definitions';
+import { CONSENT_CHANNEL, type ConsentChannel, type ConsentMethods } from './definitions';
 
 /**
  * The simulated phone's consent SDK. Its status starts at the `consent` knob; "gdpr.activate" shows
@@ -9,28 +9,20 @@ import { CONSENT_CHANNEL, type ConsentChannel } from './definitions';
  */
 export function simulatedConsentChannel(initialStatus: string): ConsentChannel {
   let status = initialStatus;
-  return {
-    async invokeMethod(method, args) {
-      await simCall(CONSENT_CHANNEL, method, args);
-      switch (method) {
-        case 'gdpr.getConsentStatus':
-          return status;
-        case 'gdpr.activate': {
-          if (status === 'NOT_REQUIRED' || status === 'OBTAINED') return false;
-          await showTestSheet(
-            'Test consent',
-            'This simulated phone asks for privacy consent the way the ads SDK form would.',
-            [
-              { label: 'Do not consent', value: false },
-              { label: 'Consent', value: true },
-            ],
-          );
-          status = 'OBTAINED';
-          return true;
-        }
-        default:
-          throw new Error(`${method} is not a consent method`);
-      }
+  return simulatedChannel<ConsentMethods>(CONSENT_CHANNEL, {
+    'gdpr.getConsentStatus': async () => status,
+    'gdpr.activate': async () => {
+      if (status === 'NOT_REQUIRED' || status === 'OBTAINED') return false;
+      await showTestSheet(
+        'Test consent',
+        'This simulated phone asks for privacy consent the way the ads SDK form would.',
+        [
+          { label: 'Do not consent', value: false },
+          { label: 'Consent', value: true },
+        ],
+      );
+      status = 'OBTAINED';
+      return true;
     },
-  };
+  });
 }

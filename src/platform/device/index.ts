@@ -1,15 +1,14 @@
-import { platform } from '../select';
+import { byPlatform } from '../select';
 import type { DeviceInfo, DeviceService } from './definitions';
 import { nativeDeviceService } from './native';
 import { simulatedDeviceService } from './simulated';
 import { webDeviceService } from './web';
 
-const service: DeviceService =
-  platform.kind === 'native'
-    ? nativeDeviceService
-    : platform.kind === 'simulated'
-      ? simulatedDeviceService(platform.os, platform.knobs.api)
-      : webDeviceService;
+const service: DeviceService = byPlatform({
+  native: () => nativeDeviceService,
+  simulated: ({ os, knobs }) => simulatedDeviceService(os, knobs.api),
+  browser: () => webDeviceService,
+});
 
 let cached: Promise<DeviceInfo> | null = null;
 

@@ -1,22 +1,15 @@
-import { platform } from '../select';
+import { byPlatform } from '../select';
 import { addSimTestHook } from '../simulated/testHooks';
 import type { FilesystemPlugin } from './definitions';
 import { NativeFilesystem } from './native';
 import { SimulatedFilesystem, simulatedTemporaryDirectory } from './simulated';
 import { MemoryFilesystem } from './web';
 
-function pick(): FilesystemPlugin {
-  switch (platform.kind) {
-    case 'native':
-      return new NativeFilesystem();
-    case 'simulated':
-      return new SimulatedFilesystem(simulatedTemporaryDirectory(platform.os === 'ios' ? 'ios' : 'android'));
-    case 'browser':
-      return new MemoryFilesystem();
-  }
-}
-
-export const filesystem: FilesystemPlugin = pick();
+export const filesystem: FilesystemPlugin = byPlatform<FilesystemPlugin>({
+  native: () => new NativeFilesystem(),
+  simulated: ({ os }) => new SimulatedFilesystem(simulatedTemporaryDirectory(os)),
+  browser: () => new MemoryFilesystem(),
+});
 
 // The simulated phone lets a developer (and the end-to-end tests) look at the files it holds,
 // as a device file explorer would: `await window.__corvantaSim.readFile(path)` gives Base64.

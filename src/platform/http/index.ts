@@ -1,10 +1,14 @@
-import { platform } from '../select';
+import { byPlatform, os } from '../select';
 import type { HttpClient, HttpPlugin } from './definitions';
 import { nativeHttp } from './native';
 import { webHttp } from './web';
 
 // The simulated phone uses the browser's network, so end-to-end tests can answer its requests.
-export const http: HttpPlugin = platform.kind === 'native' ? nativeHttp(platform.os) : webHttp;
+export const http: HttpPlugin = byPlatform({
+  native: () => nativeHttp(os),
+  simulated: () => webHttp,
+  browser: () => webHttp,
+});
 
 /** A new HTTP client for the running platform. */
 export function createHttpClient(): HttpClient {

@@ -1,3 +1,5 @@
+import type { RemoveListener } from '../listeners';
+
 /** The app's lifecycle states, as the phone reports them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -18,7 +20,7 @@ export type AppLifecycleListener = (state: AppLifecycleState) => void;
 export interface AppLifecyclePlugin {
   /**
    * Calls `listener` with each lifecycle change from now on ("paused" when the app leaves the
-   * foreground, "resumed" when it returns). Returns a function that stops the calls.
+   * foreground, "resumed" when it returns).
    */
-  addListener(listener: AppLifecycleListener): () => void;
+  addListener(listener: AppLifecycleListener): RemoveListener;
 }

@@ -1,15 +1,12 @@
 import { App } from '@capacitor/app';
+import { removeWhenReady } from '../listeners';
 import type { AppLifecyclePlugin } from './definitions';
 
 /** The app plugin's pause and resume events. */
 export const nativeLifecycle: AppLifecyclePlugin = {
-  addListener(listener) {
-    const handles = [
+  addListener: (listener) =>
+    removeWhenReady(
       App.addListener('pause', () => listener('paused')),
       App.addListener('resume', () => listener('resumed')),
-    ];
-    return () => {
-      for (const handle of handles) void handle.then((h) => h.remove());
-    };
-  },
+    ),
 };

@@ -1,13 +1,10 @@
+import type { RemoveListener } from '../listeners';
+
 /**
  * Connection kinds in the phone connectivity service's own words. Platforms that know other
  * transports (ethernet, VPN) report a working one as "wifi" and a missing one as "none".
  */
 export type ConnectionKindName = 'wifi' | 'mobile' | 'none';
-
-/** Ends a subscription made with `addListener`. */
-export interface NetworkListenerHandle {
-  remove(): Promise<void>;
-}
 
 /** The device's connectivity service. */
 export interface NetworkPlugin {
@@ -15,8 +12,8 @@ export interface NetworkPlugin {
   currentKind(): Promise<ConnectionKindName>;
 
   /**
-   * Calls `listener` with the new kind on every change of connection, until the handle this
-   * resolves with is removed. The current kind is not replayed.
+   * Calls `listener` with the new kind on every change of connection, until it is removed. The
+   * current kind is not replayed.
    */
-  addListener(listener: (kind: ConnectionKindName) => void): Promise<NetworkListenerHandle>;
+  addListener(listener: (kind: ConnectionKindName) => void): RemoveListener;
 }

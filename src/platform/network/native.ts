@@ -1,5 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { ConnectionKindName, NetworkListenerHandle, NetworkPlugin } from './definitions';
+import { removeWhenReady, type RemoveListener } from '../listeners';
+import type { ConnectionKindName, NetworkPlugin } from './definitions';
 
 // Capacitor says "cellular" where the phone's service says "mobile"; any other working
 // transport still reaches the internet, so it counts as "wifi".
@@ -14,10 +15,9 @@ export class NativeNetwork implements NetworkPlugin {
     return kindOfStatus(await Network.getStatus());
   }
 
-  async addListener(listener: (kind: ConnectionKindName) => void): Promise<NetworkListenerHandle> {
-    const handle = await Network.addListener('networkStatusChange', (status) =>
-      listener(kindOfStatus(status)),
+  addListener(listener: (kind: ConnectionKindName) => void): RemoveListener {
+    return removeWhenReady(
+      Network.addListener('networkStatusChange', (status) => listener(kindOfStatus(status))),
     );
-    return { remove: () => handle.remove() };
   }
 }

@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from '../../lib/netErrors';
+import { SocketError, TimeoutError } from '../../lib/netErrors';
 import { kindOfStatus } from './native';
 import { probeHost } from './probe';
 
@@ -12,9 +12,9 @@ describe('probeHost', () => {
     );
   });
 
-  it('turns a failed connection into a NetworkError', async () => {
+  it('turns a failed connection into a SocketError', async () => {
     const fetchFn = vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')));
-    await expect(probeHost('https://probe.test/', 1000, fetchFn)).rejects.toBeInstanceOf(NetworkError);
+    await expect(probeHost('https://probe.test/', 1000, fetchFn)).rejects.toBeInstanceOf(SocketError);
   });
 
   it('gives up at the deadline with a TimeoutError and aborts the request', async () => {

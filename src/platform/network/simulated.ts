@@ -1,6 +1,7 @@
 import { simCall } from '../simulated/simLog';
 import { addSimTestHook } from '../simulated/testHooks';
-import type { ConnectionKindName, NetworkListenerHandle, NetworkPlugin } from './definitions';
+import type { RemoveListener } from '../listeners';
+import type { ConnectionKindName, NetworkPlugin } from './definitions';
 
 /**
  * The simulated phone's connectivity: starts as the `online` knob says, and tests switch it
@@ -33,16 +34,14 @@ export class SimulatedNetwork implements NetworkPlugin {
     return this.kind();
   }
 
-  async addListener(listener: (kind: ConnectionKindName) => void): Promise<NetworkListenerHandle> {
-    await simCall('network', 'addListener', { eventName: 'networkStatusChange' });
-    // Each subscription is its own entry, so one listener added twice is removed once per handle.
+  addListener(listener: (kind: ConnectionKindName) => void): RemoveListener {
+    void simCall('network', 'addListener', { eventName: 'networkStatusChange' });
+    // Each subscription is its own entry, so one listener added twice is removed once per removal.
     const entry = (kind: ConnectionKindName) => listener(kind);
     this.listeners.add(entry);
-    return {
-      remove: async () => {
-        this.listeners.delete(entry);
-        await simCall('network', 'removeListener', { eventName: 'networkStatusChange' });
-      },
+    return () => {
+      if (!this.listeners.delete(entry)) return;
+      void simCall('network', 'removeListener', { eventName: 'networkStatusChange' });
     };
   }
 }

@@ -1,4 +1,5 @@
-import type { ConnectionKindName, NetworkListenerHandle, NetworkPlugin } from './definitions';
+import type { RemoveListener } from '../listeners';
+import type { ConnectionKindName, NetworkPlugin } from './definitions';
 
 interface NetworkInformationLike {
   type?: string;
@@ -19,15 +20,13 @@ export class WebNetwork implements NetworkPlugin {
     return this.kind();
   }
 
-  async addListener(listener: (kind: ConnectionKindName) => void): Promise<NetworkListenerHandle> {
+  addListener(listener: (kind: ConnectionKindName) => void): RemoveListener {
     const onChange = () => listener(this.kind());
     this.target.addEventListener('online', onChange);
     this.target.addEventListener('offline', onChange);
-    return {
-      remove: async () => {
-        this.target.removeEventListener('online', onChange);
-        this.target.removeEventListener('offline', onChange);
-      },
+    return () => {
+      this.target.removeEventListener('online', onChange);
+      this.target.removeEventListener('offline', onChange);
     };
   }
 }

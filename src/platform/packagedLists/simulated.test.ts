@@ -1,5 +1,5 @@
 import { isNetworkFailure } from '../../lib/netErrors';
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import { SimulatedPackagedLists } from './simulated';
 
 const LIST = ['b', 'a'];
@@ -27,10 +27,8 @@ describe('simulated packaged lists', () => {
   });
 
   it('writes each read as a simulated-phone line', async () => {
-    const lines: string[] = [];
-    const stop = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     await new SimulatedPackagedLists('empty', () => true).readPackagedList(LIST);
-    stop();
     expect(lines).toEqual(['sim: packagedLists readPackagedList {"length":2,"mode":"empty"}']);
   });
 });

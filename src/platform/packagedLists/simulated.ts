@@ -1,4 +1,4 @@
-import { NetworkError } from '../../lib/netErrors';
+import { SocketError } from '../../lib/netErrors';
 import type { SimKnobs } from '../select';
 import { simCall } from '../simulated/simLog';
 import type { PackagedListsPlugin } from './definitions';
@@ -18,7 +18,7 @@ export class SimulatedPackagedLists implements PackagedListsPlugin {
       case 'empty':
         return [];
       case 'download':
-        if (!this.isOnline()) throw new NetworkError('Simulated phone is offline');
+        if (!this.isOnline()) throw new SocketError('Simulated phone is offline');
         return list;
       case 'error':
         throw new Error('Simulated packaged-list failure');

@@ -1,4 +1,4 @@
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import { simulatedPreferences } from './simulated';
 import { webPreferences } from './web';
 
@@ -14,13 +14,11 @@ describe('preferences', () => {
   });
 
   it('the simulated phone shows each call and keeps the items like the browser', async () => {
-    const lines: string[] = [];
-    const stop = onPrint((line) => lines.push(line));
+    const lines = capturePrints();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = simulatedPreferences(webPreferences);
     await store.set('rateApp_doNotOpenAgain', 'true');
     const value = await store.get('rateApp_doNotOpenAgain');
-    stop();
     expect(value).toBe('true');
     expect(lines).toEqual([
       'sim: preferences set {"key":"rateApp_doNotOpenAgain","value":"true"}',

@@ -1,4 +1,4 @@
-import type { MethodChannel } from '../methodChannel';
+import type { TypedChannel } from '../methodChannel';
 
 /** The channel the rate-app service speaks to the phone over. */
 export const RATE_APP_CHANNEL = 'rate_app';
@@ -18,8 +18,17 @@ export interface RateAppPlatform {
   launchStore(appId: string): Promise<void>;
 }
 
+/** The "rate_app" channel's vocabulary. */
+export type RateAppMethods = {
+  isNativeDialogSupported: { args: undefined; result: unknown };
+  launchNativeReviewDialog: { args: undefined; result: unknown };
+  launchStore: { args: { appId: string }; result: unknown };
+};
+
+export type RateAppChannel = TypedChannel<RateAppMethods>;
+
 /** The typed service over a channel that answers the rate-app vocabulary. */
-export function rateAppOver(channel: MethodChannel): RateAppPlatform {
+export function rateAppOver(channel: RateAppChannel): RateAppPlatform {
   return {
     isNativeDialogSupported: async () => (await channel.invokeMethod('isNativeDialogSupported')) === true,
     launchNativeReviewDialog: async () => {
@@ -37,13 +46,8 @@ export function playStoreWebUrl(appId: string): string {
 }
 
 /** The `appId` argument of "launchStore", checked: an empty id has no store page. */
-export function storeIdArgument(args: Record<string, unknown> | undefined): string {
-  const appId = args?.appId;
+export function storeIdArgument(args: RateAppMethods['launchStore']['args']): string {
+  const appId: unknown = args?.appId;
   if (typeof appId !== 'string' || appId === '') throw new Error('launchStore needs a store id');
   return appId;
-}
-
-/** The error for a method the channel does not know. */
-export function unknownMethod(method: string): Error {
-  return new Error(`${RATE_APP_CHANNEL} has no method ${method}`);
 }

@@ -1,4 +1,4 @@
-import { platform } from '../select';
+import { byPlatform } from '../select';
 import { rateAppOver, type RateAppPlatform } from './definitions';
 import { nativeRateAppChannel } from './native';
 import { simulatedRateAppChannel } from './simulated';
@@ -6,9 +6,9 @@ import { webRateAppChannel } from './web';
 
 /** The rate-app service's phone side for this run's platform. */
 export const rateAppPlatform: RateAppPlatform = rateAppOver(
-  platform.kind === 'native'
-    ? nativeRateAppChannel
-    : platform.kind === 'simulated'
-      ? simulatedRateAppChannel(platform.os, platform.knobs)
-      : webRateAppChannel,
+  byPlatform({
+    native: () => nativeRateAppChannel,
+    simulated: ({ os, knobs }) => simulatedRateAppChannel(os, knobs),
+    browser: () => webRateAppChannel,
+  }),
 );

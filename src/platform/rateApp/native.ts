@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import type { MethodChannel } from '../methodChannel';
-import { playStoreWebUrl, storeIdArgument, unknownMethod } from './definitions';
+import { channelOf } from '../methodChannel';
+import type { RateAppChannel, RateAppMethods } from './definitions';
+import { playStoreWebUrl, RATE_APP_CHANNEL, storeIdArgument } from './definitions';
 
 async function openStorePage(appId: string): Promise<void> {
   const id = encodeURIComponent(appId);
@@ -18,18 +19,9 @@ async function openStorePage(appId: string): Promise<void> {
 }
 
 /** The rate-app channel on a phone: the review dialog of the in-app-review plugin, the store through the launcher. */
-export const nativeRateAppChannel: MethodChannel = {
-  async invokeMethod(method, args) {
-    switch (method) {
-      // Both phones this app supports (Android 7+, iOS 15+) have an in-app review dialog.
-      case 'isNativeDialogSupported':
-        return true;
-      case 'launchNativeReviewDialog':
-        return InAppReview.requestReview();
-      case 'launchStore':
-        return openStorePage(storeIdArgument(args));
-      default:
-        throw unknownMethod(method);
-    }
-  },
-};
+export const nativeRateAppChannel: RateAppChannel = channelOf<RateAppMethods>(RATE_APP_CHANNEL, {
+  // Both phones this app supports (Android 7+, iOS 15+) have an in-app review dialog.
+  isNativeDialogSupported: async () => true,
+  launchNativeReviewDialog: () => InAppReview.requestReview(),
+  launchStore: (args) => openStorePage(storeIdArgument(args)),
+});

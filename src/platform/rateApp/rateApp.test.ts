@@ -1,14 +1,13 @@
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import { parseKnobs, type Os } from '../select';
 import { rateAppOver } from './definitions';
 import { simulatedRateAppChannel } from './simulated';
 import { webRateAppChannel } from './web';
 
 function printedDuring() {
-  const lines: string[] = [];
-  const stop = onPrint((line) => lines.push(line));
+  const lines = capturePrints();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  return { lines, stop };
+  return { lines };
 }
 
 describe('the simulated rate-app channel', () => {
@@ -18,20 +17,18 @@ describe('the simulated rate-app channel', () => {
     ['android', 'api=19', false],
     ['ios', '', true],
   ])('%s %s: review dialog available = %s', async (os, query, expected) => {
-    const { lines, stop } = printedDuring();
+    const { lines } = printedDuring();
     const service = rateAppOver(simulatedRateAppChannel(os, parseKnobs(new URLSearchParams(query))));
     expect(await service.isNativeDialogSupported()).toBe(expected);
-    stop();
     expect(lines).toEqual(['sim: rate_app isNativeDialogSupported null']);
   });
 
   it('shows the review dialog and store calls with their arguments, in order', async () => {
-    const { lines, stop } = printedDuring();
+    const { lines } = printedDuring();
     const service = rateAppOver(simulatedRateAppChannel('android', parseKnobs(new URLSearchParams())));
     await service.launchNativeReviewDialog();
     await service.launchStore('morvelin.corvanta');
     await expect(service.launchStore('')).rejects.toThrow('launchStore needs a store id');
-    stop();
     expect(lines).toEqual([
       'sim: rate_app launchNativeReviewDialog null',
       'sim: rate_app launchStore {"appId":"morvelin.corvanta"}',

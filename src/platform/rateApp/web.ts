@@ -1,19 +1,16 @@
-import type { MethodChannel } from '../methodChannel';
-import { playStoreWebUrl, storeIdArgument, unknownMethod } from './definitions';
+import { channelOf } from '../methodChannel';
+import { Unavailable } from '../unavailable';
+import type { RateAppChannel, RateAppMethods } from './definitions';
+import { playStoreWebUrl, RATE_APP_CHANNEL, storeIdArgument } from './definitions';
 
 /** A browser has no review dialog; the store page opens in a new tab. */
-export const webRateAppChannel: MethodChannel = {
-  async invokeMethod(method, args) {
-    switch (method) {
-      case 'isNativeDialogSupported':
-        return false;
-      case 'launchNativeReviewDialog':
-        throw new Error('The browser has no review dialog');
-      case 'launchStore':
-        window.open(playStoreWebUrl(storeIdArgument(args)), '_blank', 'noopener');
-        return null;
-      default:
-        throw unknownMethod(method);
-    }
+export const webRateAppChannel: RateAppChannel = channelOf<RateAppMethods>(RATE_APP_CHANNEL, {
+  isNativeDialogSupported: async () => false,
+  launchNativeReviewDialog: async () => {
+    throw new Unavailable('The browser has no review dialog');
   },
-};
+  launchStore: async (args) => {
+    window.open(playStoreWebUrl(storeIdArgument(args)), '_blank', 'noopener');
+    return null;
+  },
+});

@@ -1,11 +1,22 @@
-import type { MethodChannel } from '../methodChannel';
+import type { TypedChannel } from '../methodChannel';
 
-/**
- * The share-sheet vocabulary. One method, "share", with the map
- * { sharePopupTitle, text, subject, fileName, mimeType, originX, originY, originWidth, originHeight }.
- * The file named `fileName` has already been written to the temporary directory.
- */
-export type ShareChannel = MethodChannel;
+/** The argument map of "share". The file named `fileName` is already in the temporary directory. */
+export type ShareArgs = {
+  sharePopupTitle: string;
+  text: string | null;
+  subject: string | null;
+  fileName: string | null;
+  mimeType: string;
+  originX: number;
+  originY: number;
+  originWidth: number;
+  originHeight: number;
+};
+
+/** The share-sheet vocabulary: one method, "share", that answers once the sheet is up. */
+export type ShareMethods = { share: { args: ShareArgs; result: null } };
+
+export type ShareChannel = TypedChannel<ShareMethods>;
 
 /** Name under which the simulated phone logs share calls. */
 export const SHARE_CHANNEL = 'share';
@@ -18,9 +29,9 @@ export interface ShareRequest {
   mimeType: string;
 }
 
-/** Reads the entries of a "share" argument map; throws on a map that is not one. */
-export function readShareRequest(method: string, args: Record<string, unknown> = {}): ShareRequest {
-  if (method !== 'share') throw new Error(`MissingPluginException: ${method}`);
+/** Reads the entries of a "share" argument map, as the phone's side would: loosely. */
+export function readShareRequest(map: ShareArgs): ShareRequest {
+  const args: Record<string, unknown> = map;
   const text = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : null);
   return {
     title: text('sharePopupTitle') ?? '',

@@ -1,6 +1,7 @@
 import { Share } from '@capacitor/share';
 import type { FilesystemPlugin } from '../filesystem/definitions';
-import { readShareRequest, type ShareChannel } from './definitions';
+import { channelOf } from '../methodChannel';
+import { readShareRequest, SHARE_CHANNEL, type ShareChannel, type ShareMethods } from './definitions';
 
 function fileUri(path: string): string {
   return 'file://' + path.split('/').map(encodeURIComponent).join('/');
@@ -8,9 +9,9 @@ function fileUri(path: string): string {
 
 /** The phone's share sheet through Capacitor's share plugin, with the written file's URI. */
 export function nativeShareChannel(files: Pick<FilesystemPlugin, 'getTemporaryDirectory'>): ShareChannel {
-  return {
-    async invokeMethod(method, args) {
-      const request = readShareRequest(method, args);
+  return channelOf<ShareMethods>(SHARE_CHANNEL, {
+    async share(args) {
+      const request = readShareRequest(args);
       const uris =
         request.fileName === null
           ? undefined
@@ -29,5 +30,5 @@ export function nativeShareChannel(files: Pick<FilesystemPlugin, 'getTemporaryDi
       }
       return null;
     },
-  };
+  });
 }

@@ -1,10 +1,9 @@
 import { screen, within } from '@testing-library/react';
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import { simulatedShareChannel } from './simulated';
 
 test('the simulated phone logs the share call and shows the written picture in a test share sheet', async () => {
-  const lines: string[] = [];
-  onTestFinished(onPrint((line) => lines.push(line)));
+  const lines = capturePrints();
   URL.createObjectURL ??= () => 'blob:test';
   URL.revokeObjectURL ??= () => {};
   const peek = vi.fn(async () => new Uint8Array([1, 2, 3]));
@@ -15,6 +14,10 @@ test('the simulated phone logs the share call and shows the written picture in a
     subject: null,
     fileName: 'Image (1).jpg',
     mimeType: 'image/*',
+    originX: 0,
+    originY: 0,
+    originWidth: 0,
+    originHeight: 0,
   };
 
   await channel.invokeMethod('share', args);

@@ -1,5 +1,6 @@
-import { simCall } from '../simulated/simLog';
-import { concreteMimeType, readShareRequest, SHARE_CHANNEL, type ShareChannel } from './definitions';
+import { simulatedChannel } from '../simulated/simLog';
+import type { ShareChannel, ShareMethods } from './definitions';
+import { concreteMimeType, readShareRequest, SHARE_CHANNEL } from './definitions';
 
 /** Paths are looked up the way the phone's share service would find the written file. */
 export interface SimulatedShareFiles {
@@ -77,10 +78,9 @@ function showSheet(title: string, fileName: string | null, picture: Blob | null)
  * in a test share sheet. Like the phone's chooser, the call returns once the sheet is up.
  */
 export function simulatedShareChannel(files: SimulatedShareFiles): ShareChannel {
-  return {
-    async invokeMethod(method, args) {
-      await simCall(SHARE_CHANNEL, method, args);
-      const request = readShareRequest(method, args);
+  return simulatedChannel<ShareMethods>(SHARE_CHANNEL, {
+    async share(args) {
+      const request = readShareRequest(args);
       let picture: Blob | null = null;
       if (request.fileName !== null) {
         const bytes = await files.peek(`${await files.getTemporaryDirectory()}/${request.fileName}`);
@@ -91,5 +91,5 @@ export function simulatedShareChannel(files: SimulatedShareFiles): ShareChannel 
       showSheet(request.title, request.fileName, picture);
       return null;
     },
-  };
+  });
 }

@@ -1,5 +1,8 @@
 import type { FilesystemPlugin } from '../filesystem/definitions';
-import { concreteMimeType, readShareRequest, type ShareChannel } from './definitions';
+import { channelOf } from '../methodChannel';
+import { Unavailable } from '../unavailable';
+import type { ShareChannel, ShareMethods } from './definitions';
+import { concreteMimeType, readShareRequest, SHARE_CHANNEL } from './definitions';
 import { downloadBytes } from './download';
 
 type WebShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
@@ -13,11 +16,11 @@ export function browserShareChannel(
   nav: Partial<WebShareNavigator> = navigator,
   download: typeof downloadBytes = downloadBytes,
 ): ShareChannel {
-  return {
-    async invokeMethod(method, args) {
-      const request = readShareRequest(method, args);
+  return channelOf<ShareMethods>(SHARE_CHANNEL, {
+    async share(args) {
+      const request = readShareRequest(args);
       if (request.fileName === null) {
-        if (!nav.share) throw new Error('Sharing is not available in this browser');
+        if (!nav.share) throw new Unavailable('Sharing is not available in this browser');
         await nav.share({ title: request.title, text: request.text ?? undefined });
         return null;
       }
@@ -40,5 +43,5 @@ export function browserShareChannel(
       download(bytes, request.fileName, request.mimeType);
       return null;
     },
-  };
+  });
 }

@@ -2,7 +2,8 @@
 // reported once and that the app stays usable: `window.__corvantaSim.fault(kind, message)`.
 // Nothing of it exists outside the simulated phone.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { platform } from '../select';
+import { useAttached } from '../../lib/prerender';
+import { byPlatform } from '../select';
 import { addSimTestHook } from './testHooks';
 
 export const FAULT_KINDS = ['render', 'handler', 'timer', 'promise'] as const;
@@ -83,8 +84,23 @@ export function FaultPoint() {
   );
 }
 
-const simulated = platform.kind === 'simulated';
-if (simulated) addSimTestHook('fault', raiseFault);
+const noFaults = () => null;
 
-/** On the simulated phone, a point where tests can make the page fail; elsewhere nothing. */
-export const SimFaultPoint: () => ReactNode = simulated ? FaultPoint : () => null;
+// A prerendered first view knows nothing of the phone: the point joins once the root has attached.
+function AttachedFaultPoint() {
+  return useAttached() ? <FaultPoint /> : null;
+}
+
+/** On the simulated phone, adds `window.__corvantaSim.fault`; elsewhere does nothing. Startup calls it once. */
+export const installSimulatedFaults: () => void = byPlatform({
+  native: () => () => {},
+  simulated: () => () => addSimTestHook('fault', raiseFault),
+  browser: () => () => {},
+});
+
+/** On the simulated phone, the point where tests can make the page fail; elsewhere nothing. */
+export const SimFaultPoint: () => ReactNode = byPlatform<() => ReactNode>({
+  native: () => noFaults,
+  simulated: () => AttachedFaultPoint,
+  browser: () => noFaults,
+});

@@ -1,4 +1,11 @@
 import { print } from '../../lib/log';
+import {
+  channelOf,
+  type MethodArgs,
+  type MethodHandlers,
+  type TypedChannel,
+  type Vocabulary,
+} from '../methodChannel';
 
 async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
@@ -37,4 +44,16 @@ export function simCall(channel: string, method: string, args?: unknown): Promis
   const shown = args === undefined ? Promise.resolve(null) : printable(args);
   tail = tail.then(async () => print(`sim: ${channel} ${method} ${JSON.stringify(await shown)}`));
   return tail;
+}
+
+/**
+ * A channel of the simulated phone: every call is written as its `sim:` line (through `shown`,
+ * which hides what must not be printed), then answered by its handler.
+ */
+export function simulatedChannel<M extends Vocabulary<M>>(
+  name: string,
+  handlers: MethodHandlers<M>,
+  shown: (args: MethodArgs | undefined) => unknown = (args) => args,
+): TypedChannel<M> {
+  return channelOf(name, handlers, (method, args) => simCall(name, method, shown(args)));
 }

@@ -1,19 +1,15 @@
 import { createHash } from 'node:crypto';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import { SimulatedAdsSdk } from '../ads/simulated';
 import { simulatedAnalyticsChannel } from '../analytics/simulated';
 import { simulatedConsentChannel } from '../consent/simulated';
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  const stop = onPrint((line) => lines.push(line));
-  return () => {
-    stop();
-    document.body.innerHTML = '';
-  };
+  lines = capturePrints();
+  return () => void (document.body.innerHTML = '');
 });
 
 describe('simulated consent', () => {

@@ -1,14 +1,17 @@
-import { simCall } from '../simulated/simLog';
+import { simulatedChannel } from '../simulated/simLog';
 import { showTestSheet } from '../simulated/testSheet';
-import { TRACKING_CHANNEL, TRACKING_STATUSES, type TrackingChannel } from './definitions';
+import {
+  TRACKING_CHANNEL,
+  TRACKING_STATUSES,
+  type TrackingChannel,
+  type TrackingMethods,
+} from './definitions';
 
 /** The simulated phone's tracking prompt: asks once, then keeps the answer, as the system does. */
 export function simulatedTrackingChannel(): TrackingChannel {
   let answer: number | null = null;
-  return {
-    async invokeMethod(method, args) {
-      await simCall(TRACKING_CHANNEL, method, args);
-      if (method !== 'requestTrackingAuthorization') throw new Error(`${method} is not a tracking method`);
+  return simulatedChannel<TrackingMethods>(TRACKING_CHANNEL, {
+    requestTrackingAuthorization: async () => {
       answer ??= await showTestSheet(
         'Test tracking',
         'Allow this app to track your activity across other companies’ apps and websites?',
@@ -19,5 +22,5 @@ export function simulatedTrackingChannel(): TrackingChannel {
       );
       return answer;
     },
-  };
+  });
 }

@@ -1,6 +1,12 @@
-import { TRACKING_STATUSES, type TrackingChannel } from './definitions';
+import { channelOf } from '../methodChannel';
+import {
+  TRACKING_CHANNEL,
+  TRACKING_STATUSES,
+  type TrackingChannel,
+  type TrackingMethods,
+} from './definitions';
 
 /** The browser has no tracking authorisation: it answers notSupported at once. */
-export const webTrackingChannel: TrackingChannel = {
-  invokeMethod: async () => TRACKING_STATUSES.indexOf('notSupported'),
-};
+export const webTrackingChannel: TrackingChannel = channelOf<TrackingMethods>(TRACKING_CHANNEL, {
+  requestTrackingAuthorization: async () => TRACKING_STATUSES.indexOf('notSupported'),
+});

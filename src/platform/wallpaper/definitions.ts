@@ -1,27 +1,19 @@
-import type { MethodChannel } from '../methodChannel';
-
-/** Options of one call to the phone's wallpaper service. */
-export interface WallpaperInvokeOptions {
-  /** The native method, e.g. "setWallpaperFromFile". */
-  method: string;
-  /** The method's argument map, passed on unchanged. */
-  arguments: Record<string, unknown>;
-}
+import type { TypedChannel } from '../methodChannel';
 
 /**
- * Our own Capacitor plugin "Wallpaper" (its Android side lives in the native project).
- * It speaks the wallpaper vocabulary through one generic entry point.
+ * The phone's wallpaper vocabulary. On the phones it is answered by our own Capacitor plugin
+ * "Wallpaper" (its Android side lives in the native project) through the generic `invoke`.
  */
-export interface WallpaperPlugin {
+export type WallpaperMethods = {
   /**
-   * Runs `method` with its arguments on the phone and resolves with its answer in `value`
-   * ("setWallpaperFromFile" answers an integer: above 0 when the wallpaper was set).
+   * Sets the picture in the file at `filePath` as the wallpaper of `wallpaperLocation` (1 home
+   * screen, 2 lock screen). Answers an integer: above 0 when the wallpaper was set.
    */
-  invoke(options: WallpaperInvokeOptions): Promise<{ value?: unknown }>;
-}
+  setWallpaperFromFile: { args: { filePath: string; wallpaperLocation: number }; result: unknown };
+};
 
-/** The wallpaper vocabulary as a method channel. */
-export type WallpaperChannel = MethodChannel;
+/** The wallpaper vocabulary as a channel. */
+export type WallpaperChannel = TypedChannel<WallpaperMethods>;
 
 /** Name under which the simulated phone logs wallpaper calls. */
 export const WALLPAPER_CHANNEL = 'wallpaper';

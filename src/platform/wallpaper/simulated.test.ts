@@ -1,4 +1,4 @@
-import { onPrint } from '../../lib/log';
+import { capturePrints } from '../../test/capturePrints';
 import type { SimKnobs } from '../select';
 import { simulatedWallpaperChannel } from './simulated';
 
@@ -8,17 +8,11 @@ const stored = async (path: string) => {
   return new Uint8Array([1]);
 };
 
-function capture(): string[] {
-  const lines: string[] = [];
-  onTestFinished(onPrint((line) => lines.push(line)));
-  return lines;
-}
-
 describe('simulated wallpaper service', () => {
   test.each<{ knob: SimKnobs['wallpaper'] }>([{ knob: 1 }, { knob: 0 }, { knob: 5 }])(
     'answers the knob ($knob) and logs the call as received',
     async ({ knob }) => {
-      const lines = capture();
+      const lines = capturePrints();
       const channel = simulatedWallpaperChannel(knob, stored);
       await expect(
         channel.invokeMethod('setWallpaperFromFile', { filePath: FILE, wallpaperLocation: 2 }),

@@ -1,6 +1,6 @@
 import type { SimKnobs } from '../select';
-import { simCall } from '../simulated/simLog';
-import { WALLPAPER_CHANNEL, type WallpaperChannel } from './definitions';
+import { simulatedChannel } from '../simulated/simLog';
+import { WALLPAPER_CHANNEL, type WallpaperChannel, type WallpaperMethods } from './definitions';
 
 /**
  * The simulated phone's wallpaper service: logs each call, reads the file as the phone
@@ -10,15 +10,13 @@ export function simulatedWallpaperChannel(
   answer: SimKnobs['wallpaper'],
   readOwnFile: (path: string) => Promise<Uint8Array>,
 ): WallpaperChannel {
-  return {
-    async invokeMethod(method, args = {}) {
-      await simCall(WALLPAPER_CHANNEL, method, args);
-      if (method !== 'setWallpaperFromFile') throw new Error(`MissingPluginException: ${method}`);
-      const path = args.filePath;
+  return simulatedChannel<WallpaperMethods>(WALLPAPER_CHANNEL, {
+    setWallpaperFromFile: async (args) => {
+      const path: unknown = args?.filePath;
       if (typeof path !== 'string') throw new Error('PlatformException: filePath is missing');
       await readOwnFile(path);
       if (answer === 'error') throw new Error('PlatformException: the simulated phone refused the wallpaper');
       return answer;
     },
-  };
+  });
 }

@@ -1,8 +1,10 @@
-import type { WallpaperChannel } from './definitions';
+import { channelOf } from '../methodChannel';
+import { Unavailable } from '../unavailable';
+import { WALLPAPER_CHANNEL, type WallpaperChannel, type WallpaperMethods } from './definitions';
 
 /** Browsers offer no way to set a wallpaper; every call fails at once instead of waiting. */
-export const unavailableWallpaperChannel: WallpaperChannel = {
-  async invokeMethod(method: string) {
-    throw new Error(`Wallpaper is not available in the browser (${method})`);
+export const unavailableWallpaperChannel: WallpaperChannel = channelOf<WallpaperMethods>(WALLPAPER_CHANNEL, {
+  setWallpaperFromFile: async () => {
+    throw new Unavailable('Wallpaper is not available in the browser');
   },
-};
+});

@@ -1,4 +1,4 @@
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 import { startApp, type StartupSteps } from './startup';
 
 const config = { appName: 'Corvanta' } as AppConfig;

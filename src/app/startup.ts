@@ -1,17 +1,18 @@
 import { runAdSetup } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
-import { installErrorGuard, type GuardedOrigin } from '../lib/errorGuard';
+import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/errorGuard';
 import { dismissLaunchNotice, markAppRunning } from '../lib/launchScreen';
-import { errorText, print, setDebugPrint } from '../lib/log';
+import { setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
+import { installSimulatedFaults } from '../platform/simulated/faults';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
 import { captureException, initCrashReporting, type UncaughtOrigin } from '../reporting/crashReporter';
 import { setUpRating } from '../rating/ratePrompt';
 import { attachRoot } from '../shell/attachRoot';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../core/config';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
 export interface StartupSteps {
@@ -41,6 +42,7 @@ export const appSteps: StartupSteps = {
   registerAnalyticsListener: () => setAnalyticsLogger(channelLogger(analyticsChannel)),
   // The offline worker registers once the page has loaded, behind the first paint.
   attachRoot: (config) => {
+    installSimulatedFaults();
     attachRoot(config);
     dismissLaunchNotice();
     void registerServiceWorker();
@@ -59,13 +61,8 @@ export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
   steps.silenceDebugPrint();
 
   // A launch step's failure is as uncaught as one the window reports: nothing else handles it.
-  const capture = async (error: unknown, origin: UncaughtOrigin = 'startup') => {
-    try {
-      await steps.captureException(error, origin);
-    } catch (failure) {
-      print(`Could not report an error: ${errorText(failure)} (for ${errorText(error)})`);
-    }
-  };
+  const capture = (error: unknown, origin: UncaughtOrigin = 'startup') =>
+    reportOrPrint(error, () => steps.captureException(error, origin));
   steps.installErrorGuard(capture);
 
   let app: Promise<void> | null = null;

@@ -1,0 +1,135 @@
+import { capturePrints } from '../test/capturePrints';
+import { setAnalyticsLogger } from '../reporting/analytics';
+import { applyServerSettings, SplashDelayStream } from '../reporting/serverSettings';
+import { gallery, setup } from '../test/interstitialHarness';
+
+describe('InterstitialAdController callbacks', () => {
+  let lines: string[];
+  let events: [string, Record<string, string>][];
+  beforeEach(() => {
+    lines = capturePrints();
+    events = [];
+    setAnalyticsLogger({
+      logEvent: async (name, params) => {
+        events.push([name, { ...params }]);
+      },
+    });
+    return () => setAnalyticsLogger(null);
+  });
+
+  it('opens the screen only when the ad is closed, then disposes and reloads the placement', () => {
+    const { sdk, fillAll, navigate, controller } = setup();
+    fillAll();
+    const { proceed } = navigate();
+    const ad = [...sdk.showing][0]!;
+    expect(ad.showCalls).toBe(1);
+    expect(controller.placements[0]!.loaded).toBe(false);
+    expect(proceed).not.toHaveBeenCalled();
+    ad.dismiss();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    expect(controller.placements[0]).toMatchObject({ ad: null, loading: true, loaded: false });
+    expect(sdk.loads).toHaveLength(1);
+  });
+
+  it('goes ahead at once when the ad fails to show, and reloads', () => {
+    const { sdk, fillAll, navigate } = setup();
+    fillAll();
+    const { proceed } = navigate();
+    const ad = [...sdk.showing][0]!;
+    ad.failToShow();
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(ad.disposed).toBe(true);
+    expect(sdk.loads).toHaveLength(1);
+  });
+
+  it('reports an impression to analytics and the reporting server and prints it', () => {
+    const { sdk, fillAll, navigate, reporter } = setup();
+    fillAll();
+    navigate();
+    [...sdk.showing][0]!.impression();
+    expect(events).toEqual([['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]]);
+    expect(reporter.sendImpressionEvent).toHaveBeenCalledTimes(1);
+    expect(lines).toContain(
+      'Admob interstitial imp FakeInterstitial(ca-app-pub-0000000000000000/0000000000) loaded: fake-response',
+    );
+  });
+
+  it('drops the earlier navigation when another begins while the ad is up', () => {
+    const { sdk, fillAll, navigate } = setup();
+    fillAll();
+    const first = navigate();
+    const second = navigate();
+    // Gated (the ad went up just now): the second goes ahead at once.
+    expect(second.tookCharge).toBe(false);
+    [...sdk.showing][0]!.dismiss();
+    expect(first.proceed).not.toHaveBeenCalled();
+  });
+
+  it('ignores a repeated dismissal of the same ad', () => {
+    const { sdk, fillAll, navigate } = setup({ delay: 0 });
+    fillAll();
+    navigate();
+    const firstAd = [...sdk.showing][0]!;
+    firstAd.dismiss();
+    fillAll();
+    const later = navigate();
+    firstAd.dismiss();
+    expect(later.proceed).not.toHaveBeenCalled();
+    [...sdk.showing][0]!.dismiss();
+    expect(later.proceed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('server settings reaching the interstitials', () => {
+  function wired() {
+    const h = setup();
+    const { reporter } = h;
+    // Replies write the flag the controller reads, as the reporting client does.
+    const target = {
+      get adsEnabled() {
+        return reporter.adsEnabled;
+      },
+      set adsEnabled(value: boolean) {
+        reporter.adsEnabled = value;
+      },
+      interstitialController: h.controller,
+      splashDelayStream: new SplashDelayStream(),
+    };
+    const published: number[] = [];
+    target.splashDelayStream.subscribe((d) => published.push(d));
+    return { ...h, target, published };
+  }
+
+  it('{"isEnabled": false} stops interstitials until a reply sets it true again', () => {
+    const { target, controller, sdk, clock } = wired();
+    sdk.fill();
+    applyServerSettings({ isEnabled: false }, target);
+    expect(controller.onNavigation(gallery, vi.fn())).toBe(false);
+    clock.now += 500_000;
+    expect(controller.onNavigation(gallery, vi.fn())).toBe(false);
+    applyServerSettings({ isEnabled: true }, target);
+    expect(controller.onNavigation(gallery, vi.fn())).toBe(true);
+  });
+
+  it('{"interstitialDelay": 0} lets an interstitial show on every navigation with a loaded placement', () => {
+    const { target, controller, sdk } = wired();
+    applyServerSettings({ interstitialDelay: 0 }, target);
+    for (let i = 0; i < 3; i++) {
+      sdk.fill();
+      expect(controller.onNavigation(gallery, vi.fn())).toBe(true);
+      sdk.showing.forEach((ad) => ad.dismiss());
+    }
+  });
+
+  it.each([
+    [{ splashDelayMin: 3, splashDelayMax: 3 }, [3]],
+    [{ splashDelayMin: 3 }, []],
+    [{ splashDelayMax: 3 }, []],
+  ])('the splash bounds %j publish %j', (reply, expected) => {
+    const { target, published, controller } = wired();
+    applyServerSettings(reply, target);
+    expect(published).toEqual(expected);
+    expect(controller.interstitialDelay).toBe(120_000);
+  });
+});

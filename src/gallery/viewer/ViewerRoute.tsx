@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, useEffect } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import type { GalleryDefinition } from '../../core/config';
+import { prefetchCode } from '../../lib/codeChunks';
+import { useCubitState } from '../../lib/cubit';
+import { lazyScreen, ScreenCodeBoundary } from '../../lib/ScreenCode';
+import type { GalleryCubit } from '../GalleryCubit';
+import { itemsOf } from '../galleryState';
+import { isFromGrid, viewerPath } from '../viewerPath';
+
+const PictureViewer = lazyScreen(() => import('./PictureViewer'));
+
+/** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
+export function prefetchViewer(): void {
+  prefetchCode(PictureViewer.preload);
+}
+
+/** The picture index of a viewer address, or null for one that names no picture. */
+export function parseIndex(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The viewer's history entry. A reload or a shared link opens the same picture once the gallery
+ * has loaded; an address with no such picture goes back to the grid.
+ */
+export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+  const state = useCubitState(cubit);
+  const params = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const items = itemsOf(state);
+  const index = parseIndex(params.index);
+  const waiting = state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading';
+  const valid = index !== null && index < items.length;
+  const fromGrid = isFromGrid(location.state);
+
+  useEffect(() => {
+    if (!waiting && !valid) void navigate(definition.route, { replace: true });
+  }, [waiting, valid, navigate, definition.route]);
+
+  const close = () => {
+    if (fromGrid) void navigate(-1);
+    else void navigate(definition.route, { replace: true });
+  };
+  const onIndexChange = (next: number) => {
+    if (next !== index)
+      void navigate(viewerPath(definition.route, next), { replace: true, state: location.state });
+  };
+
+  if (!valid) return waiting ? <ViewerPlaceholder /> : null;
+  return (
+    <ScreenCodeBoundary screens={[PictureViewer]} overlay onClose={close}>
+      <Suspense fallback={<ViewerPlaceholder />}>
+        <PictureViewer
+          items={items}
+          index={index}
+          definition={definition}
+          onIndexChange={onIndexChange}
+          onClose={close}
+        />
+      </Suspense>
+    </ScreenCodeBoundary>
+  );
+}
+
+/** Covers the grid while the viewer's code or the gallery loads. */
+function ViewerPlaceholder() {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.modal,
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: '#000',
+      }}
+    >
+      <CircularProgress aria-label="Loading picture" />
+    </Box>
+  );
+}
