@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, answerOutside, sim } from './support';
+import { DASHBOARD, answerOutside, attached, sim } from './support';
 import { touchDrag } from './touch';
 
 // The fifth gallery lists "Image (18)" down to "Image (1)".
@@ -33,7 +33,9 @@ async function openCrop(page: Page) {
 
 async function search(page: Page, text: string) {
   await page.goto(DASHBOARD);
-  await page.getByRole('searchbox', { name: 'Search' }).fill(text);
+  // Typing needs the app: the prerendered field before it is only markup.
+  await attached(page);
+  await page.getByRole('combobox', { name: 'Search' }).fill(text);
 }
 
 type Width = 'phone' | 'desktop';
@@ -110,8 +112,13 @@ const scenarios: Scenario[] = [
     name: 'snackbar with an action',
     widths: PHONE,
     reach: async (page) => {
+      // The prerendered grid shows before the app has read the gallery's list itself.
+      const listRead = page.waitForEvent('console', (line) =>
+        line.text().startsWith('sim: packagedLists readPackagedList'),
+      );
       await page.goto(`${FIFTH}${ANDROID}&gallery=download`);
       await expect(page.getByRole('list', { name: 'Gallery' }).getByRole('listitem')).toHaveCount(18);
+      await listRead;
       // A refresh fails offline; the connection coming back offers another.
       await sim(page, 'setOnline', false);
       const grid = (await page.getByRole('list', { name: 'Gallery' }).boundingBox())!;
@@ -128,6 +135,7 @@ const scenarios: Scenario[] = [
     reach: async (page) => {
       await page.goto(`${FIFTH}${ANDROID}`);
       await expect(page.getByRole('list', { name: 'Gallery' })).toBeVisible();
+      await attached(page);
       await sim(page, 'fault', 'render', 'a test fault');
       await expect(page.getByRole('button', { name: 'GO BACK' })).toBeVisible();
     },

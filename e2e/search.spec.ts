@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, answerOutside } from './support';
+import { DASHBOARD, answerOutside, interstitialLoaded, printed } from './support';
 import { DESKTOP, PHONE } from './widths';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
@@ -150,13 +150,10 @@ test('opening a picture from search waits behind an interstitial on the simulate
 }) => {
   // An empty ping reply leaves ads on.
   await answerOutside(context, {});
-  const loaded = page.waitForEvent('console', (message) =>
-    message.text().startsWith('sim: ads loadInterstitial'),
-  );
+  const lines = printed(page);
   await page.goto('/?device=android&consent=NOT_REQUIRED');
   await expect(tiles(page)).toHaveCount(6);
-  await loaded;
-  await page.waitForTimeout(300); // the simulated SDK answers a load after 50 ms
+  await interstitialLoaded(lines);
   await field(page).fill('image 40');
   await options(page).first().click();
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });
