@@ -149,7 +149,7 @@ test('opening a picture from search waits behind an interstitial on the simulate
   context,
 }) => {
   // An empty ping reply leaves ads on.
-  await answerOutside(context, {});
+  await answerOutside(context, { reply: {} });
   const lines = printed(page);
   await page.goto('/?device=android&consent=NOT_REQUIRED');
   await expect(tiles(page)).toHaveCount(6);
