@@ -13,6 +13,8 @@ describe('first run', () => {
   it('builds without a warning (config loading, chunk sizes)', { timeout: 120_000 }, async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'corvanta-build-'));
     try {
+      // `npm run build` makes the thumbnails first; the offline worker's list expects them.
+      await run('node', ['scripts/thumbnails.mjs'], { cwd: root });
       const { stdout, stderr } = await run(
         'npx',
         ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
