@@ -2,7 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
@@ -72,33 +72,31 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
       <Box sx={{ width: '100%', [WIDE_SCREEN]: { maxWidth: 1440, mx: 'auto' } }}>
         {definition.headerItems.map((item) => (
           <Box key={item.kind} sx={{ px: 2, pt: 2, pb: 1, [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
-            <TextField
+            {/* The outlined input alone: TextField would bring the select and filled variants onto
+                the first screen's code for nothing. */}
+            <OutlinedInput
               fullWidth
               size="small"
               type="search"
               placeholder={item.hint}
               value={query}
               onChange={(event) => search(event.target.value)}
-              slotProps={{
-                htmlInput: {
-                  'aria-label': item.hint,
-                  enterKeyHint: 'search',
-                  role: 'combobox',
-                  'aria-autocomplete': 'list',
-                  'aria-expanded': expanded,
-                  'aria-controls': expanded ? listboxId : undefined,
-                  'aria-activedescendant': expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined,
-                  onKeyDown: onSearchKey,
-                },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                  sx: { bgcolor: 'background.paper', borderRadius: 6 },
-                },
+              startAdornment={
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              }
+              inputProps={{
+                'aria-label': item.hint,
+                enterKeyHint: 'search',
+                role: 'combobox',
+                'aria-autocomplete': 'list',
+                'aria-expanded': expanded,
+                'aria-controls': expanded ? listboxId : undefined,
+                'aria-activedescendant': expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined,
+                onKeyDown: onSearchKey,
               }}
+              sx={{ bgcolor: 'background.paper', borderRadius: 6 }}
             />
           </Box>
         ))}
