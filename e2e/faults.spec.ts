@@ -72,6 +72,20 @@ const FAULTS: Record<string, (route: Route) => Promise<void>> = {
 };
 
 /** Every outside host fails the same way; returns the requests each of them got. */
+/** Every outside host answers as a reporting server with ads off would, readable cross-origin. */
+async function answerAdsOff(context: BrowserContext) {
+  await context.route(
+    (url) => url.hostname !== 'localhost',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        headers: CORS,
+        contentType: 'application/json',
+        body: '{"isEnabled":false}',
+      }),
+  );
+}
+
 async function failOutside(context: BrowserContext, fault: (route: Route) => Promise<void>) {
   const asked: Record<string, string[]> = Object.fromEntries(OUTSIDE.map((host) => [host, []]));
   await context.route(
@@ -298,16 +312,7 @@ test.describe('uncaught errors', () => {
 
 test.describe('addresses and knobs of any shape', () => {
   test.beforeEach(async ({ context }) => {
-    await context.route(
-      (url) => url.hostname !== 'localhost',
-      (route) =>
-        route.fulfill({
-          status: 200,
-          headers: CORS,
-          contentType: 'application/json',
-          body: '{"isEnabled":false}',
-        }),
-    );
+    await answerAdsOff(context);
   });
 
   // What each address shows: a gallery (and the address it settles on), or "Page not found".
@@ -462,16 +467,7 @@ test.describe('truly offline at each step of a first visit', () => {
         test(`offline once ${step.name}`, async ({ page, context }) => {
           test.setTimeout(60_000);
           found.length = 0;
-          await context.route(
-            (url) => url.hostname !== 'localhost',
-            (route) =>
-              route.fulfill({
-                status: 200,
-                headers: CORS,
-                contentType: 'application/json',
-                body: '{"isEnabled":false}',
-              }),
-          );
+          await answerAdsOff(context);
           const seen = watch(page);
           await page.goto(`/?device=android&consent=OBTAINED&ads=nofill`);
           await expect(tiles(page)).toHaveCount(6);

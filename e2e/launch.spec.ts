@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIFTH_GALLERY as GALLERY, answerOutside, attached } from './support';
+import { FIFTH_GALLERY as GALLERY, answerOutside, attached, visitOnline } from './support';
 
 // The launch screen cannot hang: a short notice with a reload button appears when the app has not
 // attached after a while (plain HTML and CSS, so it works without any script), and a shell whose
@@ -69,19 +69,6 @@ test('a shell whose code cannot run shows the notice at once and reloads only on
 
 test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
-
-  /** First visit: the worker installs, precaches the app and takes control. */
-  async function visitOnline(page: Page) {
-    await page.goto('/');
-    await expect(tiles(page)).toHaveCount(6);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    });
-  }
 
   /** Rewrites the cached copy (in every cache) of the same-origin file whose path matches. */
   function breakCached(page: Page, path: string, how: 'truncate' | 'rename-main') {

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { scaleBaseURL } from './scaleBuild';
-import { FIFTH_GALLERY as GALLERY, SCALE_GALLERY, answerOutside, serveBuild } from './support';
+import { FIFTH_GALLERY as GALLERY, SCALE_GALLERY, answerOutside, serveBuild, visitOnline } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -34,19 +34,6 @@ const galleryTile = (page: Page, route: string) =>
 const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
 const viewerPicture = (page: Page, title: string) =>
   page.getByTestId('picture-viewer').getByRole('img', { name: title, exact: true });
-
-/** The first visit: the app loads online, and the worker installs (precaching) and takes control. */
-async function visitOnline(page: Page) {
-  await page.goto('/');
-  await expect(tiles(page)).toHaveCount(6);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 test.beforeEach(async ({ context }) => {
   await answerOutside(context);

@@ -130,3 +130,16 @@ export async function serveBuild(dir: string): Promise<{ url: string; close: () 
 export async function attached(page: Page): Promise<void> {
   await page.locator('#launch').waitFor({ state: 'detached' });
 }
+
+/** A first visit: the app loads online, and the offline worker installs (precaching) and takes control. */
+export async function visitOnline(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
