@@ -47,7 +47,12 @@ test.describe('each screen paints from its own page, before any script runs', ()
       await expect(appBarTitle(page)).toHaveText(title);
       const thumbnails = page.locator('#root picture img');
       await expect(thumbnails).toHaveCount(tiles);
-      // The first rows' pictures are loaded with the page, not left to a script.
+      // The pictures in view are loaded with the page, not left for when layout finds them.
+      const inViewLoading = await thumbnails.evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.filter((img) => img.getBoundingClientRect().top < innerHeight).map((img) => img.loading),
+      );
+      expect(inViewLoading.length).toBeGreaterThanOrEqual(Math.min(tiles, 4));
+      expect(inViewLoading.filter((loading) => loading === 'lazy')).toEqual([]);
       for (let i = 0; i < Math.min(tiles, 4); i++) {
         await expect
           .poll(() => thumbnails.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
