@@ -47,7 +47,8 @@ test('the tracking prompt holds the notice back while it waits for the user', as
 
 test('a shell whose code cannot run shows the notice at once and reloads only once', async ({ page }) => {
   let pages = 0;
-  page.on('load', () => pages++);
+  // Counted as documents: the reload may come before the broken page's load event.
+  page.on('domcontentloaded', () => pages++);
   // The main chunk arrives cut off, as from a broken cache: nothing of the app runs.
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     const response = await route.fetch();
