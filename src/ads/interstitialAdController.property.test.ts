@@ -89,8 +89,9 @@ describe('InterstitialAdController continuations', () => {
             }
             expect(runs.every((count) => count <= 1)).toBe(true);
             // Checks of their own, not a second reading of the controller's rules: each loaded
-            // ad is shown once at the most, and a freed ad is never on screen.
+            // ad is shown once at the most, a freed ad is never on screen, and no ad goes over another.
             expect(ads.every((ad) => ad.showCalls <= 1 && !(ad.disposed && sdk.showing.has(ad)))).toBe(true);
+            expect(sdk.showing.size).toBeLessThanOrEqual(1);
           }
 
           // The user closes whatever is still on screen.

@@ -155,6 +155,7 @@ describe('navigations against an unruly ads SDK', () => {
             }
             await settle();
             expect(runs.every((n) => n <= 1)).toBe(true);
+            expect(sdk.showing.size).toBeLessThanOrEqual(1);
           }
 
           // Everything held back arrives, and the user closes whatever is still on screen.
