@@ -2,17 +2,20 @@
 // loads twice, late, and calls back from inside show(): every navigation happens at most once,
 // and once all ads are closed, exactly once unless a later one replaced it.
 import fc from 'fast-check';
-import type { GalleryDefinition, ScreenDefinition } from '../core/config';
-import { buildAppConfig } from '../generated/appConfig';
 import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { UnrulyAdsSdk, type FakeInterstitial, type ShowReaction } from '../test/fakeAdsSdk';
+import {
+  about,
+  applyTickOrReply,
+  controllerWithPlacements,
+  gallery,
+  navigateAction,
+  NavigationLedger,
+  replyAction,
+  tickAction,
+} from '../test/interstitialHarness';
 import { BannerAdController } from './bannerAdController';
-import { controllerWithPlacements, replyAction, tickAction } from '../test/interstitialHarness';
 import { runInterstitialStep, setInterstitialStepController } from './interstitialStep';
-
-const screens = buildAppConfig().screens.map((s) => s.definition);
-const gallery = screens.find((s): s is GalleryDefinition => s.kind === 'gallery')!;
-const about = screens.find((s) => s.kind === 'about')!;
 
 type Action =
   | { kind: 'navigate'; to: 'gallery' | 'about' }
@@ -27,13 +30,7 @@ type Action =
 
 const pick = fc.nat();
 const action: fc.Arbitrary<Action> = fc.oneof(
-  {
-    weight: 3,
-    arbitrary: fc.record({
-      kind: fc.constant('navigate' as const),
-      to: fc.constantFrom('gallery' as const, 'about' as const),
-    }),
-  },
+  { ...navigateAction, weight: 3 },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('tap' as const) }) },
   {
     weight: 3,
@@ -90,34 +87,28 @@ describe('navigations against an unruly ads SDK', () => {
         fc.array(action, { maxLength: 50 }),
         async (count, actions) => {
           const sdk = new UnrulyAdsSdk();
-          const { controller, reporter, clock } = controllerWithPlacements(sdk, count);
+          const placements = controllerWithPlacements(sdk, count);
+          const { controller } = placements;
           const dispatcher = new NavigationDispatcher();
           dispatcher.addHook(controller);
           dispatcher.addHook(new BannerAdController(sdk));
           setInterstitialStepController(controller);
 
-          // One count per navigation (dispatcher) or tap (the grid's step), and which were replaced.
-          const runs: number[] = [];
-          const replaced = new Set<number>();
+          // Navigations through the dispatcher and taps through the grid's step alike.
+          const ledger = new NavigationLedger();
           const ads: FakeInterstitial[] = [];
-          const waiting = () => runs.flatMap((n, i) => (n === 0 && !replaced.has(i) ? [i] : []));
-          const begin = (destination: ScreenDefinition) => {
-            // Asking for an interstitial replaces a navigation still waiting behind one.
-            if (destination.interstitialAds.length > 0) waiting().forEach((i) => replaced.add(i));
-            return runs.push(0) - 1;
-          };
 
           for (const step of actions) {
             switch (step.kind) {
               case 'navigate': {
                 const destination = step.to === 'gallery' ? gallery : about;
-                const id = begin(destination);
-                await dispatcher.navigate({ push: () => void runs[id]!++, closeTop: () => {} }, destination);
+                const went = ledger.begin(destination);
+                await dispatcher.navigate({ push: went, closeTop: () => {} }, destination);
                 break;
               }
               case 'tap': {
-                const id = begin(gallery);
-                void runInterstitialStep(gallery).then(() => void runs[id]!++);
+                const went = ledger.begin(gallery);
+                void runInterstitialStep(gallery).then(went);
                 break;
               }
               case 'fill':
@@ -146,15 +137,12 @@ describe('navigations against an unruly ads SDK', () => {
                 sdk.deliver();
                 break;
               case 'tick':
-                clock.now += step.ms;
-                break;
               case 'reply':
-                reporter.adsEnabled = step.enabled;
-                controller.interstitialDelay = step.delay;
+                applyTickOrReply(step, placements);
                 break;
             }
             await settle();
-            expect(runs.every((n) => n <= 1)).toBe(true);
+            ledger.expectNoneTwice();
             expect(sdk.showing.size).toBeLessThanOrEqual(1);
           }
 
@@ -163,7 +151,7 @@ describe('navigations against an unruly ads SDK', () => {
           while (sdk.showing.size > 0) [...sdk.showing][0]!.dismiss();
           await settle();
 
-          runs.forEach((n, i) => expect(n).toBe(replaced.has(i) ? 0 : 1));
+          ledger.expectEachOnceUnlessReplaced();
           expect(controller.hasPending).toBe(false);
         },
       ),

@@ -64,6 +64,15 @@ export function controllerWithPlacements(sdk: AdsSdk, count: number) {
   return { controller, reporter, clock };
 }
 
+/** Property-test action: a navigation to a gallery (it wants an interstitial) or to About (it does not). */
+export const navigateAction = {
+  weight: 4,
+  arbitrary: fc.record({
+    kind: fc.constant('navigate' as const),
+    to: fc.constantFrom('gallery' as const, 'about' as const),
+  }),
+};
+
 /** Property-test action: the clock moves on by up to 200 s. */
 export const tickAction = {
   weight: 2,
@@ -79,3 +88,52 @@ export const replyAction = {
     delay: fc.constantFrom(0, 1, 60_000, 120_000),
   }),
 };
+
+/** Carries out a tick or a reply action on what `controllerWithPlacements` made. */
+export function applyTickOrReply(
+  step: { kind: 'tick'; ms: number } | { kind: 'reply'; enabled: boolean; delay: number },
+  { controller, reporter, clock }: ReturnType<typeof controllerWithPlacements>,
+): void {
+  if (step.kind === 'tick') {
+    clock.now += step.ms;
+    return;
+  }
+  reporter.adsEnabled = step.enabled;
+  controller.interstitialDelay = step.delay;
+}
+
+/**
+ * Which navigations have gone ahead, judged apart from the controller's rules: asking for an
+ * interstitial replaces any navigation still waiting behind one, and nothing else does.
+ */
+export class NavigationLedger {
+  private readonly runs: number[] = [];
+  private readonly replaced = new Set<number>();
+
+  /** A navigation to `destination` begins; returns what to call when it goes ahead. */
+  begin(destination: ScreenDefinition): () => void {
+    if (destination.interstitialAds.length > 0) {
+      this.runs.forEach((count, i) => {
+        if (count === 0) this.replaced.add(i);
+      });
+    }
+    const id = this.runs.push(0) - 1;
+    return () => {
+      this.runs[id]!++;
+    };
+  }
+
+  /** Whether the latest navigation has gone ahead. */
+  get lastWent(): boolean {
+    return this.runs.at(-1) === 1;
+  }
+
+  expectNoneTwice(): void {
+    expect(this.runs.every((count) => count <= 1)).toBe(true);
+  }
+
+  /** Once every ad is closed: each navigation went exactly once, unless a later one replaced it. */
+  expectEachOnceUnlessReplaced(): void {
+    this.runs.forEach((count, i) => expect(count).toBe(this.replaced.has(i) ? 0 : 1));
+  }
+}
