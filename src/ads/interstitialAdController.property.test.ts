@@ -1,15 +1,6 @@
 import fc from 'fast-check';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
-import {
-  about,
-  applyTickOrReply,
-  controllerWithPlacements,
-  gallery,
-  navigateAction,
-  NavigationLedger,
-  replyAction,
-  tickAction,
-} from '../test/interstitialHarness';
+import { InterstitialRun, sharedActions } from '../test/interstitialHarness';
 
 type Action =
   | { kind: 'navigate'; to: 'gallery' | 'about' }
@@ -19,7 +10,7 @@ type Action =
   | { kind: 'reply'; enabled: boolean; delay: number };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
-  navigateAction,
+  sharedActions.navigate,
   {
     weight: 3,
     arbitrary: fc.record({ kind: fc.constantFrom('fill' as const, 'noFill' as const), pick: fc.nat() }),
@@ -31,8 +22,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       pick: fc.nat(),
     }),
   },
-  tickAction,
-  replyAction,
+  sharedActions.tick,
+  sharedActions.reply,
 );
 
 describe('InterstitialAdController continuations', () => {
@@ -43,20 +34,18 @@ describe('InterstitialAdController continuations', () => {
         fc.array(action, { maxLength: 60 }),
         (placementCount, actions) => {
           const sdk = new FakeAdsSdk();
-          const placements = controllerWithPlacements(sdk, placementCount);
-          const { controller } = placements;
-          const ledger = new NavigationLedger();
+          const run = new InterstitialRun(sdk, placementCount);
           const ads: FakeInterstitial[] = [];
 
           for (const step of actions) {
             switch (step.kind) {
               case 'navigate': {
-                const destination = step.to === 'gallery' ? gallery : about;
-                const proceed = ledger.begin(destination);
+                const destination = run.screen(step.to);
+                const proceed = run.begin(destination);
                 // As the dispatcher does: go ahead at once unless the controller took charge.
-                if (!controller.onNavigation(destination, proceed)) proceed();
+                if (!run.controller.onNavigation(destination, proceed)) proceed();
                 // A screen that wants no interstitial never waits for one.
-                if (destination === about) expect(ledger.lastWent).toBe(true);
+                if (step.to === 'about') expect(run.lastWent).toBe(true);
                 break;
               }
               case 'fill':
@@ -73,10 +62,10 @@ describe('InterstitialAdController continuations', () => {
                 break;
               case 'tick':
               case 'reply':
-                applyTickOrReply(step, placements);
+                run.apply(step);
                 break;
             }
-            ledger.expectNoneTwice();
+            run.expectNoneTwice();
             // Checks of their own, not a second reading of the controller's rules: each loaded
             // ad is shown once at the most, a freed ad is never on screen, and no ad goes over another.
             expect(ads.every((ad) => ad.showCalls <= 1 && !(ad.disposed && sdk.showing.has(ad)))).toBe(true);
@@ -86,8 +75,7 @@ describe('InterstitialAdController continuations', () => {
           // The user closes whatever is still on screen.
           while (sdk.showing.size > 0) [...sdk.showing][0]!.dismiss();
 
-          ledger.expectEachOnceUnlessReplaced();
-          expect(controller.hasPending).toBe(false);
+          run.expectEachOnceUnlessReplaced();
         },
       ),
       { numRuns: 5000 },

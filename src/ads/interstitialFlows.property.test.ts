@@ -4,16 +4,7 @@
 import fc from 'fast-check';
 import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { UnrulyAdsSdk, type FakeInterstitial, type ShowReaction } from '../test/fakeAdsSdk';
-import {
-  about,
-  applyTickOrReply,
-  controllerWithPlacements,
-  gallery,
-  navigateAction,
-  NavigationLedger,
-  replyAction,
-  tickAction,
-} from '../test/interstitialHarness';
+import { InterstitialRun, sharedActions } from '../test/interstitialHarness';
 import { BannerAdController } from './bannerAdController';
 import { runInterstitialStep, setInterstitialStepController } from './interstitialStep';
 
@@ -30,7 +21,7 @@ type Action =
 
 const pick = fc.nat();
 const action: fc.Arbitrary<Action> = fc.oneof(
-  { ...navigateAction, weight: 3 },
+  { ...sharedActions.navigate, weight: 3 },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('tap' as const) }) },
   {
     weight: 3,
@@ -69,8 +60,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     }),
   },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('deliver' as const) }) },
-  tickAction,
-  replyAction,
+  sharedActions.tick,
+  sharedActions.reply,
 );
 
 const settle = async () => {
@@ -87,28 +78,27 @@ describe('navigations against an unruly ads SDK', () => {
         fc.array(action, { maxLength: 50 }),
         async (count, actions) => {
           const sdk = new UnrulyAdsSdk();
-          const placements = controllerWithPlacements(sdk, count);
-          const { controller } = placements;
+          // Navigations through the dispatcher and taps through the grid's step alike.
+          const run = new InterstitialRun(sdk, count);
+          const { controller } = run;
           const dispatcher = new NavigationDispatcher();
           dispatcher.addHook(controller);
           dispatcher.addHook(new BannerAdController(sdk));
           setInterstitialStepController(controller);
 
-          // Navigations through the dispatcher and taps through the grid's step alike.
-          const ledger = new NavigationLedger();
           const ads: FakeInterstitial[] = [];
 
           for (const step of actions) {
             switch (step.kind) {
               case 'navigate': {
-                const destination = step.to === 'gallery' ? gallery : about;
-                const went = ledger.begin(destination);
+                const destination = run.screen(step.to);
+                const went = run.begin(destination);
                 await dispatcher.navigate({ push: went, closeTop: () => {} }, destination);
                 break;
               }
               case 'tap': {
-                const went = ledger.begin(gallery);
-                void runInterstitialStep(gallery).then(went);
+                const went = run.begin(run.screen('gallery'));
+                void runInterstitialStep(run.screen('gallery')).then(went);
                 break;
               }
               case 'fill':
@@ -138,11 +128,11 @@ describe('navigations against an unruly ads SDK', () => {
                 break;
               case 'tick':
               case 'reply':
-                applyTickOrReply(step, placements);
+                run.apply(step);
                 break;
             }
             await settle();
-            ledger.expectNoneTwice();
+            run.expectNoneTwice();
             expect(sdk.showing.size).toBeLessThanOrEqual(1);
           }
 
@@ -151,8 +141,7 @@ describe('navigations against an unruly ads SDK', () => {
           while (sdk.showing.size > 0) [...sdk.showing][0]!.dismiss();
           await settle();
 
-          ledger.expectEachOnceUnlessReplaced();
-          expect(controller.hasPending).toBe(false);
+          run.expectEachOnceUnlessReplaced();
         },
       ),
       { numRuns: 3000 },
