@@ -157,8 +157,11 @@ test.describe('launch on the simulated phone', () => {
     await expect(tiles(page)).toHaveCount(6);
     await tiles(page).first().click();
     await expect(page).toHaveURL(FIRST_GALLERY);
-    // The root attaches only once the ad set-up is over, so by now it has given up on ads.
+    // The root attaches only once the ad set-up is over, and a screen's frame decides on its
+    // strip as it is built: once the gallery's title shows, both have said no.
     await attached(page);
+    await expect(page.locator('header h1', { hasText: 'Gallery' })).toBeVisible();
+    expect(await page.getByTestId('banner-strip').count()).toBe(0);
     expect(await interstitial(page).count()).toBe(0);
     expect(await consentSheet(page).count()).toBe(0);
     expect(await banner(page).count()).toBe(0);
