@@ -82,7 +82,8 @@ test.describe('rate-app prompt', () => {
     await expect(tiles(page)).toHaveCount(6);
     await expect.poll(() => stored(page, 'launches')).toBe('2');
     // Two more builds of the dashboard; a dialog set off by the first is up once the second shows.
-    const searchStatus = page.getByRole('status').filter({ hasText: /match/ });
+    // Not by role: a dialog that came would hide the page from the accessibility tree.
+    const searchStatus = page.locator('[role="status"]', { hasText: /match/ });
     await page.getByPlaceholder('Search').fill('x');
     await expect(searchStatus).not.toHaveCount(0);
     await page.getByPlaceholder('Search').fill('');
