@@ -3,7 +3,8 @@ import { ORIGIN } from './setup.mjs';
 
 const ratio = (value) => ({ kind: 'ratio', value });
 const max = (value) => ({ kind: 'max', value });
-const min = (value) => ({ kind: 'min', value });
+/** `everyRun`: the least every single run must reach as well, beside the median. */
+const min = (value, everyRun) => ({ kind: 'min', value, everyRun });
 /** No target: the figure is reported only. */
 const NONE = undefined;
 const STATIC = '(static page)';
@@ -20,14 +21,14 @@ export const FIGURES = [
   figure('tapWorks', 'ms', ratio(2), 'cold start: a tap on a tile works (root attached)', FIRST_PAINT),
   figure('firstScreenJs', 'bytes', max(180 * 1024), 'JS+CSS for the first screen (gzip)', STATIC),
   figure('viewerJs', 'bytes', NONE, 'JS+CSS for the viewer, deep link (gzip)', STATIC),
-  figure('galleryOpen', 'ms', NONE, 'gallery open: tap → visible thumbnails painted', STATIC),
-  figure('galleryBytes', 'bytes', ratio(0.1), 'gallery open: bytes transferred', FULL_PICTURES),
-  figure('viewerOpen', 'ms', ratio(1.5), 'viewer open: tap → full picture painted', '(static <img> page)'),
+  figure('galleryOpen', 'ms', ratio(1.5), 'gallery open: tap → visible thumbnails painted', STATIC),
+  figure('galleryBytes', 'bytes', ratio(0.07), 'gallery open: bytes transferred', FULL_PICTURES),
+  figure('viewerOpen', 'ms', ratio(1.3), 'viewer open: tap → full picture painted', '(static <img> page)'),
   figure('cropSave', 'ms', ratio(1.5), 'crop and save', '(bare canvas crop + JPEG)'),
   figure('scaleFirstPaint', 'ms', ratio(1.5), '10 000-picture grid: first paint', SMALL_GRID),
   figure('scaleNodes', 'count', max(600), '10 000-picture grid: grid DOM nodes', SMALL_GRID),
   figure('scaleHeap', 'bytes', NONE, '10 000-picture grid: JS heap after scrolling to the end', SMALL_GRID),
-  figure('lhPerformance', 'score', min(98), 'Lighthouse performance', STATIC),
+  figure('lhPerformance', 'score', min(100, 98), 'Lighthouse performance', STATIC),
   figure('lhTbt', 'ms', max(50), 'Lighthouse total blocking time', STATIC),
   figure('lhAccessibility', 'score', min(100), 'Lighthouse accessibility', STATIC),
   figure('lhBestPractices', 'score', min(100), 'Lighthouse best practices', STATIC),
