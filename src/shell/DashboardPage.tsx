@@ -1,9 +1,18 @@
 import SearchIcon from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { styled } from '@mui/material/styles';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
 import { whenLoadedAndIdle } from '../lib/idle';
@@ -22,6 +31,30 @@ const SearchResults = lazyScreen(() => import('./SearchResults'));
 
 /** Rows of tiles whose pictures load with the page; the rest load as they come near. */
 const EAGER_ROWS = 3;
+
+// Styled once, not per render: the first screen hydrates without serialising these again.
+const Body = styled('div')({
+  width: '100%',
+  [WIDE_SCREEN]: { maxWidth: 1440, marginLeft: 'auto', marginRight: 'auto' },
+});
+const Narrow = styled('div')({ [WIDE_SCREEN]: { maxWidth: 720, marginLeft: 'auto', marginRight: 'auto' } });
+const SearchRow = styled(Narrow)(({ theme }) => ({ padding: theme.spacing(2, 2, 1) }));
+const SearchField = styled(OutlinedInput)(({ theme }) => ({
+  backgroundColor: theme.palette.background.paper,
+  borderRadius: Number(theme.shape.borderRadius) * 6,
+}));
+/** `--columns` sets the phone's column count. */
+const TileGrid = styled('div')(({ theme }) => ({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(var(--columns), minmax(0, 1fr))',
+  gap: theme.spacing(2),
+  padding: theme.spacing(2),
+  // As many tiles of about a phone's tile as fit, the rows centred.
+  [WIDE_SCREEN]: {
+    gridTemplateColumns: `repeat(auto-fit, minmax(${DASHBOARD_WIDE_TILE.min}px, ${DASHBOARD_WIDE_TILE.max}px))`,
+    justifyContent: 'center',
+  },
+}));
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
@@ -72,12 +105,12 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
 
   return (
     <PageFrame definition={definition}>
-      <Box sx={{ width: '100%', [WIDE_SCREEN]: { maxWidth: 1440, mx: 'auto' } }}>
+      <Body>
         {definition.headerItems.map((item) => (
-          <Box key={item.kind} sx={{ px: 2, pt: 2, pb: 1, [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
+          <SearchRow key={item.kind}>
             {/* The outlined input alone: TextField would bring the select and filled variants onto
                 the first screen's code for nothing. */}
-            <OutlinedInput
+            <SearchField
               fullWidth
               size="small"
               type="search"
@@ -99,12 +132,11 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 'aria-activedescendant': expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined,
                 onKeyDown: onSearchKey,
               }}
-              sx={{ bgcolor: 'background.paper', borderRadius: 6 }}
             />
-          </Box>
+          </SearchRow>
         ))}
         {searching ? (
-          <Box sx={{ [WIDE_SCREEN]: { maxWidth: 720, mx: 'auto' } }}>
+          <Narrow>
             <ScreenCodeBoundary screens={[SearchResults]}>
               <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
                 <SearchResults
@@ -117,21 +149,9 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 />
               </Suspense>
             </ScreenCodeBoundary>
-          </Box>
+          </Narrow>
         ) : (
-          <Box
-            sx={{
-              display: 'grid',
-              gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-              gap: 2,
-              p: 2,
-              // As many tiles of about a phone's tile as fit, the rows centred.
-              [WIDE_SCREEN]: {
-                gridTemplateColumns: `repeat(auto-fit, minmax(${DASHBOARD_WIDE_TILE.min}px, ${DASHBOARD_WIDE_TILE.max}px))`,
-                justifyContent: 'center',
-              },
-            }}
-          >
+          <TileGrid style={{ '--columns': Math.max(1, columns) } as CSSProperties}>
             {tiles.map(({ target, style }, index) => (
               <DashboardTile
                 key={target.route}
@@ -144,9 +164,9 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 onOpen={() => void navigationDispatcher.navigate(navigator, target)}
               />
             ))}
-          </Box>
+          </TileGrid>
         )}
-      </Box>
+      </Body>
     </PageFrame>
   );
 }

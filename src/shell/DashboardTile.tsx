@@ -1,10 +1,33 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import type { ScreenDefinition, TileStyle } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { fontStack } from './fonts';
 import { readableText } from './theme';
+
+// The dashboard attaches with many tiles on it: their shared styles are made once here, and each
+// tile's configured values go inline, so hydrating a tile turns no style object into CSS.
+const TileButton = styled(ButtonBase)({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  width: '100%',
+  overflow: 'hidden',
+  textAlign: 'left',
+});
+
+const PictureSquare = styled('span')(({ theme }) => ({
+  display: 'block',
+  aspectRatio: '1',
+  backgroundColor: theme.palette.action.hover,
+}));
+
+const thumbnailStyle = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+// A picture that fails to load leaves the plain square rather than a broken-image mark.
+const hideBroken = (event: { currentTarget: HTMLElement }) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
 
 /** A linked screen as a tile: its picture as a thumbnail and its title, in the tile style. */
 export function DashboardTile({
@@ -27,54 +50,44 @@ export function DashboardTile({
 }) {
   const theme = useTheme();
   const [configuredText, frameColor] = style.colors;
+  // Chosen by contrast with the frame alone, the same in light and dark: it can go inline.
   const textColor = readableText(theme, frameColor, configuredText);
   const [left, top, right, bottom] = style.insets;
   return (
-    <ButtonBase
+    <TileButton
       onClick={onOpen}
       aria-label={name}
       data-testid="dashboard-tile"
       data-route={target.route}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        width: '100%',
-        overflow: 'hidden',
-        borderRadius: `${style.frame.borderRadius}px`,
+      style={{
+        borderRadius: style.frame.borderRadius,
         border: `${style.frame.borderWidth}px ${style.frame.borderStyle} ${frameColor}`,
-        bgcolor: frameColor,
-        textAlign: 'left',
+        backgroundColor: frameColor,
       }}
     >
-      <Box component="span" sx={{ display: 'block', aspectRatio: '1', bgcolor: 'action.hover' }}>
+      <PictureSquare>
         <Thumbnail
           assetKey={style.image}
           sizes={sizes}
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          // A picture that fails to load leaves the plain square rather than a broken-image mark.
-          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          onError={hideBroken}
+          style={thumbnailStyle}
         />
-      </Box>
-      <Box
-        component="span"
-        sx={{
+      </PictureSquare>
+      <span
+        style={{
           display: 'block',
           color: textColor,
           fontFamily: fontStack(style.titleStyle.fontFamily),
           fontSize: style.titleStyle.fontSize,
           fontStyle: style.titleStyle.italic ? 'italic' : 'normal',
           lineHeight: 1.4,
-          pl: `${left + 8}px`,
-          pt: `${top + 4}px`,
-          pr: `${right + 8}px`,
-          pb: `${bottom + 6}px`,
+          padding: `${top + 4}px ${right + 8}px ${bottom + 6}px ${left + 8}px`,
         }}
       >
         {target.title}
-      </Box>
-    </ButtonBase>
+      </span>
+    </TileButton>
   );
 }

@@ -1,10 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
@@ -21,6 +21,16 @@ import { ScreenTheme } from './ScreenTheme';
 // the menu button is first pressed.
 const drawer = preloadable(() => import('./AppDrawer'));
 const preloadDrawer = () => void drawer.preload().catch(() => {});
+
+// Styled once, not per render: every screen's frame hydrates without serialising these again.
+const Frame = styled('div')(({ theme }) => ({
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: theme.palette.background.default,
+  color: theme.palette.text.primary,
+}));
+const Main = styled('main')({ flex: 1, display: 'flex', flexDirection: 'column' });
 
 function RateAppCheck({ config }: { config: AppConfig }) {
   useRateAppCheck(config);
@@ -70,16 +80,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
 
   return (
     <ScreenTheme theme={definition.theme ?? config.theme}>
-      <Box
-        sx={{
-          minHeight: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-        }}
-        data-route={definition.route}
-      >
+      <Frame data-route={definition.route}>
         <AppBar position="sticky">
           <Toolbar>
             {hasDrawer && (
@@ -101,7 +102,12 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
                 <ArrowBackIcon />
               </IconButton>
             )}
-            <Typography variant="h6" component="h1" noWrap sx={{ ml: hasDrawer || showsBack ? 1 : 0 }}>
+            <Typography
+              variant="h6"
+              component="h1"
+              noWrap
+              style={hasDrawer || showsBack ? { marginLeft: 8 } : undefined}
+            >
               {definition.title}
             </Typography>
           </Toolbar>
@@ -111,11 +117,9 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
             <drawer.Component open={drawerOpen} onClose={() => setDrawerOpen(false)} />
           </Suspense>
         )}
-        <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          {children}
-        </Box>
+        <Main>{children}</Main>
         <LiveParts definition={definition} onOwnPage={onOwnPage} />
-      </Box>
+      </Frame>
     </ScreenTheme>
   );
 }
