@@ -1,5 +1,4 @@
 import SearchIcon from '@mui/icons-material/Search';
-import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { styled } from '@mui/material/styles';
@@ -42,6 +41,15 @@ const SearchRow = styled(Narrow)(({ theme }) => ({ padding: theme.spacing(2, 2, 
 const SearchField = styled(OutlinedInput)(({ theme }) => ({
   backgroundColor: theme.palette.background.paper,
   borderRadius: Number(theme.shape.borderRadius) * 6,
+}));
+// The search mark before the text, laid out as the toolkit lays out an input's start adornment.
+const SearchMark = styled('div')(({ theme }) => ({
+  display: 'flex',
+  maxHeight: '2em',
+  alignItems: 'center',
+  whiteSpace: 'nowrap',
+  color: theme.palette.action.active,
+  marginRight: 8,
 }));
 /** `--columns` sets the phone's column count. */
 const TileGrid = styled('div')(({ theme }) => ({
@@ -118,9 +126,13 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
               value={query}
               onChange={(event) => search(event.target.value)}
               startAdornment={
-                <InputAdornment position="start">
+                <SearchMark>
+                  {/* Gives the row its text's baseline. */}
+                  <span className="notranslate" aria-hidden>
+                    {'\u200b'}
+                  </span>
                   <SearchIcon />
-                </InputAdornment>
+                </SearchMark>
               }
               inputProps={{
                 'aria-label': item.hint,
