@@ -1,14 +1,17 @@
 import Box from '@mui/material/Box';
-import { useRef, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { print } from '../lib/log';
+import { prerenderedRoute } from '../lib/prerender';
 import type { GalleryCubit } from './GalleryCubit';
 import type { GalleryItem } from './contentSource';
 import { warmFullPicture } from './fullPicture';
 import { GalleryTile } from './GalleryTile';
 import { GRID_SPACING, GRID_THUMB_SIZES, gridColumns } from './gridLayout';
 import { useGridWindow } from './gridWindow';
+import { useNearViewport } from './nearViewport';
 import { PullToRefresh } from './PullToRefresh';
+import { tilesInView } from './thumbnailWarmup';
 import { useQuietPrefetch } from './quietPrefetch';
 import { prefetchViewer } from './viewer/ViewerRoute';
 
@@ -16,6 +19,8 @@ import { prefetchViewer } from './viewer/ViewerRoute';
 const COLUMNS = 2;
 /** Rows a phone shows before any scroll: their thumbnails load with the page. */
 const FIRST_ROWS = 3;
+/** Below the view, what counts as near: a tile there fetches its thumbnail. */
+const NEAR_MARGIN = '0px 0px 25% 0px';
 
 /**
  * The pictures as a grid of square tiles inside the pull-to-refresh control; scrolling to the
@@ -41,6 +46,17 @@ export function GalleryGrid({
   const onPictureIn = useQuietPrefetch(items.length > 0, prefetchViewer);
   // A large gallery keeps only the rows near the viewport in the DOM.
   const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, GRID_SPACING, true);
+  // Rendered live (not over its prerendered markup), the grid shows the tiles in view first and
+  // adds the rest right after, and tiles below the view fetch their thumbnails once near it.
+  const [live] = useState(() => prerenderedRoute() !== definition.route);
+  const watchNear = useNearViewport(scroller, NEAR_MARGIN);
+  const [whole, setWhole] = useState(!live);
+  useEffect(() => {
+    if (!whole) startTransition(() => setWhole(true));
+  }, [whole]);
+  const to = whole
+    ? gridWindow.to
+    : Math.min(gridWindow.to, gridWindow.from + tilesInView(window.innerWidth, window.innerHeight));
 
   const onScroll = (element: HTMLDivElement) => {
     const top = element.scrollTop;
@@ -68,7 +84,7 @@ export function GalleryGrid({
           gap: `${GRID_SPACING}px`,
         }}
       >
-        {items.slice(gridWindow.from, gridWindow.to).map((item, offset) => {
+        {items.slice(gridWindow.from, to).map((item, offset) => {
           const index = gridWindow.from + offset;
           return (
             <Box
@@ -83,6 +99,7 @@ export function GalleryGrid({
                 eager={index < FIRST_ROWS * COLUMNS}
                 onOpen={() => onOpen(index)}
                 onPictureIn={onPictureIn}
+                watchNear={live ? watchNear : undefined}
                 onPress={() => {
                   warmFullPicture(item.image);
                   prefetchViewer();

@@ -5,10 +5,7 @@ import type { GalleryDefinition } from '../core/config';
 import { useOwned } from '../lib/cubit';
 import { GalleryBody } from './GalleryBody';
 import { createGalleryCubit } from './galleryCubitFactory';
-import { parseIndex, prefetchViewer, ViewerRoute } from './viewer/ViewerRoute';
-
-/** For the screen before the gallery: the viewer's code too, while nothing else is loading. */
-export { prefetchViewer };
+import { parseIndex, ViewerRoute } from './viewer/ViewerRoute';
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture

@@ -4,14 +4,16 @@ import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { findScreen, type DashboardDefinition } from '../core/config';
+import { findScreen, type DashboardDefinition, type ScreenDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
+import { warmGalleryThumbnails } from '../gallery/thumbnailWarmup';
+import { holdUntil } from '../lib/hold';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { prefetchGalleryScreen } from './GalleryPage';
+import { loadGalleryScreen, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
@@ -19,6 +21,12 @@ import type { SearchResultsHandle } from './SearchResults';
 
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazyScreen(() => import('./SearchResults'));
+
+/** What a gallery's first view needs before it can paint whole: its code and first pictures. */
+function firstViewReady(target: ScreenDefinition): Promise<unknown> {
+  if (target.kind !== 'gallery') return Promise.resolve();
+  return Promise.all([loadGalleryScreen(), warmGalleryThumbnails(target)]);
+}
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
@@ -137,7 +145,13 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 style={style}
                 eager={index < columns * 2}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
-                onOpen={() => void navigationDispatcher.navigate(navigator, target)}
+                onOpen={() =>
+                  holdUntil(
+                    firstViewReady(target),
+                    () => void navigationDispatcher.navigate(navigator, target),
+                  )
+                }
+                onPress={() => void firstViewReady(target).catch(() => {})}
               />
             ))}
           </Box>

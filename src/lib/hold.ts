@@ -1,0 +1,19 @@
+/** The longest a tap keeps the screen it is on while the next one gets ready. */
+export const HOLD_MS = 200;
+
+/**
+ * Runs `next` once `ready` settles (either way), or after `ms`, whichever comes first: the screen
+ * a tap is on stays meanwhile, as a browser keeps a page until the next one can paint, so the next
+ * screen's first frame shows what it is for instead of placeholders.
+ */
+export function holdUntil(ready: Promise<unknown>, next: () => void, ms: number = HOLD_MS): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    next();
+  };
+  const timer = setTimeout(once, ms);
+  ready.then(once, once);
+}
