@@ -7,6 +7,9 @@ import { GalleryBody } from './GalleryBody';
 import { createGalleryCubit } from './galleryCubitFactory';
 import { parseIndex, ViewerRoute } from './viewer/ViewerRoute';
 
+/** For the screen before the gallery: a gallery's first thumbnails, fetched ahead of opening it. */
+export { warmGalleryThumbnails } from './thumbnailWarmup';
+
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
  * viewer at `<route>/picture/<index>`, which lies over the grid while the grid stays mounted.

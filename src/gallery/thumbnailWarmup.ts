@@ -1,5 +1,5 @@
 import type { ScreenDefinition } from '../core/config';
-import { detachedThumbnail } from '../lib/Thumbnail';
+import { detachedThumbnail } from '../lib/detachedThumbnail';
 import { GRID_MIN_TILE, GRID_SPACING, GRID_THUMB_SIZES, WIDE_SCREEN_MIN_WIDTH } from './gridLayout';
 
 interface WarmGallery {

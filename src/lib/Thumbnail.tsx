@@ -35,26 +35,3 @@ export function Thumbnail({ assetKey, sizes, alt = '', ...img }: ThumbnailProps)
     </picture>
   );
 }
-
-/**
- * The same `<picture>` as `Thumbnail`, built outside React and outside the page: the browser picks
- * the same file from it, so loading it ahead puts that file in the memory cache for the real one.
- */
-export function detachedThumbnail(assetKey: string, sizes: string): HTMLImageElement {
-  const picture = document.createElement('picture');
-  const [fallback] = THUMB_FORMATS.slice(-1);
-  for (const { format, type } of THUMB_FORMATS.slice(0, -1)) {
-    const source = document.createElement('source');
-    source.type = type;
-    source.sizes = sizes;
-    source.srcset = thumbnailSrcSet(assetKey, format);
-    picture.append(source);
-  }
-  const img = document.createElement('img');
-  img.decoding = 'async';
-  img.sizes = sizes;
-  img.srcset = thumbnailSrcSet(assetKey, fallback.format);
-  img.src = thumbnailUrl(assetKey, fallback.format);
-  picture.append(img);
-  return img;
-}

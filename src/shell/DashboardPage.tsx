@@ -6,14 +6,13 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { findScreen, type DashboardDefinition, type ScreenDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
-import { warmGalleryThumbnails } from '../gallery/thumbnailWarmup';
 import { holdUntil } from '../lib/hold';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { loadGalleryScreen, prefetchGalleryScreen } from './GalleryPage';
+import { prefetchGalleryScreen, prepareGallery } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
@@ -22,11 +21,9 @@ import type { SearchResultsHandle } from './SearchResults';
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazyScreen(() => import('./SearchResults'));
 
-/** What a gallery's first view needs before it can paint whole: its code and first pictures. */
-function firstViewReady(target: ScreenDefinition): Promise<unknown> {
-  if (target.kind !== 'gallery') return Promise.resolve();
-  return Promise.all([loadGalleryScreen(), warmGalleryThumbnails(target)]);
-}
+/** What the screen a tile opens needs before its first view can paint whole. */
+const firstViewReady = (target: ScreenDefinition): Promise<unknown> =>
+  target.kind === 'gallery' ? prepareGallery(target) : Promise.resolve();
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {

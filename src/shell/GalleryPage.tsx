@@ -6,7 +6,8 @@ import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
 /** The gallery's code: a prerendered gallery page has it before it attaches. */
-const gallery = preloadable(() => import('../gallery/GalleryScreen'));
+const importGallery = () => import('../gallery/GalleryScreen');
+const gallery = preloadable(importGallery);
 export const loadGalleryScreen = gallery.preload;
 const GalleryScreen = lazyScreen(loadGalleryScreen);
 
@@ -16,6 +17,15 @@ const GalleryScreen = lazyScreen(loadGalleryScreen);
  * its thumbnails are in: a gallery opened meanwhile has the connection to itself.
  */
 export const prefetchGalleryScreen = () => prefetchCode(GalleryScreen.preload);
+
+/**
+ * What a gallery's first view needs before it can paint whole: its code, then the thumbnails it
+ * shows first (fetched by that code, so the first screen does not carry it).
+ */
+export const prepareGallery = (definition: GalleryDefinition): Promise<void> =>
+  loadGalleryScreen()
+    .then(importGallery)
+    .then((module) => module.warmGalleryThumbnails(definition));
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {

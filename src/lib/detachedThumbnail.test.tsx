@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { detachedThumbnail, Thumbnail } from './Thumbnail';
+import { detachedThumbnail } from './detachedThumbnail';
+import { Thumbnail } from './Thumbnail';
 
 const KEY = 'downloaded_assets/photogallery_1_ab/file_1624969547286.jpg';
 const SIZES = '(min-width: 840px) 252px, 50vw';
