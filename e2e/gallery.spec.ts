@@ -167,6 +167,8 @@ test.describe('gallery grid', () => {
         )
         .toBeGreaterThan(0);
     }
+    // Fetched ahead in the format the grid shows, never a fallback as well.
+    expect(requested.filter((url) => !url.endsWith('.avif'))).toEqual([]);
     const shown = await page.evaluate(
       () => (window as unknown as { placeholdersShown: number[] }).placeholdersShown,
     );
