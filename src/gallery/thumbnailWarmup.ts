@@ -1,6 +1,7 @@
 import type { ScreenDefinition } from '../core/config';
 import { detachedThumbnail } from '../lib/detachedThumbnail';
-import { GRID_MIN_TILE, GRID_SPACING, GRID_THUMB_SIZES, WIDE_SCREEN_MIN_WIDTH } from './gridLayout';
+import { GRID_MIN_TILE, GRID_SPACING, GRID_THUMB_SIZES } from './gridLayout';
+import { WIDE_SCREEN_MIN_WIDTH } from './wideScreen';
 
 interface WarmGallery {
   route: string;

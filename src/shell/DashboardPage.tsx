@@ -4,15 +4,16 @@ import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { Suspense, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
-import { findScreen, type DashboardDefinition, type ScreenDefinition } from '../core/config';
-import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
+import { findScreen, type DashboardDefinition } from '../core/config';
+import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/wideScreen';
+import { prefetchCode } from '../lib/codeChunks';
 import { holdUntil } from '../lib/hold';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { prefetchGalleryScreen, prepareGallery } from './GalleryPage';
+import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
@@ -20,10 +21,6 @@ import type { SearchResultsHandle } from './SearchResults';
 
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazyScreen(() => import('./SearchResults'));
-
-/** What the screen a tile opens needs before its first view can paint whole. */
-const firstViewReady = (target: ScreenDefinition): Promise<unknown> =>
-  target.kind === 'gallery' ? prepareGallery(target) : Promise.resolve();
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
@@ -148,7 +145,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                     () => void navigationDispatcher.navigate(navigator, target),
                   )
                 }
-                onPress={() => void firstViewReady(target).catch(() => {})}
+                onPress={() => prefetchCode(() => firstViewReady(target))}
               />
             ))}
           </Box>

@@ -1,5 +1,5 @@
 import { Suspense, useState } from 'react';
-import type { GalleryDefinition } from '../core/config';
+import type { GalleryDefinition, ScreenDefinition } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
 import { preloadable } from '../lib/preloadable';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
@@ -19,13 +19,16 @@ const GalleryScreen = lazyScreen(loadGalleryScreen);
 export const prefetchGalleryScreen = () => prefetchCode(GalleryScreen.preload);
 
 /**
- * What a gallery's first view needs before it can paint whole: its code, then the thumbnails it
- * shows first (fetched by that code, so the first screen does not carry it).
+ * What the screen a tile opens needs before its first view can paint whole: for a gallery, its
+ * code, then the thumbnails it shows first (fetched by that code, so the first screen does not
+ * carry it).
  */
-export const prepareGallery = (definition: GalleryDefinition): Promise<void> =>
-  loadGalleryScreen()
-    .then(importGallery)
-    .then((module) => module.warmGalleryThumbnails(definition));
+export const firstViewReady = (target: ScreenDefinition): Promise<unknown> =>
+  target.kind === 'gallery'
+    ? loadGalleryScreen()
+        .then(importGallery)
+        .then((module) => module.warmGalleryThumbnails(target))
+    : Promise.resolve();
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
