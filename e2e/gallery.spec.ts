@@ -120,6 +120,74 @@ test.describe('gallery grid', () => {
     });
   }
 
+  test('a dashboard tile opens its grid with the pictures in view already in; tiles far below wait until scrolled near', async ({
+    page,
+  }) => {
+    // Every placeholder a tile ever shows, by the tile's position, from the first frame on.
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { placeholdersShown: number[] }).placeholdersShown = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          record.addedNodes.forEach((node) => {
+            if (!(node instanceof Element)) return;
+            const found = node.matches('[data-testid=tile-placeholder]')
+              ? [node]
+              : Array.from(node.querySelectorAll('[data-testid=tile-placeholder]'));
+            for (const placeholder of found) {
+              const tile = placeholder.closest('[aria-posinset]');
+              if (tile) seen.push(Number(tile.getAttribute('aria-posinset')));
+            }
+          });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/thumbs/')) requested.push(request.url());
+    });
+    const stemOf = (img: Locator) =>
+      img.evaluate((el: HTMLImageElement) => el.getAttribute('src')!.replace(/^.*\/|\.jpg$/g, ''));
+
+    await page.goto('/');
+    await attached(page);
+    await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+    await expect(page).toHaveURL(new RegExp(`${FIFTH}$`));
+    await expect(tiles(page)).toHaveCount(18);
+    const viewHeight = page.viewportSize()!.height;
+    const tops = await tiles(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    const inView = tops.flatMap((top, i) => (top < viewHeight ? [i + 1] : []));
+    expect(inView.length).toBeGreaterThanOrEqual(4);
+    for (const n of inView) {
+      await expect
+        .poll(() =>
+          tiles(page)
+            .nth(n - 1)
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+        )
+        .toBeGreaterThan(0);
+    }
+    // Fetched ahead in the format the grid shows, never a fallback as well.
+    expect(requested.filter((url) => !url.endsWith('.avif'))).toEqual([]);
+    const shown = await page.evaluate(
+      () => (window as unknown as { placeholdersShown: number[] }).placeholdersShown,
+    );
+    expect(shown.filter((n) => inView.includes(n))).toEqual([]);
+
+    // The last tile is far below: no picture asked for, no spinner turning, until it comes near.
+    const last = tiles(page).last();
+    await expect(last.locator('img')).toHaveCount(0);
+    await expect(last.getByRole('progressbar', { includeHidden: true })).toHaveCount(0);
+    const before = requested.length;
+    await last.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => last.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const stem = await stemOf(last.locator('img'));
+    expect(requested.slice(0, before).some((url) => url.includes(stem))).toBe(false);
+    expect(requested.slice(before).some((url) => url.includes(stem))).toBe(true);
+  });
+
   test('pull-to-refresh reads the pictures again and leaves the grid at the top', async ({ page }) => {
     const lines = printed(page);
     await openGallery(page, FIFTH, 'android');

@@ -2,10 +2,12 @@ import './galleryTile.css';
 import ImageIcon from '@mui/icons-material/Image';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { prerenderedRoute } from '../lib/prerender';
 import { Thumbnail } from '../lib/Thumbnail';
 import type { GalleryItem } from './contentSource';
+import type { WatchNear } from './nearViewport';
+import { thumbnailReady } from './thumbnailWarmup';
 
 /**
  * `loaded`: the picture is in and fading in while the placeholder fades out; `shown`: the
@@ -47,6 +49,7 @@ export function GalleryTile({
   onOpen,
   onPress,
   onPictureIn,
+  watchNear,
 }: {
   item: GalleryItem;
   /** Width the tile shows at, as in `<img sizes>`. */
@@ -57,6 +60,8 @@ export function GalleryTile({
   onPress?: () => void;
   /** The thumbnail has arrived. */
   onPictureIn?: () => void;
+  /** Given to a tile that is not eager: its thumbnail waits until the tile is near the view. */
+  watchNear?: WatchNear;
 }) {
   return (
     <ButtonBase
@@ -84,7 +89,13 @@ export function GalleryTile({
         },
       }}
     >
-      <TilePicture image={item.image} sizes={sizes} eager={eager} onPictureIn={onPictureIn} />
+      <TilePicture
+        image={item.image}
+        sizes={sizes}
+        eager={eager}
+        onPictureIn={onPictureIn}
+        watchNear={eager ? undefined : watchNear}
+      />
     </ButtonBase>
   );
 }
@@ -99,15 +110,20 @@ function TilePicture({
   sizes,
   eager,
   onPictureIn,
+  watchNear,
 }: {
   image: string;
   sizes: string;
   eager: boolean;
   onPictureIn?: () => void;
+  watchNear?: WatchNear;
 }) {
   // A prerendered page shows its pictures as plain images, painted as they arrive, with no
-  // placeholder over them: that page has no script to take one away.
-  const [load, setLoad] = useState<LoadState>(() => (prerenderedRoute() === null ? 'loading' : 'shown'));
+  // placeholder over them: that page has no script to take one away. A picture fetched ahead is
+  // in before the first frame: nothing to fade from either.
+  const [load, setLoad] = useState<LoadState>(() =>
+    prerenderedRoute() !== null || thumbnailReady(image) ? 'shown' : 'loading',
+  );
   // A picture already in the cache may have finished before React saw it: nothing to fade then.
   const seeComplete = (img: HTMLImageElement | null) => {
     if (img?.complete && img.naturalWidth > 0) setLoad((now) => (now === 'loading' ? 'shown' : now));
@@ -118,25 +134,36 @@ function TilePicture({
     return () => clearTimeout(timer);
   }, [load]);
   const pictureIn = load === 'loaded' || load === 'shown';
+  // A tile far below the view asks for nothing yet (the page's own lazy loading reaches far
+  // further ahead). Never in a prerendered first view: its markup has every picture.
+  const [near, setNear] = useState(() => !watchNear || load === 'shown');
+  const placeholder = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (near || !watchNear || !placeholder.current) return;
+    return watchNear(placeholder.current, () => setNear(true));
+  }, [near, watchNear]);
 
   return (
     <>
-      <Thumbnail
-        assetKey={image}
-        sizes={sizes}
-        ref={seeComplete}
-        loading={eager ? 'eager' : 'lazy'}
-        decoding="async"
-        draggable={false}
-        onLoad={() => {
-          setLoad((now) => (now === 'loading' ? 'loaded' : now));
-          onPictureIn?.();
-        }}
-        onError={() => setLoad('failed')}
-        style={{ ...pictureStyle, opacity: pictureIn ? 1 : 0 }}
-      />
+      {near && (
+        <Thumbnail
+          assetKey={image}
+          sizes={sizes}
+          ref={seeComplete}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onLoad={() => {
+            setLoad((now) => (now === 'loading' ? 'loaded' : now));
+            onPictureIn?.();
+          }}
+          onError={() => setLoad('failed')}
+          style={{ ...pictureStyle, opacity: pictureIn ? 1 : 0 }}
+        />
+      )}
       {load !== 'shown' && (
         <span
+          ref={placeholder}
           aria-hidden
           data-testid="tile-placeholder"
           // The spinner stands still while it fades: the picture is in (galleryTile.css).
@@ -144,7 +171,7 @@ function TilePicture({
           className="gallery-tile-placeholder"
           style={{ ...placeholderStyle, opacity: pictureIn ? 0 : 1 }}
         >
-          {load === 'failed' ? failedIcon : spinner}
+          {load === 'failed' ? failedIcon : near && spinner}
         </span>
       )}
     </>

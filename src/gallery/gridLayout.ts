@@ -1,8 +1,6 @@
-// How the grids use a wide screen. Columns come from CSS media queries, never from reading the
-// window while rendering, so a page rendered ahead of time matches the one the browser builds.
-
-/** Wider than a phone or an upright tablet: grids add columns instead of growing their tiles. */
-export const WIDE_SCREEN = '@media (min-width: 840px)';
+// How the picture grid uses a wide screen. Columns come from CSS media queries, never from reading
+// the window while rendering, so a page rendered ahead of time matches the one the browser builds.
+import { WIDE_SCREEN, WIDE_SCREEN_MIN_WIDTH } from './wideScreen';
 
 /** The picture grid: two columns on a phone; on a wide screen as many as keep tiles near phone size. */
 export const GRID_MIN_TILE = 200;
@@ -16,7 +14,4 @@ export const gridColumns = (columns: number) => ({
  * screen a tile grows to just under the minimum plus one more column's share before a column is
  * added (250 px at the 840 px breakpoint, less beyond it).
  */
-export const GRID_THUMB_SIZES = `(min-width: 840px) 252px, calc((100vw - ${GRID_SPACING}px) / 2)`;
-
-/** The dashboard's tiles on a wide screen: about a phone's tile each, centred. */
-export const DASHBOARD_WIDE_TILE = { min: 180, max: 220 };
+export const GRID_THUMB_SIZES = `(min-width: ${WIDE_SCREEN_MIN_WIDTH}px) 252px, calc((100vw - ${GRID_SPACING}px) / 2)`;

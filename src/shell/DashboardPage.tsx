@@ -13,13 +13,15 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
-import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/gridLayout';
+import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/wideScreen';
+import { prefetchCode } from '../lib/codeChunks';
+import { holdUntil } from '../lib/hold';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { prefetchGalleryScreen } from './GalleryPage';
+import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
@@ -173,7 +175,13 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 // A phone's screen shows three rows: their pictures are part of its first view.
                 eager={index < columns * EAGER_ROWS}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
-                onOpen={() => void navigationDispatcher.navigate(navigator, target)}
+                onOpen={() =>
+                  holdUntil(
+                    firstViewReady(target),
+                    () => void navigationDispatcher.navigate(navigator, target),
+                  )
+                }
+                onPress={() => prefetchCode(() => firstViewReady(target))}
               />
             ))}
           </TileGrid>

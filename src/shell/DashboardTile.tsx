@@ -37,6 +37,7 @@ export function DashboardTile({
   eager,
   sizes,
   onOpen,
+  onPress,
 }: {
   target: ScreenDefinition;
   /** The tile's accessible name: starts with the visible title, tells equal titles apart. */
@@ -47,6 +48,8 @@ export function DashboardTile({
   /** Tiles of the first rows load at once; the rest when scrolled near. */
   eager: boolean;
   onOpen: () => void;
+  /** A finger came down on the tile: what it opens can start loading. */
+  onPress?: () => void;
 }) {
   const theme = useTheme();
   const [configuredText, frameColor] = style.colors;
@@ -56,6 +59,7 @@ export function DashboardTile({
   return (
     <TileButton
       onClick={onOpen}
+      onPointerDown={onPress}
       aria-label={name}
       data-testid="dashboard-tile"
       data-route={target.route}

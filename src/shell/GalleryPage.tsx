@@ -1,27 +1,34 @@
 import { Suspense, useState } from 'react';
-import type { GalleryDefinition } from '../core/config';
+import type { GalleryDefinition, ScreenDefinition } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
 import { preloadable } from '../lib/preloadable';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
-const importGallery = () => import('../gallery/GalleryScreen');
 /** The gallery's code: a prerendered gallery page has it before it attaches. */
+const importGallery = () => import('../gallery/GalleryScreen');
 const gallery = preloadable(importGallery);
 export const loadGalleryScreen = gallery.preload;
 const GalleryScreen = lazyScreen(loadGalleryScreen);
 
 /**
- * Fetches the gallery's code ahead, and then the viewer's (the dashboard does, once it is quiet), so
- * neither a tile of the dashboard nor the first picture then waits for code, and the grid's
- * thumbnails have the connection to themselves.
+ * Fetches the gallery's code ahead (the dashboard does, once it is quiet), so a tile of the
+ * dashboard does not wait for code. The viewer's code waits for the grid, which fetches it once
+ * its thumbnails are in: a gallery opened meanwhile has the connection to itself.
  */
-export const prefetchGalleryScreen = () =>
-  prefetchCode(() =>
-    GalleryScreen.preload()
-      .then(importGallery)
-      .then((module) => module.prefetchViewer()),
-  );
+export const prefetchGalleryScreen = () => prefetchCode(GalleryScreen.preload);
+
+/**
+ * What the screen a tile opens needs before its first view can paint whole: for a gallery, its
+ * code, then the thumbnails it shows first (fetched by that code, so the first screen does not
+ * carry it).
+ */
+export const firstViewReady = (target: ScreenDefinition): Promise<unknown> =>
+  target.kind === 'gallery'
+    ? loadGalleryScreen()
+        .then(importGallery)
+        .then((module) => module.warmGalleryThumbnails(target))
+    : Promise.resolve();
 
 /** A photo gallery screen: the common frame around the gallery's own body. */
 export function GalleryPage({ definition }: { definition: GalleryDefinition }) {

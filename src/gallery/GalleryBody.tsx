@@ -1,0 +1,91 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { runInterstitialStep } from '../ads/interstitialStep';
+import type { GalleryDefinition } from '../core/config';
+import { useCubitState } from '../lib/cubit';
+import { print } from '../lib/log';
+import { useSnackbar } from '../lib/snackbar';
+import type { GalleryCubit } from './GalleryCubit';
+import { GalleryGrid } from './GalleryGrid';
+import { useGalleryReactions } from './galleryReactions';
+import { itemsOf, knownState } from './galleryState';
+import { Centered, MessagePanel } from './MessagePanel';
+import { strokeThickness } from './progress';
+import { viewerEntryState, viewerPath } from './viewerPath';
+
+/**
+ * The grid and its messages. Opening or paging the viewer is a history change that renders the
+ * screen again; the grid behind it has nothing new to show, so it is skipped then.
+ */
+export const GalleryBody = memo(function GalleryBody({
+  cubit,
+  definition,
+}: {
+  cubit: GalleryCubit;
+  definition: GalleryDefinition;
+}) {
+  const state = useCubitState(cubit);
+  const snackbar = useSnackbar();
+  const scroller = useGalleryReactions(cubit, snackbar);
+  const navigate = useNavigate();
+  const alive = useRef(true);
+  const lastTap = useRef(0);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const open = async (index: number) => {
+    // The latest tap wins: an ad step that never finishes must not block later taps.
+    const tap = ++lastTap.current;
+    await runInterstitialStep(definition);
+    if (!alive.current || tap !== lastTap.current) return;
+    void navigate(viewerPath(definition.route, index), { state: viewerEntryState });
+  };
+
+  const known = knownState(state);
+  const unknown = known === null;
+  useEffect(() => {
+    if (unknown) print('Error, unknown GalleryCubit state.');
+  }, [unknown, state]);
+
+  let body: ReactNode;
+  switch (known?.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      body = (
+        <Centered>
+          <CircularProgress size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
+        </Centered>
+      );
+      break;
+    case 'GalleryMessage':
+      body = <MessagePanel title={known.title} message={known.message} onRetry={() => void cubit.load()} />;
+      break;
+    case undefined:
+      body = <MessagePanel title="Critical error" />;
+      break;
+    default:
+      // The states that carry pictures show the grid.
+      body = (
+        <GalleryGrid
+          cubit={cubit}
+          definition={definition}
+          items={itemsOf(state)}
+          scroller={scroller}
+          onOpen={(index) => void open(index)}
+        />
+      );
+  }
+
+  return (
+    <>
+      {body}
+      {snackbar.element}
+    </>
+  );
+});
