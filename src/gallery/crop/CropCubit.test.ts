@@ -34,6 +34,7 @@ function setUp(
     load?: AssetBundle['load'];
     crop?: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
     prepare?: () => void;
+    hold?: (bytes: Uint8Array | null) => void;
   } = {},
 ) {
   const files = new MemoryFilesystem('/cache');
@@ -43,6 +44,7 @@ function setUp(
     // Stands in for the real crop: a different picture per call, so overwrites are visible.
     crop: options.crop ?? (async (bytes) => new Uint8Array([...bytes, bytes.length])),
     prepare: options.prepare ?? (() => {}),
+    hold: options.hold ?? (() => {}),
   });
   const states: CropState[] = [];
   cubit.subscribe((state) => states.push(state));
@@ -227,5 +229,45 @@ describe('the crop screen', () => {
     expect(prepare).toHaveBeenCalledTimes(1);
     finish(picture);
     await loading;
+  });
+
+  test.each([
+    {
+      name: 'cropped and closed',
+      crop: undefined,
+      end: (cubit: CropCubit) => cubit.closeCrop(),
+      held: [picture, null],
+    },
+    {
+      name: 'a failed crop',
+      crop: () => Promise.reject(new Error('bad')),
+      end: () => {},
+      held: [picture, null],
+    },
+    {
+      name: 'the page closing',
+      crop: undefined,
+      end: (cubit: CropCubit) => cubit.close(),
+      held: [picture, null],
+    },
+    // Through cropping and the location question the screen, and the picture, stay.
+    { name: 'nothing yet', crop: undefined, end: () => {}, held: [picture] },
+  ])('holds its picture for the crop while it shows it: $name', async ({ crop, end, held }) => {
+    capturePrints();
+    const hold = vi.fn();
+    const { cubit } = setUp({ crop, hold });
+    await cubit.loadForCrop(item);
+    await cubit.crop(area);
+    end(cubit);
+    expect(hold.mock.calls.map(([bytes]) => bytes)).toEqual(held);
+  });
+
+  test('holds nothing for a picture that failed to load', async () => {
+    capturePrints();
+    const hold = vi.fn();
+    const { cubit } = setUp({ hold, load: () => Promise.reject(new Error('gone')) });
+    await cubit.loadForCrop(item);
+    cubit.close();
+    expect(hold).not.toHaveBeenCalled();
   });
 });

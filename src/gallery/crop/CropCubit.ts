@@ -1,5 +1,5 @@
 import type { PictureItem } from '../../core/config';
-import { Cubit } from '../../lib/cubit';
+import { Cubit, plainState } from '../../lib/cubit';
 import { errorText, print } from '../../lib/log';
 import { SocketError } from '../../lib/netErrors';
 import type { AssetBundle } from '../../platform/assets/definitions';
@@ -7,19 +7,15 @@ import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
 import type { CropArea } from './cropImage';
-import { cropToJpeg, startCropWorker } from './cropToJpeg';
+import { cropToJpeg, holdForCrop, startCropWorker } from './cropToJpeg';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const CROP_NETWORK_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
-export class CropIdle {
-  readonly kind = 'CropIdle';
-}
-export class CropLoading {
-  readonly kind = 'CropLoading';
-}
+export class CropIdle extends plainState('CropIdle') {}
+export class CropLoading extends plainState('CropLoading') {}
 /** The picture is loaded; the crop screen shows it. */
 export class CropReady {
   readonly kind = 'CropReady';
@@ -45,6 +41,8 @@ export interface CropDependencies {
   crop: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
   /** Gets `crop` ready ahead of the first crop (starts its worker). */
   prepare: () => void;
+  /** The picture `crop` will be given, to be read ahead while the user frames it; null: none now. */
+  hold: (bytes: Uint8Array | null) => void;
 }
 
 const defaults: CropDependencies = {
@@ -52,6 +50,7 @@ const defaults: CropDependencies = {
   files: filesystem,
   crop: cropToJpeg,
   prepare: startCropWorker,
+  hold: holdForCrop,
 };
 
 /** Loads the shown picture, crops it to the screen's shape and saves it; one per viewer page. */
@@ -74,9 +73,20 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   protected override emit(state: CropState): void {
-    if (state instanceof CropReady) this.screen = state;
-    else if (state instanceof CropIdle || state instanceof CropFailed) this.screen = null;
+    if (this.isClosed) return;
+    let screen = this.screen;
+    if (state instanceof CropReady) screen = state;
+    else if (state instanceof CropIdle || state instanceof CropFailed) screen = null;
+    // The worker reads the picture ahead while it is on screen, and lets it go with the screen.
+    if (screen !== this.screen) this.deps.hold(screen?.bytes ?? null);
+    this.screen = screen;
     super.emit(state);
+  }
+
+  override close(): void {
+    if (this.screen) this.deps.hold(null);
+    this.screen = null;
+    super.close();
   }
 
   /** Loads the full picture of `item` for the crop screen. */
