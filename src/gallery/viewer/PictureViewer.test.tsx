@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { GalleryDefinition } from '../../core/config';
 import { buildAppConfig } from '../../generated/appConfig';
@@ -36,10 +36,21 @@ vi.mock('../../platform/wallpaper/index', async (original) => {
   };
 });
 
-// PhotoSwipe itself is exercised in the browser tests; here a stand-in reports taps and page turns.
+// PhotoSwipe itself is exercised in the browser tests; here a stand-in reports taps and page turns,
+// and that its first picture is in as soon as it mounts.
 vi.mock('./PhotoSwipePager', () => ({
-  PhotoSwipePager: ({ items, index, onIndexChange, onTap, onEscape, handle, active }: PagerProps) => {
+  PhotoSwipePager: ({
+    items,
+    index,
+    onIndexChange,
+    onTap,
+    onEscape,
+    onSettled,
+    handle,
+    active,
+  }: PagerProps) => {
     useImperativeHandle(handle, () => ({ zoomToCover: hoisted.zoomToCover }));
+    useEffect(() => onSettled?.(), [onSettled]);
     return (
       <div data-testid="fake-pager" data-active={String(active)}>
         <img alt={items[index].title} />
