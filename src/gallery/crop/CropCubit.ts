@@ -7,7 +7,6 @@ import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
 import type { CropArea } from './cropImage';
-import { cropToJpeg, holdForCrop, startCropWorker } from './cropToJpeg';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const CROP_NETWORK_MESSAGE =
@@ -45,12 +44,26 @@ export interface CropDependencies {
   hold: (bytes: Uint8Array | null) => void;
 }
 
+type CropCode = typeof import('./cropToJpeg');
+
+// The crop's code, and its worker, load when a crop is first asked for, not with the viewer. Once
+// in, it is called straight away: a crop reaches the worker in the task of the tap.
+let cropCode: CropCode | null = null;
+const loadCropCode = async () => (cropCode ??= await import('./cropToJpeg'));
+
+function withCropCode(run: (code: CropCode) => void): void {
+  if (cropCode) run(cropCode);
+  // A failure to load changes nothing here: the crop itself loads it again and says so.
+  else loadCropCode().then(run, () => {});
+}
+
 const defaults: CropDependencies = {
   assets: assetBundle,
   files: filesystem,
-  crop: cropToJpeg,
-  prepare: startCropWorker,
-  hold: holdForCrop,
+  crop: (bytes, area) =>
+    cropCode ? cropCode.cropToJpeg(bytes, area) : loadCropCode().then((code) => code.cropToJpeg(bytes, area)),
+  prepare: () => withCropCode((code) => code.startCropWorker()),
+  hold: (bytes) => withCropCode((code) => code.holdForCrop(bytes)),
 };
 
 /** Loads the shown picture, crops it to the screen's shape and saves it; one per viewer page. */
@@ -113,10 +126,12 @@ export class CropCubit extends Cubit<CropState> {
     const state = this.state;
     if (!(state instanceof CropReady)) return;
     const cropping = new CropLoading();
+    // The work starts before anything is drawn for it.
+    const work = this.deps.crop(state.bytes, area);
     this.emit(cropping);
     let cropped: Uint8Array;
     try {
-      cropped = await this.deps.crop(state.bytes, area);
+      cropped = await work;
     } catch (error) {
       // Without this the page would stay behind the loading indicator for good.
       print(errorText(error));

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { SurfaceBar } from '../SurfaceBar';
 import type { CropArea } from './cropImage';
-import { pictureBlob } from './cropToJpeg';
+import { expectCrop, pictureBlob } from './cropToJpeg';
 
 /** Black at alpha 200 of 255. */
 export const CROP_BAND_COLOR = 'rgba(0, 0, 0, 0.784)';
@@ -64,7 +64,12 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
       zoomable: false,
       checkOrientation: false,
       toggleDragModeOnDblclick: false,
+      // The crop gets ready for the frame's size as it settles, before the button is pressed.
+      cropend() {
+        expectCrop(bytes, cropper.getData(true));
+      },
       ready() {
+        expectCrop(bytes, cropper.getData(true));
         cropperRef.current = cropper;
         setReady(true);
         setHandle(image.parentElement?.querySelector('.cropper-point.point-se') ?? null);

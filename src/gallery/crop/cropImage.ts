@@ -17,12 +17,22 @@ export function clampArea(area: CropArea, imageWidth: number, imageHeight: numbe
   return { x, y, width, height };
 }
 
+/** Gives a canvas of the given size to draw a crop on. */
+export type CanvasOf = (width: number, height: number) => OffscreenCanvas;
+
+const newCanvas: CanvasOf = (width, height) => new OffscreenCanvas(width, height);
+
 /** Cuts `area` out of a decoded picture at its full resolution and encodes it as JPEG. */
-export async function cropBitmap(bitmap: ImageBitmap, area: CropArea): Promise<Uint8Array> {
+export async function cropBitmap(
+  bitmap: ImageBitmap,
+  area: CropArea,
+  canvasOf: CanvasOf = newCanvas,
+): Promise<Uint8Array> {
   const rect = clampArea(area, bitmap.width, bitmap.height);
-  const canvas = new OffscreenCanvas(rect.width, rect.height);
+  const canvas = canvasOf(rect.width, rect.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D drawing context for cropping');
+  context.clearRect(0, 0, rect.width, rect.height);
   context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
   return new Uint8Array(await blob.arrayBuffer());

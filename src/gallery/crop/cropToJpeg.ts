@@ -77,6 +77,11 @@ export function holdForCrop(bytes: Uint8Array | null): void {
   if (target) post(target, { kind: 'hold', ...pictureOf(bytes) });
 }
 
+/** The frame on the crop screen has settled on `area` of `bytes`: the crop gets ready for its size. */
+export function expectCrop(bytes: Uint8Array, area: CropArea): void {
+  if (worker) post(worker, { kind: 'frame', area, ...pictureOf(bytes) });
+}
+
 function cropInWorker(target: Worker, bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
   const id = nextId++;
   return new Promise((resolve, reject) => {

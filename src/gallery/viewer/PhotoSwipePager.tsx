@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import './photoSwipePager.css';
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
@@ -201,23 +201,11 @@ export function PhotoSwipePager({
   }, [index]);
 
   return (
-    <Box
-      ref={stage}
-      data-testid="picture-pager"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        // PhotoSwipe's own layer is fixed to the window; here it fills the stage instead.
-        '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': 'transparent' },
-        // Its error text takes the viewer's text colour, which suits the viewer's background.
-        '& .pswp__error-msg': { color: 'inherit', px: 2, textAlign: 'center' },
-      }}
-    >
+    <div ref={stage} data-testid="picture-pager" className="corvanta-pager">
       {/* Always rendered, never changed: once adopted it lives inside PhotoSwipe's layer. */}
       {first && (
         <img ref={firstPicture} src={assetUrl(first.image)} alt={first.title} style={firstPictureStyle} />
       )}
-    </Box>
+    </div>
   );
 }

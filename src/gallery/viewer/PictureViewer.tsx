@@ -86,8 +86,10 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
 
   // Straight into the body, in the viewer's first render: a portal component that waits for its
   // mount would render everything a second time.
+  // Its own elements are styled inline: in the first commit, where every millisecond holds back
+  // the picture, there are no style rules to make and insert.
   return createPortal(
-    <Box
+    <div
       ref={setDialog}
       tabIndex={-1}
       role="dialog"
@@ -99,21 +101,21 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
       onKeyDown={(event) => {
         if (event.key === 'Tab' && !controlsVisible) setControlsVisible(true);
       }}
-      sx={{
+      style={{
         position: 'fixed',
         inset: 0,
         zIndex: theme.zIndex.modal,
         display: 'flex',
         flexDirection: 'column',
-        color: 'text.primary',
+        color: theme.palette.text.primary,
         // Black behind the picture with or without the controls, at every width: a picture
         // narrower than the screen is framed, not set in a field of the page's colour.
-        bgcolor: '#000',
+        background: '#000',
         outline: 'none',
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'relative',
           flex: '1 1 0',
           minHeight: 0,
@@ -140,7 +142,6 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               title={title}
               heading="h2"
               leading={{ label: 'Back', icon: <ArrowBackIcon />, onClick: onClose }}
-              sx={{ pointerEvents: 'auto' }}
             />
             <Box
               sx={{
@@ -195,7 +196,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
             </Box>
           </Box>
         )}
-      </Box>
+      </div>
       {settled && (
         <>
           <Box role="status" sx={VISUALLY_HIDDEN}>
@@ -205,7 +206,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           {actions.overlay}
         </>
       )}
-    </Box>,
+    </div>,
     document.body,
   );
 }
