@@ -118,8 +118,9 @@ test.describe('banners on the simulated phone', () => {
     await expect(banner(page)).toBeVisible();
 
     // The viewer brings its own banner; the grid's goes while it is covered, so only one loads.
-    const loads = () => simCalls(lines, 'ads').filter((call) => call.startsWith('loadBanner')).length;
-    const before = loads();
+    const count = (call: string) => simCalls(lines, 'ads').filter((line) => line.startsWith(call)).length;
+    const loads = () => count('loadBanner');
+    const [before, disposedBefore] = [loads(), count('disposeBanner')];
     await page
       .getByRole('button', { name: /Image \(\d+\)/ })
       .first()
@@ -127,8 +128,8 @@ test.describe('banners on the simulated phone', () => {
     await expect(page).toHaveURL(/\/picture\/\d+$/);
     await expect(banner(page)).toHaveCount(1);
     await expect(banner(page)).toBeVisible();
-    await expect.poll(loads).toBe(before + 1);
-    await page.waitForTimeout(300);
+    // Both strips have had their say: the viewer's banner is up, the grid's released.
+    await expect.poll(() => count('disposeBanner')).toBe(disposedBefore + 1);
     expect(loads()).toBe(before + 1);
 
     await page.goto('/about');
@@ -156,7 +157,11 @@ test.describe('launch on the simulated phone', () => {
     await expect(tiles(page)).toHaveCount(6);
     await tiles(page).first().click();
     await expect(page).toHaveURL(FIRST_GALLERY);
-    await page.waitForTimeout(300);
+    // The root attaches only once the ad set-up is over, and a screen's frame decides on its
+    // strip as it is built: once the gallery's title shows, both have said no.
+    await attached(page);
+    await expect(page.locator('header h1', { hasText: 'Gallery' })).toBeVisible();
+    expect(await page.getByTestId('banner-strip').count()).toBe(0);
     expect(await interstitial(page).count()).toBe(0);
     expect(await consentSheet(page).count()).toBe(0);
     expect(await banner(page).count()).toBe(0);

@@ -40,15 +40,27 @@ async function openGallery(page: Page, index: number) {
   await expect(galleryTitle(page)).toBeVisible();
 }
 
-/** The check runs right after a frame is built; give a dialog that should not come the time to show. */
-async function expectNoDialog(page: Page) {
-  await page.waitForTimeout(300);
-  await expect(rateDialog(page)).toHaveCount(0);
-}
-
 async function backToDashboard(page: Page) {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(tiles(page)).toHaveCount(6);
+}
+
+const answers = async (page: Page) => [
+  await stored(page, 'minimumDate'),
+  await stored(page, 'doNotOpenAgain'),
+];
+
+/**
+ * Leaves the screen and finds that no dialog came. The check runs as the screen's frame is built,
+ * and React carries out what a frame's build set off before it builds the next screen, so once the
+ * dashboard is back a dialog the check decided on is up. One that slipped in behind the Back tap
+ * would be closed by it as "later", so no answer may have been stored either.
+ */
+async function leaveWithoutDialog(page: Page) {
+  const before = await answers(page);
+  await backToDashboard(page);
+  await expect(rateDialog(page)).toHaveCount(0);
+  expect(await answers(page)).toEqual(before);
 }
 
 test.describe('rate-app prompt', () => {
@@ -62,17 +74,21 @@ test.describe('rate-app prompt', () => {
 
     // The first day: nothing, on a gallery either.
     await openGallery(page, 0);
-    await expectNoDialog(page);
-    await backToDashboard(page);
+    await leaveWithoutDialog(page);
 
     // A day later, a new launch on the dashboard: still nothing there.
     await page.clock.setSystemTime(minimumDate + 1000);
     await page.reload();
     await expect(tiles(page)).toHaveCount(6);
     await expect.poll(() => stored(page, 'launches')).toBe('2');
+    // Two more builds of the dashboard; a dialog set off by the first is up once the second shows.
+    // Not by role: a dialog that came would hide the page from the accessibility tree.
+    const searchStatus = page.locator('[role="status"]', { hasText: /match/ });
     await page.getByPlaceholder('Search').fill('x');
+    await expect(searchStatus).not.toHaveCount(0);
     await page.getByPlaceholder('Search').fill('');
-    await expectNoDialog(page);
+    await expect(searchStatus).toHaveCount(0);
+    await expect(rateDialog(page)).toHaveCount(0);
 
     // A gallery offers it.
     await openGallery(page, 1);
@@ -86,7 +102,7 @@ test.describe('rate-app prompt', () => {
 
     await backToDashboard(page);
     await openGallery(page, 2);
-    await expectNoDialog(page);
+    await leaveWithoutDialog(page);
   });
 
   test('"NO THANKS" is remembered across restarts', async ({ page }) => {
@@ -103,10 +119,11 @@ test.describe('rate-app prompt', () => {
     await page.clock.setSystemTime(FIRST_LAUNCH + 30 * DAY);
     await page.reload();
     await expect(galleryTitle(page)).toBeVisible();
-    await expectNoDialog(page);
-    await backToDashboard(page);
+    // The launch has read the stored state, so the check that waits for it has run.
+    await expect.poll(() => stored(page, 'launches')).toBe('2');
+    await leaveWithoutDialog(page);
     await openGallery(page, 3);
-    await expectNoDialog(page);
+    await leaveWithoutDialog(page);
   });
 
   for (const [name, address] of [
@@ -126,7 +143,10 @@ test.describe('rate-app prompt', () => {
       await expect(rateDialog(page)).toBeVisible();
       await expect(rateDialog(page)).toHaveCount(1);
       await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
-      await expectNoDialog(page);
+      // The answer is stored: the prompt is done with this launch's check.
+      await expect.poll(() => stored(page, 'minimumDate')).not.toBe(String(minimumDate));
+      await expect(rateDialog(page)).toHaveCount(0);
+      await leaveWithoutDialog(page);
     });
   }
 });

@@ -1,109 +1,37 @@
 // The figures the benchmark reports, and the samples each run adds to them.
 import { ORIGIN } from './setup.mjs';
 
+const ratio = (value) => ({ kind: 'ratio', value });
+const max = (value) => ({ kind: 'max', value });
+/** `everyRun`: the least every single run must reach as well, beside the median. */
+const min = (value, everyRun) => ({ kind: 'min', value, everyRun });
+/** No target: the figure is reported only. */
+const NONE = undefined;
+const STATIC = '(static page)';
+const SMALL_GRID = '(18-picture grid)';
+const SAME_TILES = '(static page, same tiles)';
+const FIRST_PAINT = "(static page's first paint)";
+const FULL_PICTURES = "(the gallery's full pictures)";
+
+/** One figure: its id, unit, target, what the table calls it and what its floor is. */
+const figure = (id, unit, target, label, floorLabel) => ({ id, label, unit, target, floorLabel });
+
 export const FIGURES = [
-  {
-    id: 'coldStart',
-    label: 'cold start: navigation → dashboard tiles painted',
-    unit: 'ms',
-    target: { kind: 'ratio', value: 1.15 },
-    floorLabel: '(static page, same tiles)',
-  },
-  {
-    id: 'tapWorks',
-    label: 'cold start: a tap on a tile works (root attached)',
-    unit: 'ms',
-    target: { kind: 'ratio', value: 2 },
-    floorLabel: "(static page's first paint)",
-  },
-  {
-    id: 'firstScreenJs',
-    label: 'JS+CSS for the first screen (gzip)',
-    unit: 'bytes',
-    target: { kind: 'max', value: 180 * 1024 },
-    floorLabel: '(static page)',
-  },
-  {
-    id: 'viewerJs',
-    label: 'JS+CSS for the viewer, deep link (gzip)',
-    unit: 'bytes',
-    floorLabel: '(static page)',
-  },
-  {
-    id: 'galleryOpen',
-    label: 'gallery open: tap → visible thumbnails painted',
-    unit: 'ms',
-    floorLabel: '(static page)',
-  },
-  {
-    id: 'galleryBytes',
-    label: 'gallery open: bytes transferred',
-    unit: 'bytes',
-    target: { kind: 'ratio', value: 0.1 },
-    floorLabel: "(the gallery's full pictures)",
-  },
-  {
-    id: 'viewerOpen',
-    label: 'viewer open: tap → full picture painted',
-    unit: 'ms',
-    target: { kind: 'ratio', value: 1.5 },
-    floorLabel: '(static <img> page)',
-  },
-  {
-    id: 'cropSave',
-    label: 'crop and save',
-    unit: 'ms',
-    target: { kind: 'ratio', value: 1.5 },
-    floorLabel: '(bare canvas crop + JPEG)',
-  },
-  {
-    id: 'scaleFirstPaint',
-    label: '10 000-picture grid: first paint',
-    unit: 'ms',
-    target: { kind: 'ratio', value: 1.5 },
-    floorLabel: '(18-picture grid)',
-  },
-  {
-    id: 'scaleNodes',
-    label: '10 000-picture grid: grid DOM nodes',
-    unit: 'count',
-    target: { kind: 'max', value: 600 },
-    floorLabel: '(18-picture grid)',
-  },
-  {
-    id: 'scaleHeap',
-    label: '10 000-picture grid: JS heap after scrolling to the end',
-    unit: 'bytes',
-    floorLabel: '(18-picture grid)',
-  },
-  {
-    id: 'lhPerformance',
-    label: 'Lighthouse performance',
-    unit: 'score',
-    target: { kind: 'min', value: 98 },
-    floorLabel: '(static page)',
-  },
-  {
-    id: 'lhTbt',
-    label: 'Lighthouse total blocking time',
-    unit: 'ms',
-    target: { kind: 'max', value: 50 },
-    floorLabel: '(static page)',
-  },
-  {
-    id: 'lhAccessibility',
-    label: 'Lighthouse accessibility',
-    unit: 'score',
-    target: { kind: 'min', value: 100 },
-    floorLabel: '(static page)',
-  },
-  {
-    id: 'lhBestPractices',
-    label: 'Lighthouse best practices',
-    unit: 'score',
-    target: { kind: 'min', value: 100 },
-    floorLabel: '(static page)',
-  },
+  figure('coldStart', 'ms', ratio(1.15), 'cold start: navigation → dashboard tiles painted', SAME_TILES),
+  figure('tapWorks', 'ms', ratio(2), 'cold start: a tap on a tile works (root attached)', FIRST_PAINT),
+  figure('firstScreenJs', 'bytes', max(180 * 1024), 'JS+CSS for the first screen (gzip)', STATIC),
+  figure('viewerJs', 'bytes', NONE, 'JS+CSS for the viewer, deep link (gzip)', STATIC),
+  figure('galleryOpen', 'ms', ratio(1.5), 'gallery open: tap → visible thumbnails painted', STATIC),
+  figure('galleryBytes', 'bytes', ratio(0.07), 'gallery open: bytes transferred', FULL_PICTURES),
+  figure('viewerOpen', 'ms', ratio(1.3), 'viewer open: tap → full picture painted', '(static <img> page)'),
+  figure('cropSave', 'ms', ratio(1.5), 'crop and save', '(bare canvas crop + JPEG)'),
+  figure('scaleFirstPaint', 'ms', ratio(1.5), '10 000-picture grid: first paint', SMALL_GRID),
+  figure('scaleNodes', 'count', max(600), '10 000-picture grid: grid DOM nodes', SMALL_GRID),
+  figure('scaleHeap', 'bytes', NONE, '10 000-picture grid: JS heap after scrolling to the end', SMALL_GRID),
+  figure('lhPerformance', 'score', min(100, 98), 'Lighthouse performance', STATIC),
+  figure('lhTbt', 'ms', max(50), 'Lighthouse total blocking time', STATIC),
+  figure('lhAccessibility', 'score', min(100), 'Lighthouse accessibility', STATIC),
+  figure('lhBestPractices', 'score', min(100), 'Lighthouse best practices', STATIC),
 ];
 /** What the bytes of one run were spent on, for the notes (the first run that measured them). */
 export const breakdowns = {};

@@ -37,7 +37,8 @@ export function verdict(figure) {
     return r === null ? null : r <= t.value;
   }
   if (t.kind === 'max') return figure.app.median <= t.value;
-  if (t.kind === 'min') return figure.app.median >= t.value;
+  if (t.kind === 'min')
+    return figure.app.median >= t.value && (t.everyRun === undefined || figure.app.min >= t.everyRun);
   return null;
 }
 
@@ -46,7 +47,8 @@ function targetText(figure) {
   if (!t) return '';
   if (t.kind === 'ratio') return t.value < 1 ? `≤ ${t.value * 100}% of floor` : `≤ ${t.value}× floor`;
   const f = UNITS[figure.unit];
-  return t.kind === 'max' ? `≤ ${f(t.value)}` : `≥ ${f(t.value)}`;
+  if (t.kind === 'max') return `≤ ${f(t.value)}`;
+  return t.everyRun === undefined ? `≥ ${f(t.value)}` : `≥ ${f(t.value)} median, ≥ ${f(t.everyRun)} each run`;
 }
 
 export function table(figures) {

@@ -181,6 +181,9 @@ function stopsSvg(stops) {
 
 export const rect = (w, h, fill, extra = '') => `<rect width="${w}" height="${h}" fill="${fill}"${extra}/>`;
 
+export const circle = (cx, cy, r, fill, extra = '') =>
+  `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r)}" fill="${fill}"${extra}/>`;
+
 export function stars(rng, w, h, count, maxY = h) {
   let out = '';
   for (let i = 0; i < count; i++) {

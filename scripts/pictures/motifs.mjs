@@ -1,6 +1,18 @@
 // The motif table of the picture generator: each motif draws one kind of picture.
 
-import { clamp, mix, r1, smoothPath, rect, stars } from './draw.mjs';
+import { circle, clamp, mix, r1, smoothPath, rect, stars } from './draw.mjs';
+
+/** A circle of `color` at `opacity` out to `inner` of its radius, fading to nothing at its edge. */
+const halo = (defs, cx, cy, r, color, opacity, inner = 0) =>
+  circle(
+    cx,
+    cy,
+    r,
+    defs.radial([
+      [inner, color, opacity],
+      [1, color, 0],
+    ]),
+  );
 
 // ---------------------------------------------------------------------------------------------
 // Motifs: each draws into a w × h canvas and returns the SVG body
@@ -41,11 +53,8 @@ export const MOTIFS = {
     const sunY = rng.range(0.2, 0.42) * h;
     const sunR = rng.range(0.06, 0.11) * Math.min(w, h * 0.56);
     const sun = mix(p.accent, '#ffffff', 0.45);
-    out += `<circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(sunR * 4)}" fill="${defs.radial([
-      [0, sun, 0.45],
-      [1, sun, 0],
-    ])}"/>`;
-    out += `<circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(sunR)}" fill="${sun}"/>`;
+    out += halo(defs, sunX, sunY, sunR * 4, sun, 0.45);
+    out += circle(sunX, sunY, sunR, sun);
     const layers = rng.int(4, 6);
     const far = mix(sky[sky.length - 1], c[2], 0.35);
     for (let i = 0; i < layers; i++) {
@@ -97,13 +106,16 @@ export const MOTIFS = {
     for (let i = 0; i < spots; i++) {
       const color = palette[(first + i * 2) % palette.length];
       const r = rng.range(0.45, 0.85) * w;
-      out += `<circle cx="${r1(rng.range(-0.1, 1.1) * w)}" cy="${r1(((i + rng.range(0, 1)) / spots) * h)}" r="${r1(r)}" fill="${defs.radial(
-        [
+      out += circle(
+        rng.range(-0.1, 1.1) * w,
+        ((i + rng.range(0, 1)) / spots) * h,
+        r,
+        defs.radial([
           [0, color, 1],
           [0.45, color, 0.7],
           [1, color, 0],
-        ],
-      )}"/>`;
+        ]),
+      );
     }
     return out;
   },
@@ -145,11 +157,8 @@ export const MOTIFS = {
       out += `<path d="M${r1(cx)} ${r1(cy)}L${r1(cx + Math.cos(a0) * far)} ${r1(cy + Math.sin(a0) * far)}L${r1(cx + Math.cos(a1) * far)} ${r1(cy + Math.sin(a1) * far)}Z" fill="${light}" opacity="${r1(rng.range(0.06, 0.2) * 100) / 100}"/>`;
     }
     const sunR = rng.range(0.08, 0.16) * w;
-    out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(sunR * 3.5)}" fill="${defs.radial([
-      [0, light, 0.6],
-      [1, light, 0],
-    ])}"/>`;
-    out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(sunR)}" fill="${mix(p.accent, '#ffffff', 0.5)}"/>`;
+    out += halo(defs, cx, cy, sunR * 3.5, light, 0.6);
+    out += circle(cx, cy, sunR, mix(p.accent, '#ffffff', 0.5));
     return out;
   },
 
@@ -165,10 +174,10 @@ export const MOTIFS = {
       const t = i / count;
       const r = maxR * (1 - t) * rng.range(0.96, 1.0);
       const color = mix(c[Math.floor(t * 5)], c[Math.min(5, Math.floor(t * 5) + 1)], (t * 5) % 1);
-      out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r)}" fill="${color}" filter="${shadow}"/>`;
+      out += circle(cx, cy, r, color, ` filter="${shadow}"`);
     }
     if (rng.chance(0.6)) {
-      out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(maxR / count / 2)}" fill="${p.accent}"/>`;
+      out += circle(cx, cy, maxR / count / 2, p.accent);
     }
     return out;
   },
@@ -187,7 +196,7 @@ export const MOTIFS = {
         [1, color, 0.15],
       ]);
       const blurred = rng.chance(0.4) ? ` filter="${soft}"` : '';
-      out += `<circle cx="${r1(rng.range(0, w))}" cy="${r1(rng.range(0, h))}" r="${r1(r)}" fill="${fill}"${blurred}/>`;
+      out += circle(rng.range(0, w), rng.range(0, h), r, fill, blurred);
     }
     return out;
   },
@@ -301,26 +310,33 @@ export const MOTIFS = {
     const ringColor = mix(p.accent, '#ffffff', 0.3);
     const ring = (sweep) =>
       `<path d="M${r1(cx - rx)} ${r1(cy)}A${r1(rx)} ${r1(ry)} 0 0 ${sweep} ${r1(cx + rx)} ${r1(cy)}" fill="none" stroke="${ringColor}" stroke-width="${r1(r * 0.12)}" stroke-opacity="0.85" transform="rotate(${r1(tilt)} ${r1(cx)} ${r1(cy)})"/>`;
-    out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r * 1.6)}" fill="${defs.radial([
-      [0.6, c[4], 0.35],
-      [1, c[4], 0],
-    ])}"/>`;
+    out += halo(defs, cx, cy, r * 1.6, c[4], 0.35, 0.6);
     out += ring(1);
-    out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r)}" fill="${defs.linear([c[5], c[3], c[1]], 0.2, 0, 0.8, 1)}"/>`;
-    out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(r)}" fill="${defs.radial(
-      [
-        [0, '#000000', 0],
-        [0.7, '#000000', 0.1],
-        [1, '#000000', 0.55],
-      ],
-      0.35,
-      0.3,
-      0.75,
-    )}"/>`;
+    out += circle(cx, cy, r, defs.linear([c[5], c[3], c[1]], 0.2, 0, 0.8, 1));
+    out += circle(
+      cx,
+      cy,
+      r,
+      defs.radial(
+        [
+          [0, '#000000', 0],
+          [0.7, '#000000', 0.1],
+          [1, '#000000', 0.55],
+        ],
+        0.35,
+        0.3,
+        0.75,
+      ),
+    );
     out += ring(0);
     const mr = r * rng.range(0.12, 0.2);
     const ma = rng.range(0, Math.PI * 2);
-    out += `<circle cx="${r1(cx + Math.cos(ma) * r * 2.4)}" cy="${r1(cy + Math.sin(ma) * r * 2.4)}" r="${r1(mr)}" fill="${defs.linear([c[5], c[2]], 0, 0, 1, 1)}"/>`;
+    out += circle(
+      cx + Math.cos(ma) * r * 2.4,
+      cy + Math.sin(ma) * r * 2.4,
+      mr,
+      defs.linear([c[5], c[2]], 0, 0, 1, 1),
+    );
     return out;
   },
 
@@ -378,7 +394,7 @@ export const MOTIFS = {
           const sy = corner > 1 ? -1 : 1;
           out += `<path d="M${r1(ox)} ${r1(oy)}L${r1(ox + sx * size)} ${r1(oy)}A${r1(size)} ${r1(size)} 0 0 ${sx * sy > 0 ? 1 : 0} ${r1(ox)} ${r1(oy + sy * size)}Z" fill="${fg}"/>`;
         } else if (kind === 1) {
-          out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(size * 0.36)}" fill="${fg}"/>`;
+          out += circle(cx, cy, size * 0.36, fg);
         } else if (kind === 2) {
           // half disc on an edge
           const horizontal = corner % 2 === 0;
@@ -395,7 +411,7 @@ export const MOTIFS = {
           pts.splice(corner, 1);
           out += `<path d="M${pts.map((q) => `${r1(q[0])} ${r1(q[1])}`).join('L')}Z" fill="${fg}"/>`;
         } else if (kind === 4) {
-          out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(size * 0.3)}" fill="none" stroke="${fg}" stroke-width="${r1(size * 0.12)}"/>`;
+          out += circle(cx, cy, size * 0.3, 'none', ` stroke="${fg}" stroke-width="${r1(size * 0.12)}"`);
         } else {
           for (let s = 0; s < 3; s++) {
             const yy = y0 + size * (0.2 + s * 0.3);
@@ -424,13 +440,8 @@ export const MOTIFS = {
     }
     const clip = defs.clip(`<rect width="${w}" height="${r1(horizon)}"/>`);
     const sunFill = defs.linear([mix(warm, '#fff6c2', 0.6), warm, mix(p.accent, c[2], 0.3)]);
-    out += `<g clip-path="${clip}"><circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(sunR * 1.8)}" fill="${defs.radial(
-      [
-        [0.5, warm, 0.45],
-        [1, warm, 0],
-      ],
-    )}"/>`;
-    out += `<circle cx="${r1(sunX)}" cy="${r1(sunY)}" r="${r1(sunR)}" fill="${sunFill}"/>`;
+    out += `<g clip-path="${clip}">${halo(defs, sunX, sunY, sunR * 1.8, warm, 0.45, 0.5)}`;
+    out += circle(sunX, sunY, sunR, sunFill);
     out += `<g fill="${mix(c[2], warm, 0.5)}">${gaps}</g></g>`;
     if (rng.chance(0.6)) {
       const pts = [];
@@ -494,7 +505,7 @@ export const MOTIFS = {
       }
       out += `<g fill="${fill}" filter="${shadow}">${petals}</g>`;
     }
-    out += `<circle cx="${r1(cx)}" cy="${r1(cy)}" r="${r1(w * 0.05)}" fill="${mix(p.accent, '#ffffff', 0.4)}"/>`;
+    out += circle(cx, cy, w * 0.05, mix(p.accent, '#ffffff', 0.4));
     return out;
   },
 

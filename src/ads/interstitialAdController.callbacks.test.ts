@@ -66,6 +66,36 @@ describe('InterstitialAdController callbacks', () => {
     expect(first.proceed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // Another placement is loaded and waiting when the gate opens.
+    { placements: 2, delay: 120_000, elapsed: 120_000, reloads: false },
+    // The only placement was loaded again behind the ad still up.
+    { placements: 1, delay: 0, elapsed: 0, reloads: true },
+  ])(
+    'puts no second ad over one still up once the gate has passed ($placements placements)',
+    ({ placements, delay, elapsed, reloads }) => {
+      const { sdk, fillAll, navigate, controller, clock } = setup({ placements, delay });
+      fillAll();
+      const first = navigate();
+      const onScreen = [...sdk.showing][0]!;
+      const shownAt = controller.lastShownTime;
+      if (reloads) {
+        navigate();
+        fillAll();
+      }
+      clock.now += elapsed;
+      const second = navigate();
+      // Not taken in charge: the dispatcher goes ahead with it at once.
+      expect(second.tookCharge).toBe(false);
+      expect([...sdk.showing]).toEqual([onScreen]);
+      expect(controller.lastShownTime).toBe(shownAt);
+      // The navigation behind the ad was replaced; once the ad is closed, the next one may show.
+      onScreen.dismiss();
+      expect(first.proceed).not.toHaveBeenCalled();
+      expect(navigate().tookCharge).toBe(true);
+    },
+  );
+
   it('ignores a repeated dismissal of the same ad', () => {
     const { sdk, fillAll, navigate } = setup({ delay: 0 });
     fillAll();

@@ -1,12 +1,6 @@
 import fc from 'fast-check';
-import type { GalleryDefinition } from '../core/config';
-import { buildAppConfig } from '../generated/appConfig';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
-import { controllerWithPlacements, replyAction, tickAction } from '../test/interstitialHarness';
-
-const screens = buildAppConfig().screens.map((s) => s.definition);
-const gallery = screens.find((s): s is GalleryDefinition => s.kind === 'gallery')!;
-const about = screens.find((s) => s.kind === 'about')!;
+import { InterstitialRun, sharedActions } from '../test/interstitialHarness';
 
 type Action =
   | { kind: 'navigate'; to: 'gallery' | 'about' }
@@ -16,13 +10,7 @@ type Action =
   | { kind: 'reply'; enabled: boolean; delay: number };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.record({
-      kind: fc.constant('navigate' as const),
-      to: fc.constantFrom('gallery' as const, 'about' as const),
-    }),
-  },
+  sharedActions.navigate,
   {
     weight: 3,
     arbitrary: fc.record({ kind: fc.constantFrom('fill' as const, 'noFill' as const), pick: fc.nat() }),
@@ -34,8 +22,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       pick: fc.nat(),
     }),
   },
-  tickAction,
-  replyAction,
+  sharedActions.tick,
+  sharedActions.reply,
 );
 
 describe('InterstitialAdController continuations', () => {
@@ -46,25 +34,18 @@ describe('InterstitialAdController continuations', () => {
         fc.array(action, { maxLength: 60 }),
         (placementCount, actions) => {
           const sdk = new FakeAdsSdk();
-          const { controller, reporter, clock } = controllerWithPlacements(sdk, placementCount);
-
-          const runs: number[] = [];
-          const replaced = new Set<number>();
+          const run = new InterstitialRun(sdk, placementCount);
           const ads: FakeInterstitial[] = [];
-          const waiting = () => runs.flatMap((count, i) => (count === 0 && !replaced.has(i) ? [i] : []));
 
           for (const step of actions) {
             switch (step.kind) {
               case 'navigate': {
-                const destination = step.to === 'gallery' ? gallery : about;
-                // A navigation to a screen that wants an interstitial replaces the one waiting.
-                if (destination.interstitialAds.length > 0) waiting().forEach((i) => replaced.add(i));
-                const id = runs.push(0) - 1;
-                const proceed = () => {
-                  runs[id]!++;
-                };
+                const destination = run.screen(step.to);
+                const proceed = run.begin(destination);
                 // As the dispatcher does: go ahead at once unless the controller took charge.
-                if (!controller.onNavigation(destination, proceed)) proceed();
+                if (!run.controller.onNavigation(destination, proceed)) proceed();
+                // A screen that wants no interstitial never waits for one.
+                if (step.to === 'about') expect(run.lastWent).toBe(true);
                 break;
               }
               case 'fill':
@@ -80,24 +61,21 @@ describe('InterstitialAdController continuations', () => {
                 if (ads.length > 0) ads[step.pick % ads.length]![step.kind]();
                 break;
               case 'tick':
-                clock.now += step.ms;
-                break;
               case 'reply':
-                reporter.adsEnabled = step.enabled;
-                controller.interstitialDelay = step.delay;
+                run.apply(step);
                 break;
             }
-            expect(runs.every((count) => count <= 1)).toBe(true);
+            run.expectNoneTwice();
             // Checks of their own, not a second reading of the controller's rules: each loaded
-            // ad is shown once at the most, and a freed ad is never on screen.
+            // ad is shown once at the most, a freed ad is never on screen, and no ad goes over another.
             expect(ads.every((ad) => ad.showCalls <= 1 && !(ad.disposed && sdk.showing.has(ad)))).toBe(true);
+            expect(sdk.showing.size).toBeLessThanOrEqual(1);
           }
 
           // The user closes whatever is still on screen.
           while (sdk.showing.size > 0) [...sdk.showing][0]!.dismiss();
 
-          runs.forEach((count, i) => expect(count).toBe(replaced.has(i) ? 0 : 1));
-          expect(controller.hasPending).toBe(false);
+          run.expectEachOnceUnlessReplaced();
         },
       ),
       { numRuns: 5000 },

@@ -40,6 +40,8 @@ export class InterstitialAdController extends AdController {
   private readonly loadGeneration = new Map<InterstitialAdEntry, number>();
   // Full-screen callbacks count only for an ad that was actually put on screen.
   private readonly shownAds = new WeakSet<InterstitialAd>();
+  // The ad on screen until it is dismissed or fails to show; a second one never goes over it.
+  private onScreen: InterstitialAd | null = null;
   private readonly now: () => number;
 
   constructor(private readonly deps: InterstitialDeps) {
@@ -100,6 +102,7 @@ export class InterstitialAdController extends AdController {
       if (!entry.loading && !entry.loaded) this.load(entry);
       if (!entry.loaded) continue;
       if (!this.adsEnabled) continue;
+      if (this.onScreen) continue;
       if (entry !== this.lastShown) {
         this.pending = proceed;
         this.lastShownTime = now;
@@ -124,6 +127,7 @@ export class InterstitialAdController extends AdController {
     if (!ad) return;
     entry.loaded = false;
     this.shownAds.add(ad);
+    this.onScreen = ad;
     ad.show();
   }
 
@@ -133,6 +137,7 @@ export class InterstitialAdController extends AdController {
     const finish = () => {
       if (finished || !this.shownAds.has(ad)) return;
       finished = true;
+      if (this.onScreen === ad) this.onScreen = null;
       const proceed = this.pending;
       this.pending = null;
       ad.dispose();

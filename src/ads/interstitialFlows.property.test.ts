@@ -2,17 +2,11 @@
 // loads twice, late, and calls back from inside show(): every navigation happens at most once,
 // and once all ads are closed, exactly once unless a later one replaced it.
 import fc from 'fast-check';
-import type { GalleryDefinition, ScreenDefinition } from '../core/config';
-import { buildAppConfig } from '../generated/appConfig';
 import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { UnrulyAdsSdk, type FakeInterstitial, type ShowReaction } from '../test/fakeAdsSdk';
+import { InterstitialRun, sharedActions } from '../test/interstitialHarness';
 import { BannerAdController } from './bannerAdController';
-import { controllerWithPlacements, replyAction, tickAction } from '../test/interstitialHarness';
 import { runInterstitialStep, setInterstitialStepController } from './interstitialStep';
-
-const screens = buildAppConfig().screens.map((s) => s.definition);
-const gallery = screens.find((s): s is GalleryDefinition => s.kind === 'gallery')!;
-const about = screens.find((s) => s.kind === 'about')!;
 
 type Action =
   | { kind: 'navigate'; to: 'gallery' | 'about' }
@@ -27,13 +21,7 @@ type Action =
 
 const pick = fc.nat();
 const action: fc.Arbitrary<Action> = fc.oneof(
-  {
-    weight: 3,
-    arbitrary: fc.record({
-      kind: fc.constant('navigate' as const),
-      to: fc.constantFrom('gallery' as const, 'about' as const),
-    }),
-  },
+  { ...sharedActions.navigate, weight: 3 },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('tap' as const) }) },
   {
     weight: 3,
@@ -72,8 +60,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     }),
   },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('deliver' as const) }) },
-  tickAction,
-  replyAction,
+  sharedActions.tick,
+  sharedActions.reply,
 );
 
 const settle = async () => {
@@ -90,34 +78,27 @@ describe('navigations against an unruly ads SDK', () => {
         fc.array(action, { maxLength: 50 }),
         async (count, actions) => {
           const sdk = new UnrulyAdsSdk();
-          const { controller, reporter, clock } = controllerWithPlacements(sdk, count);
+          // Navigations through the dispatcher and taps through the grid's step alike.
+          const run = new InterstitialRun(sdk, count);
+          const { controller } = run;
           const dispatcher = new NavigationDispatcher();
           dispatcher.addHook(controller);
           dispatcher.addHook(new BannerAdController(sdk));
           setInterstitialStepController(controller);
 
-          // One count per navigation (dispatcher) or tap (the grid's step), and which were replaced.
-          const runs: number[] = [];
-          const replaced = new Set<number>();
           const ads: FakeInterstitial[] = [];
-          const waiting = () => runs.flatMap((n, i) => (n === 0 && !replaced.has(i) ? [i] : []));
-          const begin = (destination: ScreenDefinition) => {
-            // Asking for an interstitial replaces a navigation still waiting behind one.
-            if (destination.interstitialAds.length > 0) waiting().forEach((i) => replaced.add(i));
-            return runs.push(0) - 1;
-          };
 
           for (const step of actions) {
             switch (step.kind) {
               case 'navigate': {
-                const destination = step.to === 'gallery' ? gallery : about;
-                const id = begin(destination);
-                await dispatcher.navigate({ push: () => void runs[id]!++, closeTop: () => {} }, destination);
+                const destination = run.screen(step.to);
+                const went = run.begin(destination);
+                await dispatcher.navigate({ push: went, closeTop: () => {} }, destination);
                 break;
               }
               case 'tap': {
-                const id = begin(gallery);
-                void runInterstitialStep(gallery).then(() => void runs[id]!++);
+                const went = run.begin(run.screen('gallery'));
+                void runInterstitialStep(run.screen('gallery')).then(went);
                 break;
               }
               case 'fill':
@@ -146,15 +127,13 @@ describe('navigations against an unruly ads SDK', () => {
                 sdk.deliver();
                 break;
               case 'tick':
-                clock.now += step.ms;
-                break;
               case 'reply':
-                reporter.adsEnabled = step.enabled;
-                controller.interstitialDelay = step.delay;
+                run.apply(step);
                 break;
             }
             await settle();
-            expect(runs.every((n) => n <= 1)).toBe(true);
+            run.expectNoneTwice();
+            expect(sdk.showing.size).toBeLessThanOrEqual(1);
           }
 
           // Everything held back arrives, and the user closes whatever is still on screen.
@@ -162,8 +141,7 @@ describe('navigations against an unruly ads SDK', () => {
           while (sdk.showing.size > 0) [...sdk.showing][0]!.dismiss();
           await settle();
 
-          runs.forEach((n, i) => expect(n).toBe(replaced.has(i) ? 0 : 1));
-          expect(controller.hasPending).toBe(false);
+          run.expectEachOnceUnlessReplaced();
         },
       ),
       { numRuns: 3000 },

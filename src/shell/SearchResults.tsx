@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import { useNavigate } from 'react-router';
 import { findScreen, type AppConfig, type GalleryDefinition, type ScreenDefinition } from '../core/config';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
-import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
-import { pictureCount, screenLabel } from './screenLabel';
+import { pictureCount, screenName } from './screenName';
 import { searchScreens, type PictureHit } from './searchIndex';
+import { OptionRow, OptionText, ScreenThumbnail, SearchThumbnail } from './SearchOptionRow';
 
 /** What the search field steers: opening one of the options. */
 export interface SearchResultsHandle {
@@ -31,8 +31,6 @@ export interface SearchResultsProps {
 type SearchOption =
   | { kind: 'screen'; screen: ScreenDefinition }
   | { kind: 'picture'; gallery: GalleryDefinition; hit: PictureHit };
-
-const THUMB = 56;
 
 /**
  * The matches of the dashboard's search field as a listbox: screens, and pictures grouped under
@@ -123,19 +121,13 @@ export default function SearchResults({
       </Box>
       <Box role="listbox" id={listboxId} aria-label="Search results" sx={{ px: 2, pb: 2 }}>
         {rows.map(({ screen, screenAt, pictures }) => {
-          const label = screenLabel(config, screen);
+          const label = screenName(config, screen);
           const count = screen.kind === 'gallery' ? pictureCount(screen.items.length) : undefined;
           const tile = tileImage(config, screen);
           const screenRow = screenAt >= 0 && (
             // Galleries share their title: the label adds their size and place.
             <OptionRow key="screen" {...rowProps(screenAt)} label={label}>
-              {tile ? (
-                <SearchThumbnail image={tile} />
-              ) : (
-                <Box sx={{ flex: 'none', width: THUMB, display: 'grid', placeItems: 'center' }}>
-                  <ScreenIcon icon={screen.icon} size={26} />
-                </Box>
-              )}
+              <ScreenThumbnail image={tile} icon={screen.icon} />
               <OptionText primary={screen.title} secondary={count} />
             </OptionRow>
           );
@@ -190,89 +182,4 @@ const visuallyHidden = {
 function tileImage(config: AppConfig, screen: ScreenDefinition): string | undefined {
   const styles = Object.values(findScreen(config, screen.route)?.tiles ?? {});
   return styles[0]?.image;
-}
-
-function OptionRow({
-  id,
-  active,
-  onOpen,
-  label,
-  children,
-}: {
-  id: string;
-  active: boolean;
-  onOpen: () => void;
-  /** A name beginning with what the option shows, when that alone does not tell it apart. */
-  label?: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      role="option"
-      id={id}
-      aria-selected={active}
-      aria-label={label}
-      onClick={onOpen}
-      data-testid="search-option"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        minHeight: 48,
-        px: 1,
-        py: 0.5,
-        borderRadius: 1,
-        cursor: 'pointer',
-        '&:hover': { bgcolor: 'action.hover' },
-        // The field keeps the focus; the option the arrow keys reached shows it instead.
-        ...(active && {
-          bgcolor: 'action.selected',
-          outline: '2px solid',
-          outlineColor: 'text.primary',
-          outlineOffset: '-2px',
-        }),
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function OptionText({ primary, secondary }: { primary: string; secondary?: string }) {
-  // Lines as spans with a space between: the visible text reads as words, as a label repeats it.
-  return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography component="span" variant="body1" noWrap sx={{ display: 'block' }}>
-        {primary}
-      </Typography>{' '}
-      {secondary && (
-        <Typography component="span" variant="body2" color="text.secondary" noWrap sx={{ display: 'block' }}>
-          {secondary}
-        </Typography>
-      )}
-    </Box>
-  );
-}
-
-function SearchThumbnail({ image }: { image: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 'none',
-        width: THUMB,
-        height: THUMB,
-        borderRadius: 1,
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-      }}
-    >
-      <Thumbnail
-        assetKey={image}
-        sizes={`${THUMB}px`}
-        loading="lazy"
-        decoding="async"
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-    </Box>
-  );
 }

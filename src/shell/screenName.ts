@@ -8,8 +8,7 @@ import type { AppConfig, ScreenDefinition } from '../core/config';
 export function screenName(config: AppConfig, definition: ScreenDefinition): string {
   const parts = [definition.title];
   if (definition.kind === 'gallery') {
-    const count = definition.items.length;
-    parts.push(count === 1 ? '1 picture' : `${count} pictures`);
+    parts.push(pictureCount(definition.items.length));
   }
   const namesakes = config.screens.filter((entry) => entry.definition.title === definition.title);
   if (namesakes.length > 1) {
@@ -17,4 +16,8 @@ export function screenName(config: AppConfig, definition: ScreenDefinition): str
     if (position > 0) parts.push(`${position} of ${namesakes.length}`);
   }
   return parts.join(', ');
+}
+
+export function pictureCount(count: number): string {
+  return count === 1 ? '1 picture' : `${count} pictures`;
 }

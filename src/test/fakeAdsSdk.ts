@@ -1,18 +1,10 @@
-import type {
-  AdsSdk,
-  BannerAd,
-  BannerOptions,
-  FullScreenCallbacks,
-  InitializationStatus,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-} from '../platform/ads/definitions';
+import type * as Ads from '../platform/ads/definitions';
 
 const NO_FILL = { code: 3, message: 'No fill' };
 
-export class FakeInterstitial implements InterstitialAd {
+export class FakeInterstitial implements Ads.InterstitialAd {
   readonly responseInfo = 'fake-response';
-  callbacks: FullScreenCallbacks | null = null;
+  callbacks: Ads.FullScreenCallbacks | null = null;
   showCalls = 0;
   disposed = false;
 
@@ -21,7 +13,7 @@ export class FakeInterstitial implements InterstitialAd {
     private readonly sdk: FakeAdsSdk,
   ) {}
 
-  setCallbacks(callbacks: FullScreenCallbacks): void {
+  setCallbacks(callbacks: Ads.FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }
   show(): void {
@@ -50,17 +42,17 @@ export class FakeInterstitial implements InterstitialAd {
 
 export interface PendingLoad {
   adUnitId: string;
-  callbacks: InterstitialLoadCallbacks;
+  callbacks: Ads.InterstitialLoadCallbacks;
 }
 
-export interface FakeBanner extends BannerAd {
-  options: BannerOptions;
+export interface FakeBanner extends Ads.BannerAd {
+  options: Ads.BannerOptions;
   slot: HTMLElement;
   disposed: boolean;
 }
 
 /** An ads SDK under the test's control: loads wait until the test settles them. */
-export class FakeAdsSdk implements AdsSdk {
+export class FakeAdsSdk implements Ads.AdsSdk {
   initCalls = 0;
   /** 'ok' answers at once, 'silent' never, 'fail' rejects. */
   initMode: 'ok' | 'silent' | 'fail' = 'ok';
@@ -68,14 +60,14 @@ export class FakeAdsSdk implements AdsSdk {
   readonly showing = new Set<FakeInterstitial>();
   readonly banners: FakeBanner[] = [];
 
-  initialize(): Promise<InitializationStatus> {
+  initialize(): Promise<Ads.InitializationStatus> {
     this.initCalls++;
     if (this.initMode === 'silent') return new Promise(() => {});
     if (this.initMode === 'fail') return Promise.reject(new Error('no sdk'));
     return Promise.resolve({ adapters: [{ name: 'fake.Adapter', status: 'READY' }] });
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  loadInterstitial(adUnitId: string, callbacks: Ads.InterstitialLoadCallbacks): void {
     this.loads.push({ adUnitId, callbacks });
   }
 
@@ -95,7 +87,7 @@ export class FakeAdsSdk implements AdsSdk {
     load.callbacks.onFailedToLoad(NO_FILL);
   }
 
-  loadBanner(options: BannerOptions, slot: HTMLElement): BannerAd {
+  loadBanner(options: Ads.BannerOptions, slot: HTMLElement): Ads.BannerAd {
     const banner: FakeBanner = {
       adUnitId: options.adUnitId,
       responseInfo: null,

@@ -51,7 +51,7 @@ export function setup({ placements = 1, delay = 120_000 }: { placements?: number
  * A controller over `sdk` with `count` placements, each asked to load at once, for the property
  * tests: they move `clock.now` and switch `reporter.adsEnabled` as their actions say.
  */
-export function controllerWithPlacements(sdk: AdsSdk, count: number) {
+function controllerWithPlacements(sdk: AdsSdk, count: number) {
   const reporter = { adsEnabled: true, sendImpressionEvent: async () => {} };
   const clock = { now: T0 };
   const controller = new InterstitialAdController({ sdk, reporting: () => reporter, now: () => clock.now });
@@ -64,18 +64,90 @@ export function controllerWithPlacements(sdk: AdsSdk, count: number) {
   return { controller, reporter, clock };
 }
 
-/** Property-test action: the clock moves on by up to 200 s. */
-export const tickAction = {
-  weight: 2,
-  arbitrary: fc.record({ kind: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 200_000 }) }),
+/** Property-test actions both interstitial properties draw from, weighted as they are drawn. */
+export const sharedActions = {
+  /** A navigation to a gallery (it wants an interstitial) or to About (it does not). */
+  navigate: {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('navigate' as const),
+      to: fc.constantFrom('gallery' as const, 'about' as const),
+    }),
+  },
+  /** The clock moves on by up to 200 s. */
+  tick: {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('tick' as const), ms: fc.integer({ min: 0, max: 200_000 }) }),
+  },
+  /** A ping reply switches the ads and sets the least time between interstitials. */
+  reply: {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('reply' as const),
+      enabled: fc.boolean(),
+      delay: fc.constantFrom(0, 1, 60_000, 120_000),
+    }),
+  },
 };
 
-/** Property-test action: a ping reply switches the ads and sets the least time between interstitials. */
-export const replyAction = {
-  weight: 1,
-  arbitrary: fc.record({
-    kind: fc.constant('reply' as const),
-    enabled: fc.boolean(),
-    delay: fc.constantFrom(0, 1, 60_000, 120_000),
-  }),
-};
+/**
+ * One property run: a controller with `count` placements over `sdk`, and which navigations have
+ * gone ahead, judged apart from the controller's rules: asking for an interstitial replaces any
+ * navigation still waiting behind one, and nothing else does.
+ */
+export class InterstitialRun {
+  readonly controller: InterstitialAdController;
+  private readonly reporter: { adsEnabled: boolean };
+  private readonly clock: { now: number };
+  private readonly runs: number[] = [];
+  private readonly replaced = new Set<number>();
+
+  constructor(sdk: AdsSdk, count: number) {
+    const made = controllerWithPlacements(sdk, count);
+    this.controller = made.controller;
+    this.reporter = made.reporter;
+    this.clock = made.clock;
+  }
+
+  screen(to: 'gallery' | 'about'): ScreenDefinition {
+    return to === 'gallery' ? gallery : about;
+  }
+
+  /** A navigation to `destination` begins; returns what to call when it goes ahead. */
+  begin(destination: ScreenDefinition): () => void {
+    if (destination.interstitialAds.length > 0) {
+      this.runs.forEach((count, i) => {
+        if (count === 0) this.replaced.add(i);
+      });
+    }
+    const id = this.runs.push(0) - 1;
+    return () => {
+      this.runs[id]!++;
+    };
+  }
+
+  /** Carries out a tick or a reply action. */
+  apply(step: { kind: 'tick'; ms: number } | { kind: 'reply'; enabled: boolean; delay: number }): void {
+    if (step.kind === 'tick') {
+      this.clock.now += step.ms;
+      return;
+    }
+    this.reporter.adsEnabled = step.enabled;
+    this.controller.interstitialDelay = step.delay;
+  }
+
+  /** Whether the latest navigation has gone ahead. */
+  get lastWent(): boolean {
+    return this.runs.at(-1) === 1;
+  }
+
+  expectNoneTwice(): void {
+    expect(this.runs.every((count) => count <= 1)).toBe(true);
+  }
+
+  /** Once every ad is closed: each navigation went exactly once, unless a later one replaced it. */
+  expectEachOnceUnlessReplaced(): void {
+    this.runs.forEach((count, i) => expect(count).toBe(this.replaced.has(i) ? 0 : 1));
+    expect(this.controller.hasPending).toBe(false);
+  }
+}

@@ -25,11 +25,10 @@ export const json =
     responseOf(status, contentType, new TextEncoder().encode(body));
 
 /** A fake network and lifecycle: records every request and which client sent it. */
-export function harness(answer: Answer = json('{}')) {
+export function fakeServices(answer: Answer) {
   const requests: { url: URL; client: number }[] = [];
   const clients: { closed: boolean }[] = [];
   const listeners: AppLifecycleListener[] = [];
-  const lines = capturePrints();
   const state = { answer };
   const services: ReportingServices = {
     createHttpClient(): HttpClient {
@@ -54,16 +53,26 @@ export function harness(answer: Answer = json('{}')) {
     },
     random: Math.random,
   };
-  const controller = { interstitialDelay: 120000 as number | null };
   return {
+    services,
     requests,
     clients,
-    lines,
     state,
-    controller,
-    pings: () => requests.filter((r) => r.url.pathname === '/v3/ping/'),
     send: (lifecycleState: AppLifecycleState) => listeners.forEach((l) => l(lifecycleState)),
     listenerCount: () => listeners.length,
+  };
+}
+
+/** The fake services, the printed lines and a stand-in interstitial controller, for one test. */
+export function harness(answer: Answer = json('{}')) {
+  const { services, ...fake } = fakeServices(answer);
+  const lines = capturePrints();
+  const controller = { interstitialDelay: 120000 as number | null };
+  return {
+    ...fake,
+    lines,
+    controller,
+    pings: () => fake.requests.filter((r) => r.url.pathname === '/v3/ping/'),
     create: (withRecord = record) => createReportingClient(withRecord, controller, services),
   };
 }

@@ -7,18 +7,9 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type {
-  AdError,
-  AdsSdk,
-  BannerAd,
-  BannerOptions,
-  FullScreenCallbacks,
-  InitializationStatus,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-} from './definitions';
+import type * as Ads from './definitions';
 
-function asAdError(error: unknown): AdError {
+function asAdError(error: unknown): Ads.AdError {
   if (error && typeof error === 'object' && 'message' in error) {
     const { code, message } = error as Partial<AdMobError>;
     return { code: typeof code === 'number' ? code : -1, message: String(message) };
@@ -40,14 +31,14 @@ function listenToFullScreenEvents(): Promise<unknown> {
   return fullScreenListeners;
 }
 
-class NativeInterstitial implements InterstitialAd {
+class NativeInterstitial implements Ads.InterstitialAd {
   readonly responseInfo = null;
-  private callbacks: FullScreenCallbacks | null = null;
+  private callbacks: Ads.FullScreenCallbacks | null = null;
   private disposed = false;
 
   constructor(readonly adUnitId: string) {}
 
-  setCallbacks(callbacks: FullScreenCallbacks): void {
+  setCallbacks(callbacks: Ads.FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }
 
@@ -67,7 +58,7 @@ class NativeInterstitial implements InterstitialAd {
   }
 
   /** Dismissed (no error) or failed to show; reported once. */
-  finish(error: AdError | null): void {
+  finish(error: Ads.AdError | null): void {
     if (shown.ad !== this) return;
     shown.ad = null;
     if (error) this.callbacks?.onFailedToShow(error);
@@ -89,21 +80,21 @@ class NativeInterstitial implements InterstitialAd {
 let bannerOwner: object | null = null;
 
 /** AdMob through @capacitor-community/admob. Runs only inside the Android/iOS shell. */
-export class NativeAdsSdk implements AdsSdk {
-  async initialize(): Promise<InitializationStatus> {
+export class NativeAdsSdk implements Ads.AdsSdk {
+  async initialize(): Promise<Ads.InitializationStatus> {
     await AdMob.initialize();
     // The plugin does not pass on the mediation adapters' states.
     return { adapters: [] };
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  loadInterstitial(adUnitId: string, callbacks: Ads.InterstitialLoadCallbacks): void {
     AdMob.prepareInterstitial({ adId: adUnitId }).then(
       () => callbacks.onLoaded(new NativeInterstitial(adUnitId)),
       (error: unknown) => callbacks.onFailedToLoad(asAdError(error)),
     );
   }
 
-  loadBanner(options: BannerOptions, slot: HTMLElement): BannerAd {
+  loadBanner(options: Ads.BannerOptions, slot: HTMLElement): Ads.BannerAd {
     const owner = {};
     bannerOwner = owner;
     const handles: Promise<PluginListenerHandle>[] = [];

@@ -1,29 +1,20 @@
 import type { SimKnobs } from '../select';
 import { simCall } from '../simulated/simLog';
-import type {
-  AdError,
-  AdsSdk,
-  BannerAd,
-  BannerOptions,
-  FullScreenCallbacks,
-  InitializationStatus,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-} from './definitions';
+import type * as Ads from './definitions';
 
 const CHANNEL = 'ads';
 // Long enough to be seen as asynchronous, short enough that tests don't wait on it.
 const ANSWER_DELAY_MS = 50;
-const NO_FILL: AdError = { code: 3, message: 'No fill' };
-const SHOW_FAILED: AdError = { code: 1, message: 'The ad could not be shown' };
+const NO_FILL: Ads.AdError = { code: 3, message: 'No fill' };
+const SHOW_FAILED: Ads.AdError = { code: 1, message: 'The ad could not be shown' };
 
 function later(run: () => void): void {
   setTimeout(run, ANSWER_DELAY_MS);
 }
 
-class SimulatedInterstitial implements InterstitialAd {
+class SimulatedInterstitial implements Ads.InterstitialAd {
   readonly responseInfo = 'simulated';
-  private callbacks: FullScreenCallbacks | null = null;
+  private callbacks: Ads.FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
   private disposed = false;
 
@@ -32,7 +23,7 @@ class SimulatedInterstitial implements InterstitialAd {
     private readonly mode: SimKnobs['ads'],
   ) {}
 
-  setCallbacks(callbacks: FullScreenCallbacks): void {
+  setCallbacks(callbacks: Ads.FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }
 
@@ -129,10 +120,10 @@ function bannerElement(width: number, height: number): HTMLElement {
 }
 
 /** The simulated phone's ads SDK: visible test ads that follow the `ads` knob. */
-export class SimulatedAdsSdk implements AdsSdk {
+export class SimulatedAdsSdk implements Ads.AdsSdk {
   constructor(private readonly mode: SimKnobs['ads']) {}
 
-  initialize(): Promise<InitializationStatus> {
+  initialize(): Promise<Ads.InitializationStatus> {
     void simCall(CHANNEL, 'initialize');
     // "silent": the SDK never answers.
     if (this.mode === 'silent') return new Promise(() => {});
@@ -141,7 +132,7 @@ export class SimulatedAdsSdk implements AdsSdk {
     );
   }
 
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+  loadInterstitial(adUnitId: string, callbacks: Ads.InterstitialLoadCallbacks): void {
     void simCall(CHANNEL, 'loadInterstitial', { adUnitId });
     later(() => {
       // The answer is written too, so tests wait for it rather than for a fixed time.
@@ -155,7 +146,7 @@ export class SimulatedAdsSdk implements AdsSdk {
     });
   }
 
-  loadBanner(options: BannerOptions, slot: HTMLElement): BannerAd {
+  loadBanner(options: Ads.BannerOptions, slot: HTMLElement): Ads.BannerAd {
     const { adUnitId, width, height } = options;
     void simCall(CHANNEL, 'loadBanner', { adUnitId, width, height });
     let element: HTMLElement | null = null;
