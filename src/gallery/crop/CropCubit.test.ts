@@ -10,7 +10,7 @@ import {
   CropReady,
 } from './CropCubit';
 import type { CropArea } from './cropImage';
-import { area, bundle, item, picture, setUp } from './cropCubitFixture';
+import { area, bundle, item, picture, setUp } from '../../test/cropCubitHarness';
 
 describe('loadForCrop', () => {
   test('loads the full picture by its asset key', async () => {

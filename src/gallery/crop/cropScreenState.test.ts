@@ -1,6 +1,6 @@
 import { capturePrints } from '../../test/capturePrints';
 import { CropCubit, CropDone, CropFailed, CropIdle, CropLoading } from './CropCubit';
-import { area, item, picture, setUp } from './cropCubitFixture';
+import { area, item, picture, setUp } from '../../test/cropCubitHarness';
 
 describe('the crop screen', () => {
   test('shows the ready picture through cropping and saving, until closeCrop', async () => {

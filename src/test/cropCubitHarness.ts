@@ -1,8 +1,8 @@
-import type { PictureItem } from '../../core/config';
-import type { AssetBundle } from '../../platform/assets/definitions';
-import { MemoryFilesystem } from '../../platform/filesystem/web';
-import { CropCubit, type CropState } from './CropCubit';
-import type { CropArea } from './cropImage';
+import type { PictureItem } from '../core/config';
+import type { AssetBundle } from '../platform/assets/definitions';
+import { MemoryFilesystem } from '../platform/filesystem/web';
+import { CropCubit, type CropState } from '../gallery/crop/CropCubit';
+import type { CropArea } from '../gallery/crop/cropImage';
 
 // A crop holder over a memory filesystem and stand-ins for the asset bundle, the crop and the
 // worker, recording every state it emits.
