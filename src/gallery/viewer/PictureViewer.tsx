@@ -85,9 +85,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   };
 
   // Straight into the body, in the viewer's first render: a portal component that waits for its
-  // mount would render everything a second time.
-  // Its own elements are styled inline: in the first commit, where every millisecond holds back
-  // the picture, there are no style rules to make and insert.
+  // mount would render everything a second time. Its own elements are styled inline, so that first
+  // commit, which holds back the picture, makes and inserts no style rules.
   return createPortal(
     <div
       ref={setDialog}
