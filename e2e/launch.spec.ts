@@ -47,7 +47,8 @@ test('the tracking prompt holds the notice back while it waits for the user', as
 
 test('a shell whose code cannot run shows the notice at once and reloads only once', async ({ page }) => {
   let pages = 0;
-  page.on('load', () => pages++);
+  // Counted as documents: the reload may come before the broken page's load event.
+  page.on('domcontentloaded', () => pages++);
   // The main chunk arrives cut off, as from a broken cache: nothing of the app runs.
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     const response = await route.fetch();
@@ -75,9 +76,8 @@ test.describe('with the offline worker', () => {
     return page.evaluate(
       async ([pattern, kind]) => {
         const re = new RegExp(pattern);
-        const main = (document.querySelector('script[type="module"][src]') as HTMLScriptElement).getAttribute(
-          'src',
-        )!;
+        // The app's entry, which the launch script starts once the screen has painted.
+        const main = (document.querySelector('script[data-entry]') as HTMLScriptElement).dataset.entry!;
         let broken = 0;
         for (const name of await caches.keys()) {
           const cache = await caches.open(name);
@@ -86,7 +86,7 @@ test.describe('with the offline worker', () => {
             const response = (await cache.match(request))!;
             const text = await response.text();
             const body =
-              kind === 'truncate' ? text.slice(0, 2000) : text.replace(main, '/assets/index-removed.js');
+              kind === 'truncate' ? text.slice(0, 2000) : text.replaceAll(main, '/assets/index-removed.js');
             await cache.put(request, new Response(body, { headers: response.headers }));
             broken++;
           }
@@ -102,7 +102,7 @@ test.describe('with the offline worker', () => {
     context,
   }) => {
     await visitOnline(page);
-    const main = await page.locator('script[type="module"][src]:not([async])').getAttribute('src');
+    const main = await page.locator('script[data-entry]').getAttribute('data-entry');
     expect(await breakCached(page, `^${main}$`, 'truncate')).toBe(1);
 
     const again = await context.newPage();

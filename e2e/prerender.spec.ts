@@ -36,18 +36,24 @@ test.beforeEach(async ({ context }) => {
 test.describe('each screen paints from its own page, before any script runs', () => {
   test.use({ javaScriptEnabled: false });
 
-  for (const { path, title, tiles } of [
-    { path: '/', title: 'Corvanta', tiles: 6 },
-    { path: GALLERY, title: 'Gallery', tiles: 18 },
-    { path: `${GALLERY}/picture/3`, title: 'Gallery', tiles: 18 },
-    { path: '/about', title: 'About', tiles: 0 },
+  // inViewEager: every picture in the phone's view loads with the page.
+  for (const { path, title, tiles, inViewEager } of [
+    { path: '/', title: 'Corvanta', tiles: 6, inViewEager: true },
+    { path: GALLERY, title: 'Gallery', tiles: 18, inViewEager: false },
+    { path: `${GALLERY}/picture/3`, title: 'Gallery', tiles: 18, inViewEager: false },
+    { path: '/about', title: 'About', tiles: 0, inViewEager: true },
   ]) {
     test(`${path}: its own screen with its pictures`, async ({ page }) => {
       await page.goto(path);
       await expect(appBarTitle(page)).toHaveText(title);
       const thumbnails = page.locator('#root picture img');
       await expect(thumbnails).toHaveCount(tiles);
-      // The first rows' pictures are loaded with the page, not left to a script.
+      // The pictures in view are loaded with the page, not left for when layout finds them.
+      const inViewLoading = await thumbnails.evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.filter((img) => img.getBoundingClientRect().top < innerHeight).map((img) => img.loading),
+      );
+      expect(inViewLoading.length).toBeGreaterThanOrEqual(Math.min(tiles, 4));
+      if (inViewEager) expect(inViewLoading.filter((loading) => loading === 'lazy')).toEqual([]);
       for (let i = 0; i < Math.min(tiles, 4); i++) {
         await expect
           .poll(() => thumbnails.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

@@ -56,6 +56,9 @@ export async function journey(facts, side, floorUrls) {
       const startup = meter.stop();
       record('firstScreenJs', side, gzipBytesOf('dist', startup.records.map((r) => r.url).filter(isCode)));
       await page.waitForLoadState('load');
+      // A tap before the root has attached is the tap figure's business; this one measures the
+      // gallery's own opening, so it waits until the app is ready, as the static page is at load.
+      await page.locator('#launch').waitFor({ state: 'detached', timeout: 30_000 });
       await page.waitForTimeout(500);
       ids.splice(0, 2);
 

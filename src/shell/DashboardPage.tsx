@@ -20,6 +20,9 @@ import type { SearchResultsHandle } from './SearchResults';
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazyScreen(() => import('./SearchResults'));
 
+/** Rows of tiles whose pictures load with the page; the rest load as they come near. */
+const EAGER_ROWS = 3;
+
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
   const config = useAppConfig();
@@ -135,7 +138,8 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 target={target}
                 name={screenName(config, target)}
                 style={style}
-                eager={index < columns * 2}
+                // A phone's screen shows three rows: their pictures are part of its first view.
+                eager={index < columns * EAGER_ROWS}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
                 onOpen={() => void navigationDispatcher.navigate(navigator, target)}
               />

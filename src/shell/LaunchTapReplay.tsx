@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router';
 import { setPrerenderedRoute } from '../lib/prerender';
 import { takeLaunchTap } from './launchTaps';
 
@@ -8,10 +9,18 @@ import { takeLaunchTap } from './launchTaps';
  * through the control's own handler (a tile's goes through the navigation dispatcher).
  */
 export function LaunchTapReplay() {
+  const location = useLocation();
+  const [firstView] = useState(location);
   useEffect(() => {
     setPrerenderedRoute(null);
     document.getElementById('launch')?.remove();
+    // A back press while the first view rendered (a time-sliced hydration) moved the address
+    // before the router listened for it: the router is told now, so the screen follows.
+    const { pathname, search, hash } = window.location;
+    if (pathname !== firstView.pathname || search !== firstView.search || hash !== firstView.hash) {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }
     takeLaunchTap()?.click();
-  }, []);
+  }, [firstView]);
   return null;
 }

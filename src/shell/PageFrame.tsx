@@ -28,6 +28,21 @@ function RateAppCheck({ config }: { config: AppConfig }) {
 }
 
 /**
+ * What the build could not render (the banner, the rating check) comes once the root has attached;
+ * only this part renders again then, not the frame around the screen.
+ */
+function LiveParts({ definition, onOwnPage }: { definition: ScreenDefinition; onOwnPage: boolean }) {
+  const config = useAppConfig();
+  if (!useAttached()) return null;
+  return (
+    <>
+      {onOwnPage && <BannerStrip screen={definition} />}
+      {definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
+    </>
+  );
+}
+
+/**
  * The frame every screen shares: app bar with the screen's title and leading button, the drawer
  * when the screen asks for one, the body, and the banner strip at the bottom.
  */
@@ -36,7 +51,6 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Mounted from its first opening on, so it can animate closed.
   const [drawerUsed, setDrawerUsed] = useState(false);
-  const attached = useAttached();
   const goBack = useGoBack(config.initialRoute);
   const hasDrawer = definition.leading === 'drawer';
   useDocumentTitle(definition.title);
@@ -100,8 +114,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
         <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {children}
         </Box>
-        {attached && onOwnPage && <BannerStrip screen={definition} />}
-        {attached && definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
+        <LiveParts definition={definition} onOwnPage={onOwnPage} />
       </Box>
     </ScreenTheme>
   );

@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react';
+import { BrowserRouter, useLocation } from 'react-router';
+import { LaunchTapReplay } from './LaunchTapReplay';
+
+function Address() {
+  return <p data-testid="address">{useLocation().pathname}</p>;
+}
+
+/** Moves the address once, while the first view renders: before the router has begun to listen. */
+function BackPressDuringFirstRender({ to }: { to: string }) {
+  if (window.location.pathname !== to) window.history.replaceState(null, '', to);
+  return null;
+}
+
+describe('once the root has attached', () => {
+  beforeEach(() => {
+    window.history.replaceState(null, '', '/gallery');
+  });
+
+  test.each([
+    {
+      name: 'an address moved while the first view rendered is followed',
+      moveTo: '/dashboard',
+      shown: '/dashboard',
+    },
+    { name: 'an address that stayed is left alone', moveTo: '/gallery', shown: '/gallery' },
+  ])('$name', ({ moveTo, shown }) => {
+    const popped = vi.fn();
+    window.addEventListener('popstate', popped);
+    render(
+      <BrowserRouter>
+        <BackPressDuringFirstRender to={moveTo} />
+        <LaunchTapReplay />
+        <Address />
+      </BrowserRouter>,
+    );
+    window.removeEventListener('popstate', popped);
+    expect(screen.getByTestId('address')).toHaveTextContent(shown);
+    expect(popped).toHaveBeenCalledTimes(moveTo === '/gallery' ? 0 : 1);
+  });
+});
