@@ -1,35 +1,11 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { Cubit, useCubitState } from '../lib/cubit';
 import type { RateAnswer } from './rateAppService';
 
-interface RateAppDialogProps {
-  open: boolean;
-  message: string;
-  onAnswer: (answer: RateAnswer) => void;
-}
-
-/** "Rate app" with the message and the three answers; closing it any other way means "later". */
-export function RateAppDialog({ open, message, onAnswer }: RateAppDialogProps) {
-  return (
-    <Dialog open={open} onClose={() => onAnswer('later')} aria-labelledby="rate-app-title">
-      <DialogTitle id="rate-app-title">Rate app</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => onAnswer('rate')}>RATE</Button>
-        <Button onClick={() => onAnswer('noThanks')}>NO THANKS</Button>
-        <Button onClick={() => onAnswer('later')}>MAYBE LATER</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
+// The dialog's code (MUI's Dialog and modal machinery) is needed only on the day the app asks,
+// so it stays off the first screen and loads when the prompt is due.
+export type DialogView = typeof import('./RateAppDialogView').RateAppDialog;
+const loadDialogView = async (): Promise<DialogView> => (await import('./RateAppDialogView')).RateAppDialog;
 
 /** One question to the user, in the theme of the page that asked; kept while the dialog closes. */
 interface RateRequest {
@@ -37,16 +13,33 @@ interface RateRequest {
   theme: Theme;
   message: string;
   answer: (answer: RateAnswer) => void;
+  View: DialogView;
 }
 
 /** The prompt a page asks for; the shell shows it (`RateAppDialogHost`). */
 export class RateAppDialogCubit extends Cubit<RateRequest | null> {
-  constructor() {
+  private view: DialogView | null = null;
+
+  constructor(private readonly loadView: () => Promise<DialogView> = loadDialogView) {
     super(null);
   }
 
-  /** Shows the dialog and resolves with the user's answer once. */
-  ask(theme: Theme, message: string): Promise<RateAnswer> {
+  /**
+   * Shows the dialog and resolves with the user's answer once. Rejects, asking nothing, when the
+   * dialog's code cannot be loaded (offline before it was cached), or when the page that asked is
+   * left while it loads: a later check asks again.
+   */
+  async ask(theme: Theme, message: string): Promise<RateAnswer> {
+    let left = false;
+    const onLeave = () => (left = true);
+    window.addEventListener('popstate', onLeave);
+    try {
+      this.view ??= await this.loadView();
+    } finally {
+      window.removeEventListener('popstate', onLeave);
+    }
+    if (left) throw new Error('the page that asked was left before the dialog could show');
+    const View = this.view;
     return new Promise((resolve) => {
       let answered = false;
       // Going back (the phone's back button, the browser's) leaves the page that asked: the
@@ -60,7 +53,7 @@ export class RateAppDialogCubit extends Cubit<RateRequest | null> {
         resolve(given);
       };
       window.addEventListener('popstate', onBack);
-      this.emit({ open: true, theme, message, answer });
+      this.emit({ open: true, theme, message, answer, View });
     });
   }
 }
@@ -77,9 +70,10 @@ export function showRateAppDialog(theme: Theme, message: string): Promise<RateAn
 export function RateAppDialogHost({ cubit = rateAppDialog }: { cubit?: RateAppDialogCubit }) {
   const request = useCubitState(cubit);
   if (!request) return null;
+  const { View } = request;
   return (
     <ThemeProvider theme={request.theme}>
-      <RateAppDialog open={request.open} message={request.message} onAnswer={request.answer} />
+      <View open={request.open} message={request.message} onAnswer={request.answer} />
     </ThemeProvider>
   );
 }

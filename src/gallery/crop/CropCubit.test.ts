@@ -1,53 +1,16 @@
-import type { PictureItem } from '../../core/config';
 import { capturePrints } from '../../test/capturePrints';
 import { SocketError } from '../../lib/netErrors';
-import type { AssetBundle } from '../../platform/assets/definitions';
-import { MemoryFilesystem } from '../../platform/filesystem/web';
 import {
   CROP_ERROR_MESSAGE,
   CROP_NETWORK_MESSAGE,
-  CropCubit,
   CropDone,
   CropFailed,
   CropIdle,
   CropLoading,
   CropReady,
-  type CropState,
 } from './CropCubit';
 import type { CropArea } from './cropImage';
-
-const item: PictureItem = {
-  image: 'downloaded_assets/photogallery_1/file_1.jpg',
-  title: 'Image (3)',
-  description: '',
-  fileName: 'Image (3).jpg',
-};
-const picture = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
-const area = { x: 10, y: 20, width: 30, height: 60 };
-
-function bundle(load: AssetBundle['load']): AssetBundle {
-  return { load };
-}
-
-function setUp(
-  options: {
-    load?: AssetBundle['load'];
-    crop?: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
-    prepare?: () => void;
-  } = {},
-) {
-  const files = new MemoryFilesystem('/cache');
-  const cubit = new CropCubit({
-    assets: bundle(options.load ?? (async () => picture)),
-    files,
-    // Stands in for the real crop: a different picture per call, so overwrites are visible.
-    crop: options.crop ?? (async (bytes) => new Uint8Array([...bytes, bytes.length])),
-    prepare: options.prepare ?? (() => {}),
-  });
-  const states: CropState[] = [];
-  cubit.subscribe((state) => states.push(state));
-  return { cubit, files, states };
-}
+import { area, bundle, item, picture, setUp } from '../../test/cropCubitHarness';
 
 describe('loadForCrop', () => {
   test('loads the full picture by its asset key', async () => {
@@ -172,60 +135,5 @@ describe('crop and save', () => {
     finish(picture);
     await loading;
     expect(states).toEqual([new CropLoading()]);
-  });
-});
-
-describe('the crop screen', () => {
-  test('shows the ready picture through cropping and saving, until closeCrop', async () => {
-    let finishCrop!: (bytes: Uint8Array) => void;
-    const { cubit } = setUp({ crop: () => new Promise((resolve) => (finishCrop = resolve)) });
-    expect(cubit.cropScreen).toBeNull();
-    await cubit.loadForCrop(item);
-    const ready = cubit.state;
-    expect(cubit.cropScreen).toBe(ready);
-    const cropping = cubit.crop(area);
-    expect(cubit.state).toEqual(new CropLoading());
-    expect(cubit.cropScreen).toBe(ready);
-    finishCrop(new Uint8Array([7]));
-    await cropping;
-    // The location is asked over the crop screen.
-    expect(cubit.state).toBeInstanceOf(CropDone);
-    expect(cubit.cropScreen).toBe(ready);
-    cubit.closeCrop();
-    expect(cubit.cropScreen).toBeNull();
-  });
-
-  test.each([
-    { name: 'a failed load', load: () => Promise.reject(new Error('gone')), crop: undefined },
-    { name: 'a failed crop', load: undefined, crop: () => Promise.reject(new Error('bad')) },
-  ])('is gone after $name', async ({ load, crop }) => {
-    capturePrints();
-    const { cubit } = setUp({ load, crop });
-    await cubit.loadForCrop(item);
-    await cubit.crop(area);
-    expect(cubit.state).toBeInstanceOf(CropFailed);
-    expect(cubit.cropScreen).toBeNull();
-  });
-
-  test('closed while the crop runs: nothing is saved and nothing asked', async () => {
-    let finishCrop!: (bytes: Uint8Array) => void;
-    const { cubit, files, states } = setUp({ crop: () => new Promise((resolve) => (finishCrop = resolve)) });
-    await cubit.loadForCrop(item);
-    const cropping = cubit.crop(area);
-    cubit.closeCrop();
-    finishCrop(new Uint8Array([7]));
-    await cropping;
-    expect(states.at(-1)).toEqual(new CropIdle());
-    expect(files.paths()).toEqual([]);
-  });
-
-  test('gets the crop ready while the picture is still loading', async () => {
-    const prepare = vi.fn();
-    let finish!: (bytes: Uint8Array) => void;
-    const { cubit } = setUp({ prepare, load: () => new Promise((resolve) => (finish = resolve)) });
-    const loading = cubit.loadForCrop(item);
-    expect(prepare).toHaveBeenCalledTimes(1);
-    finish(picture);
-    await loading;
   });
 });

@@ -1,5 +1,5 @@
 import type { PictureItem } from '../../core/config';
-import { Cubit } from '../../lib/cubit';
+import { Cubit, plainState } from '../../lib/cubit';
 import { errorText, print } from '../../lib/log';
 import { SocketError } from '../../lib/netErrors';
 import type { AssetBundle } from '../../platform/assets/definitions';
@@ -7,19 +7,14 @@ import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
 import type { CropArea } from './cropImage';
-import { cropToJpeg, startCropWorker } from './cropToJpeg';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const CROP_NETWORK_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 
-export class CropIdle {
-  readonly kind = 'CropIdle';
-}
-export class CropLoading {
-  readonly kind = 'CropLoading';
-}
+export class CropIdle extends plainState('CropIdle') {}
+export class CropLoading extends plainState('CropLoading') {}
 /** The picture is loaded; the crop screen shows it. */
 export class CropReady {
   readonly kind = 'CropReady';
@@ -45,13 +40,30 @@ export interface CropDependencies {
   crop: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
   /** Gets `crop` ready ahead of the first crop (starts its worker). */
   prepare: () => void;
+  /** The picture `crop` will be given, to be read ahead while the user frames it; null: none now. */
+  hold: (bytes: Uint8Array | null) => void;
+}
+
+type CropCode = typeof import('./cropToJpeg');
+
+// The crop's code, and its worker, load when a crop is first asked for, not with the viewer. Once
+// in, it is called straight away: a crop reaches the worker in the task of the tap.
+let cropCode: CropCode | null = null;
+const loadCropCode = async () => (cropCode ??= await import('./cropToJpeg'));
+
+function withCropCode(run: (code: CropCode) => void): void {
+  if (cropCode) run(cropCode);
+  // A failure to load changes nothing here: the crop itself loads it again and says so.
+  else loadCropCode().then(run, () => {});
 }
 
 const defaults: CropDependencies = {
   assets: assetBundle,
   files: filesystem,
-  crop: cropToJpeg,
-  prepare: startCropWorker,
+  crop: (bytes, area) =>
+    cropCode ? cropCode.cropToJpeg(bytes, area) : loadCropCode().then((code) => code.cropToJpeg(bytes, area)),
+  prepare: () => withCropCode((code) => code.startCropWorker()),
+  hold: (bytes) => withCropCode((code) => code.holdForCrop(bytes)),
 };
 
 /** Loads the shown picture, crops it to the screen's shape and saves it; one per viewer page. */
@@ -74,9 +86,20 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   protected override emit(state: CropState): void {
-    if (state instanceof CropReady) this.screen = state;
-    else if (state instanceof CropIdle || state instanceof CropFailed) this.screen = null;
+    if (this.isClosed) return;
+    let screen = this.screen;
+    if (state instanceof CropReady) screen = state;
+    else if (state instanceof CropIdle || state instanceof CropFailed) screen = null;
+    // The worker reads the picture ahead while it is on screen, and lets it go with the screen.
+    if (screen !== this.screen) this.deps.hold(screen?.bytes ?? null);
+    this.screen = screen;
     super.emit(state);
+  }
+
+  override close(): void {
+    if (this.screen) this.deps.hold(null);
+    this.screen = null;
+    super.close();
   }
 
   /** Loads the full picture of `item` for the crop screen. */
@@ -103,10 +126,12 @@ export class CropCubit extends Cubit<CropState> {
     const state = this.state;
     if (!(state instanceof CropReady)) return;
     const cropping = new CropLoading();
+    // The work starts before anything is drawn for it.
+    const work = this.deps.crop(state.bytes, area);
     this.emit(cropping);
     let cropped: Uint8Array;
     try {
-      cropped = await this.deps.crop(state.bytes, area);
+      cropped = await work;
     } catch (error) {
       // Without this the page would stay behind the loading indicator for good.
       print(errorText(error));

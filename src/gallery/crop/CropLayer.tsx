@@ -27,7 +27,7 @@ export function useCropScreenOpen(crop: CropCubit): boolean {
 /** Centred over everything while the holder loads, or while the crop screen's code arrives. */
 const loadingIndicator = (
   <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, display: 'grid', placeItems: 'center' }}>
-    <CircularProgress aria-label="Loading" />
+    <CircularProgress aria-label="Loading" disableShrink />
   </Box>
 );
 

@@ -3,11 +3,14 @@ import './cropScreen.css';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import ExpandIcon from '@mui/icons-material/Expand';
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
 import Cropper from 'cropperjs';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { SurfaceBar } from '../SurfaceBar';
 import type { CropArea } from './cropImage';
+import { expectCrop, pictureBlob } from './cropToJpeg';
 
 /** Black at alpha 200 of 255. */
 export const CROP_BAND_COLOR = 'rgba(0, 0, 0, 0.784)';
@@ -47,7 +50,7 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
   useEffect(() => {
     const image = imageRef.current;
     if (!image) return;
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const url = URL.createObjectURL(pictureBlob(bytes));
     image.src = url;
     const cropper = new Cropper(image, {
       aspectRatio: screenAspectRatio(),
@@ -61,7 +64,12 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
       zoomable: false,
       checkOrientation: false,
       toggleDragModeOnDblclick: false,
+      // The crop gets ready for the frame's size as it settles, before the button is pressed.
+      cropend() {
+        expectCrop(bytes, cropper.getData(true));
+      },
       ready() {
+        expectCrop(bytes, cropper.getData(true));
         cropperRef.current = cropper;
         setReady(true);
         setHandle(image.parentElement?.querySelector('.cropper-point.point-se') ?? null);
@@ -120,16 +128,11 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
         bgcolor: 'background.default',
       }}
     >
-      <AppBar component="div" position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: 2 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <SurfaceBar
+        title={title}
+        heading="h1"
+        leading={{ label: 'Close', icon: <CloseIcon />, onClick: onClose }}
+      />
       <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
       {/* The padding leaves room for the handles' touch areas, centred on the frame's edges. */}
       <Box

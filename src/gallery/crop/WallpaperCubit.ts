@@ -1,4 +1,4 @@
-import { Cubit } from '../../lib/cubit';
+import { Cubit, plainState } from '../../lib/cubit';
 import { errorText, print } from '../../lib/log';
 import type { WallpaperChannel } from '../../platform/wallpaper/definitions';
 import { wallpaperChannel } from '../../platform/wallpaper/index';
@@ -8,12 +8,8 @@ export const WALLPAPER_SET_TEXT = 'Wallpaper set';
 export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
 // Each state names itself, so states stay distinct types and print readably.
-export class WallpaperIdle {
-  readonly kind = 'WallpaperIdle';
-}
-export class WallpaperSetting {
-  readonly kind = 'WallpaperSetting';
-}
+export class WallpaperIdle extends plainState('WallpaperIdle') {}
+export class WallpaperSetting extends plainState('WallpaperSetting') {}
 export class WallpaperSuccess {
   readonly kind = 'WallpaperSuccess';
   constructor(readonly result: string) {}

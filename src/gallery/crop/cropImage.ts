@@ -17,6 +17,27 @@ export function clampArea(area: CropArea, imageWidth: number, imageHeight: numbe
   return { x, y, width, height };
 }
 
+/** Gives a canvas of the given size to draw a crop on. */
+export type CanvasOf = (width: number, height: number) => OffscreenCanvas;
+
+const newCanvas: CanvasOf = (width, height) => new OffscreenCanvas(width, height);
+
+/** Cuts `area` out of a decoded picture at its full resolution and encodes it as JPEG. */
+export async function cropBitmap(
+  bitmap: ImageBitmap,
+  area: CropArea,
+  canvasOf: CanvasOf = newCanvas,
+): Promise<Uint8Array> {
+  const rect = clampArea(area, bitmap.width, bitmap.height);
+  const canvas = canvasOf(rect.width, rect.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D drawing context for cropping');
+  context.clearRect(0, 0, rect.width, rect.height);
+  context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 /**
  * Decodes `bytes`, cuts `area` out at the picture's full resolution and encodes it as JPEG.
  * Needs createImageBitmap and OffscreenCanvas, which exist both in windows and in workers.
@@ -24,13 +45,7 @@ export function clampArea(area: CropArea, imageWidth: number, imageHeight: numbe
 export async function cropWithOffscreenCanvas(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
-    const rect = clampArea(area, bitmap.width, bitmap.height);
-    const canvas = new OffscreenCanvas(rect.width, rect.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D drawing context for cropping');
-    context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
-    return new Uint8Array(await blob.arrayBuffer());
+    return await cropBitmap(bitmap, area);
   } finally {
     bitmap.close();
   }

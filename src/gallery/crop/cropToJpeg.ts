@@ -1,5 +1,5 @@
 import { type CropArea, JPEG_QUALITY, clampArea, cropWithOffscreenCanvas } from './cropImage';
-import type { CropReply, CropRequest } from './cropWorker';
+import type { CropReply, CropRequest, HeldPicture } from './cropWorker';
 
 let worker: Worker | null = null;
 let workerBroken = false;
@@ -42,12 +42,51 @@ export function startCropWorker(): void {
   cropWorker();
 }
 
+/** Each picture's Blob is made once; the worker knows the picture by its number. */
+const pictures = new WeakMap<Uint8Array, HeldPicture>();
+let nextPicture = 1;
+
+function pictureOf(bytes: Uint8Array): HeldPicture {
+  let held = pictures.get(bytes);
+  if (!held) {
+    held = { picture: nextPicture++, blob: new Blob([bytes as Uint8Array<ArrayBuffer>]) };
+    pictures.set(bytes, held);
+  }
+  return held;
+}
+
+/** The picture as a Blob, made once for the crop screen's image and the worker alike. */
+export function pictureBlob(bytes: Uint8Array): Blob {
+  return pictureOf(bytes).blob;
+}
+
+function post(target: Worker, request: CropRequest): void {
+  target.postMessage(request);
+}
+
+/**
+ * The picture the next crops will be of, decoded ahead in the worker while the user frames it;
+ * null lets it go.
+ */
+export function holdForCrop(bytes: Uint8Array | null): void {
+  if (!bytes) {
+    if (worker) post(worker, { kind: 'release' });
+    return;
+  }
+  const target = cropWorker();
+  if (target) post(target, { kind: 'hold', ...pictureOf(bytes) });
+}
+
+/** The frame on the crop screen has settled on `area` of `bytes`: the crop gets ready for its size. */
+export function expectCrop(bytes: Uint8Array, area: CropArea): void {
+  if (worker) post(worker, { kind: 'frame', area, ...pictureOf(bytes) });
+}
+
 function cropInWorker(target: Worker, bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    const request: CropRequest = { id, bytes: bytes.slice(), area };
-    target.postMessage(request, [request.bytes.buffer]);
+    post(target, { kind: 'crop', id, area, ...pictureOf(bytes) });
   });
 }
 

@@ -1,15 +1,7 @@
-import type { PictureItem } from '../../core/config';
 import { SocketError } from '../../lib/netErrors';
 import { capturePrints } from '../../test/capturePrints';
+import { jpegBytes as bytes, pictureItem as item } from '../../test/pictureItem';
 import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_NETWORK_MESSAGE, downloadPicture } from './downloadPicture';
-
-const item: PictureItem = {
-  image: 'downloaded_assets/photogallery_1/file_16.jpg',
-  title: 'Image (16)',
-  description: '',
-  fileName: 'Image (16).jpg',
-};
-const bytes = new Uint8Array([0xff, 0xd8, 16]);
 
 describe('downloadPicture', () => {
   test.each([

@@ -1,16 +1,8 @@
-import type { PictureItem } from '../../core/config';
 import { SocketError } from '../../lib/netErrors';
 import { capturePrints } from '../../test/capturePrints';
+import { jpegBytes as bytes, pictureItem as item } from '../../test/pictureItem';
 import { itemAtPage, SHARE_FAILED_MESSAGE, SHARE_NETWORK_MESSAGE, sharePicture } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
-
-const item: PictureItem = {
-  image: 'downloaded_assets/photogallery_1/file_16.jpg',
-  title: 'Image (16)',
-  description: '',
-  fileName: 'Image (16).jpg',
-};
-const bytes = new Uint8Array([0xff, 0xd8, 16]);
 
 function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promise<void> } = {}) {
   const progress = new ProgressDialogCubit();

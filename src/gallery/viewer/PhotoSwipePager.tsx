@@ -1,25 +1,11 @@
-import Box from '@mui/material/Box';
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
+import './photoSwipePager.css';
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
-
-type ZoomLevels = {
-  panAreaSize: { x: number; y: number } | null;
-  elementSize: { x: number; y: number } | null;
-};
-
-// Contained: the whole picture fits; covered: the picture fills the screen. Unlike PhotoSwipe's own
-// 'fit'/'fill' these are not capped at the picture's natural size.
-function ratios(levels: ZoomLevels): [number, number] {
-  const area = levels.panAreaSize;
-  const size = levels.elementSize;
-  if (!area || !size || !size.x || !size.y) return [1, 1];
-  return [area.x / size.x, area.y / size.y];
-}
-export const containedScale = (levels: ZoomLevels) => Math.min(...ratios(levels));
-export const coveredScale = (levels: ZoomLevels) => Math.max(...ratios(levels));
+import { adoptFirstPicture, afterFirstPaint } from './firstPicture';
+import { containedScale, coveredScale } from './zoomLevels';
 
 /** Our pictures are drawn phone-portrait at this size; a picture that differs is corrected on load. */
 const DEFAULT_WIDTH = 1080;
@@ -44,6 +30,11 @@ export interface PagerProps {
   onEscape: () => void;
   /** The picture at this index could not be loaded. */
   onLoadError?: (index: number) => void;
+  /**
+   * The picture it opens on has been painted (or failed, or is late): what else the viewer
+   * shows can come now without holding that paint back.
+   */
+  onSettled?: () => void;
   /** False while something else stands in for the pager: it then ignores the keyboard. */
   active: boolean;
   handle?: Ref<PagerHandle>;
@@ -73,6 +64,7 @@ export function PhotoSwipePager({
   onTap,
   onEscape,
   onLoadError,
+  onSettled,
   active,
   handle,
 }: PagerProps) {
@@ -82,9 +74,9 @@ export function PhotoSwipePager({
   const startIndex = useRef(index);
   // Fixed at mount: React must never touch this element again once PhotoSwipe has moved it.
   const [first] = useState(() => items[index]);
-  const props = useRef({ index, onIndexChange, onTap, onEscape, onLoadError, active });
+  const props = useRef({ index, onIndexChange, onTap, onEscape, onLoadError, onSettled, active });
   useEffect(() => {
-    props.current = { index, onIndexChange, onTap, onEscape, onLoadError, active };
+    props.current = { index, onIndexChange, onTap, onEscape, onLoadError, onSettled, active };
   });
 
   useImperativeHandle(handle, () => ({
@@ -149,37 +141,7 @@ export function PhotoSwipePager({
       zoom: false,
       counter: false,
     });
-    // The first slide takes the image already on the page instead of making one of its own.
-    let adoptable = firstPicture.current;
-    pswp.on('contentLoad', (event) => {
-      const { content } = event;
-      const img = adoptable;
-      if (!img || content.index !== startIndex.current || img.getAttribute('src') !== content.data.src)
-        return;
-      adoptable = null;
-      event.preventDefault();
-      img.removeAttribute('style');
-      img.className = 'pswp__img';
-      content.element = img;
-    });
-    pswp.on('contentLoadImage', (event) => {
-      const { content } = event;
-      const img = content.element;
-      if (!(img instanceof HTMLImageElement) || img !== firstPicture.current) return;
-      // Its source is set already; setting it again would only start over.
-      event.preventDefault();
-      content.state = 'loading';
-      if (img.complete && img.naturalWidth > 0) content.onLoaded();
-      else {
-        img.onload = () => content.onLoaded();
-        img.onerror = () => content.onError();
-      }
-    });
-    pswp.on('contentAppendImage', ({ content }) => {
-      const img = content.element;
-      // Still where React drew it: taken out here and put into the slide in the same task.
-      if (img === firstPicture.current && img.parentNode !== content.slide?.container) img.remove();
-    });
+    adoptFirstPicture(pswp, firstPicture.current, startIndex.current);
     pswp.on('change', () => props.current.onIndexChange(pswp.currIndex));
     pswp.on('keydown', (event) => {
       if (!props.current.active) {
@@ -207,36 +169,25 @@ export function PhotoSwipePager({
     });
     // The stage changes size without a window resize when the banner below it appears.
     const resize = new ResizeObserver(() => pswp.updateSize(true));
-    // PhotoSwipe takes over once the plain first picture has been painted, not in the frame that
-    // shows it: building its layers and measuring them would hold that paint back.
+    // PhotoSwipe takes over once the plain first picture has been painted: building its layers
+    // and measuring them would hold that paint back.
     let started = false;
-    let startTimer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    let cancelled = false;
-    const start = () => {
-      if (cancelled || started) return;
-      frame = requestAnimationFrame(() => {
-        startTimer = setTimeout(() => {
-          started = true;
-          pswp.init();
-          pswpRef.current = pswp;
-          // PhotoSwipe's own layer calls itself a dialog; inside the viewer's dialog it names its part.
-          pswp.element?.setAttribute('aria-label', 'Pictures');
-          if (pswp.currIndex !== props.current.index) pswp.goTo(props.current.index);
-          resize.observe(element);
-        }, 0);
-      });
-    };
-    // Once the first picture is in (or failed), or after a while on a slow connection.
-    const first = firstPicture.current;
-    if (first && typeof first.decode === 'function') void first.decode().then(start, start);
-    else start();
-    const latest = setTimeout(start, START_LATEST_MS);
+    const cancelStart = afterFirstPaint(
+      firstPicture.current,
+      () => {
+        started = true;
+        props.current.onSettled?.();
+        pswp.init();
+        pswpRef.current = pswp;
+        // PhotoSwipe's own layer calls itself a dialog; inside the viewer's dialog it names its part.
+        pswp.element?.setAttribute('aria-label', 'Pictures');
+        if (pswp.currIndex !== props.current.index) pswp.goTo(props.current.index);
+        resize.observe(element);
+      },
+      START_LATEST_MS,
+    );
     return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(startTimer);
-      clearTimeout(latest);
+      cancelStart();
       clearTimeout(clickTimer);
       resize.disconnect();
       if (started) pswp.destroy();
@@ -250,23 +201,11 @@ export function PhotoSwipePager({
   }, [index]);
 
   return (
-    <Box
-      ref={stage}
-      data-testid="picture-pager"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        // PhotoSwipe's own layer is fixed to the window; here it fills the stage instead.
-        '& .pswp': { position: 'absolute', zIndex: 0, '--pswp-bg': 'transparent' },
-        // Its error text takes the viewer's text colour, which suits the viewer's background.
-        '& .pswp__error-msg': { color: 'inherit', px: 2, textAlign: 'center' },
-      }}
-    >
+    <div ref={stage} data-testid="picture-pager" className="corvanta-pager">
       {/* Always rendered, never changed: once adopted it lives inside PhotoSwipe's layer. */}
       {first && (
         <img ref={firstPicture} src={assetUrl(first.image)} alt={first.title} style={firstPictureStyle} />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { GalleryDefinition } from '../../core/config';
 import { buildAppConfig } from '../../generated/appConfig';
@@ -14,6 +14,8 @@ const hoisted = vi.hoisted(() => ({
   zoomToCover: vi.fn(),
   actions: {} as Partial<ViewerActions>,
   context: null as null | { index: number },
+  /** The stand-in pager's first picture is in as soon as it mounts. */
+  paintsAtOnce: true,
 }));
 
 vi.mock('../../platform/select', async (original) => {
@@ -36,13 +38,27 @@ vi.mock('../../platform/wallpaper/index', async (original) => {
   };
 });
 
-// PhotoSwipe itself is exercised in the browser tests; here a stand-in reports taps and page turns.
+// PhotoSwipe itself is exercised in the browser tests; here a stand-in reports taps and page turns,
+// and when its first picture is in.
 vi.mock('./PhotoSwipePager', () => ({
-  PhotoSwipePager: ({ items, index, onIndexChange, onTap, onEscape, handle, active }: PagerProps) => {
+  PhotoSwipePager: ({
+    items,
+    index,
+    onIndexChange,
+    onTap,
+    onEscape,
+    onSettled,
+    handle,
+    active,
+  }: PagerProps) => {
     useImperativeHandle(handle, () => ({ zoomToCover: hoisted.zoomToCover }));
+    useEffect(() => {
+      if (hoisted.paintsAtOnce) onSettled?.();
+    }, [onSettled]);
     return (
       <div data-testid="fake-pager" data-active={String(active)}>
         <img alt={items[index].title} />
+        <button onClick={onSettled}>picture painted</button>
         <button onClick={onTap}>tap picture</button>
         <button onClick={() => onIndexChange(index + 1)}>swipe to next</button>
         <button onClick={onEscape}>press Escape</button>
@@ -107,6 +123,7 @@ beforeEach(() => {
   hoisted.wallpaperAvailable = true;
   hoisted.actions = {};
   hoisted.zoomToCover.mockClear();
+  hoisted.paintsAtOnce = true;
 });
 
 describe('picture viewer', () => {
@@ -116,6 +133,21 @@ describe('picture viewer', () => {
     expect(where()).toBe(`${fifth.route}/picture/4`);
     // The grid stays mounted underneath, out of reach.
     expect(screen.getByRole('list', { hidden: true }).closest('[inert]')).not.toBeNull();
+  });
+
+  it('shows the picture alone until it has painted, then the controls', async () => {
+    hoisted.paintsAtOnce = false;
+    await openFifthTile();
+    expect(screen.getByRole('img', { name: 'Image (14)' })).toBeInTheDocument();
+    expect(appBarTitle()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+    const viewer = within(screen.getByTestId('picture-viewer'));
+    expect(viewer.queryByRole('status')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'picture painted' }));
+    expect(appBarTitle()).toBe('Image (14)');
+    expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+    expect(viewer.getByRole('status')).toHaveTextContent('Image (14), 5 of');
   });
 
   it('follows the pager to the next picture without a new history entry', async () => {

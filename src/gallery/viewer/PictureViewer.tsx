@@ -3,12 +3,8 @@ import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -19,6 +15,7 @@ import type { GalleryDefinition } from '../../core/config';
 import { os } from '../../platform/select';
 import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
+import { SurfaceBar } from '../SurfaceBar';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
 
@@ -59,8 +56,11 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const pager = useRef<PagerHandle>(null);
   const [dialog, setDialog] = useState<HTMLDivElement | null>(null);
   const wallpaperButton = useRef<HTMLButtonElement>(null);
+  // The first commit is the picture alone, painted as soon as it is in; the controls, the banner
+  // and the modal set-up (whose focus forces a layout of the whole page) follow once it is.
+  const [settled, setSettled] = useState(false);
   // The grid behind is out of reach while the viewer is up; the keyboard continues here.
-  useModalSurface(dialog);
+  useModalSurface(settled ? dialog : null);
   const actions = useViewerActions({ items, index });
   const { replaced } = actions;
   const title = items[index]?.title ?? '';
@@ -85,9 +85,10 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   };
 
   // Straight into the body, in the viewer's first render: a portal component that waits for its
-  // mount would render everything a second time.
+  // mount would render everything a second time. Its own elements are styled inline, so that first
+  // commit, which holds back the picture, makes and inserts no style rules.
   return createPortal(
-    <Box
+    <div
       ref={setDialog}
       tabIndex={-1}
       role="dialog"
@@ -99,21 +100,21 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
       onKeyDown={(event) => {
         if (event.key === 'Tab' && !controlsVisible) setControlsVisible(true);
       }}
-      sx={{
+      style={{
         position: 'fixed',
         inset: 0,
         zIndex: theme.zIndex.modal,
         display: 'flex',
         flexDirection: 'column',
-        color: 'text.primary',
+        color: theme.palette.text.primary,
         // Black behind the picture with or without the controls, at every width: a picture
         // narrower than the screen is framed, not set in a field of the page's colour.
-        bgcolor: '#000',
+        background: '#000',
         outline: 'none',
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'relative',
           flex: '1 1 0',
           minHeight: 0,
@@ -131,25 +132,16 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           onTap={() => setControlsVisible((visible) => !visible)}
           onEscape={onClose}
           onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
+          onSettled={() => setSettled(true)}
         />
-        {controlsVisible && (
+        {settled && controlsVisible && (
           // Taps between the controls fall through to the picture.
           <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
-            {/* Not a page banner: the bar belongs to this dialog. */}
-            <AppBar
-              component="div"
-              position="static"
-              sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}
-            >
-              <Toolbar>
-                <IconButton edge="start" color="inherit" aria-label="Back" onClick={onClose}>
-                  <ArrowBackIcon />
-                </IconButton>
-                <Typography variant="h6" component="h2" noWrap sx={{ ml: 1 }}>
-                  {title}
-                </Typography>
-              </Toolbar>
-            </AppBar>
+            <SurfaceBar
+              title={title}
+              heading="h2"
+              leading={{ label: 'Back', icon: <ArrowBackIcon />, onClick: onClose }}
+            />
             <Box
               sx={{
                 width: 'fit-content',
@@ -203,13 +195,17 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
             </Box>
           </Box>
         )}
-      </Box>
-      <Box role="status" sx={VISUALLY_HIDDEN}>
-        {title && `${title}, ${index + 1} of ${items.length}`}
-      </Box>
-      {!replaced && <BannerStrip screen={definition} />}
-      {actions.overlay}
-    </Box>,
+      </div>
+      {settled && (
+        <>
+          <Box role="status" sx={VISUALLY_HIDDEN}>
+            {title && `${title}, ${index + 1} of ${items.length}`}
+          </Box>
+          {!replaced && <BannerStrip screen={definition} />}
+          {actions.overlay}
+        </>
+      )}
+    </div>,
     document.body,
   );
 }

@@ -25,7 +25,9 @@ export class SimulatedFilesystem implements FilesystemPlugin {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await simCall(CHANNEL, 'writeFile', { path, bytes });
+    // The line shows the bytes' SHA-256, which takes a while for a picture: it is printed when
+    // ready, still in call order, and the file is written without waiting for it.
+    void simCall(CHANNEL, 'writeFile', { path, bytes });
     await this.memory.writeFile(path, bytes);
   }
 

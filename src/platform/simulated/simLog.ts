@@ -29,9 +29,10 @@ async function printable(value: unknown): Promise<unknown> {
   if (value instanceof ArrayBuffer) return printable(new Uint8Array(value));
   if (Array.isArray(value)) return Promise.all(value.map(printable));
   if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = await printable(inner);
-    return out;
+    // Every entry starts at once, so each hash is of the bytes as they were at the call.
+    const entries = Object.entries(value);
+    const shown = await Promise.all(entries.map(([, inner]) => printable(inner)));
+    return Object.fromEntries(entries.map(([key], i) => [key, shown[i]]));
   }
   return value;
 }

@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createTheme } from '@mui/material/styles';
+import { RateAppDialogCubit, RateAppDialogHost, type DialogView } from './RateAppDialog';
+
+const theme = createTheme();
+const realView = async (): Promise<DialogView> => (await import('./RateAppDialogView')).RateAppDialog;
+
+describe('the rate-app dialog, whose code loads when it is due', () => {
+  it('asks nothing while its code cannot load, and asks on the next try', async () => {
+    let offline = true;
+    const cubit = new RateAppDialogCubit(() => (offline ? Promise.reject(new Error('offline')) : realView()));
+    render(<RateAppDialogHost cubit={cubit} />);
+
+    await expect(cubit.ask(theme, 'Enjoying it?')).rejects.toThrow('offline');
+    expect(cubit.state).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    offline = false;
+    const answer = cubit.ask(theme, 'Enjoying it?');
+    const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
+    expect(dialog).toHaveTextContent('Enjoying it?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'RATE' }));
+    await expect(answer).resolves.toBe('rate');
+  });
+
+  it('does not open over the next page when the one that asked is left while the code loads', async () => {
+    let loaded!: () => void;
+    const cubit = new RateAppDialogCubit(
+      () => new Promise<DialogView>((resolve) => (loaded = () => void realView().then(resolve))),
+    );
+    render(<RateAppDialogHost cubit={cubit} />);
+    const asked = expect(cubit.ask(theme, 'Enjoying it?')).rejects.toThrow('left');
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      loaded();
+    });
+    await asked;
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,30 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { RateAnswer } from './rateAppService';
+
+interface RateAppDialogProps {
+  open: boolean;
+  message: string;
+  onAnswer: (answer: RateAnswer) => void;
+}
+
+/** "Rate app" with the message and the three answers; closing it any other way means "later". */
+export function RateAppDialog({ open, message, onAnswer }: RateAppDialogProps) {
+  return (
+    <Dialog open={open} onClose={() => onAnswer('later')} aria-labelledby="rate-app-title">
+      <DialogTitle id="rate-app-title">Rate app</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        <Button onClick={() => onAnswer('rate')}>RATE</Button>
+        <Button onClick={() => onAnswer('noThanks')}>NO THANKS</Button>
+        <Button onClick={() => onAnswer('later')}>MAYBE LATER</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
