@@ -45,7 +45,8 @@ export function verdict(figure) {
 function targetText(figure) {
   const t = figure.target;
   if (!t) return '';
-  if (t.kind === 'ratio') return t.value < 1 ? `≤ ${t.value * 100}% of floor` : `≤ ${t.value}× floor`;
+  if (t.kind === 'ratio')
+    return t.value < 1 ? `≤ ${+(t.value * 100).toFixed(1)}% of floor` : `≤ ${t.value}× floor`;
   const f = UNITS[figure.unit];
   if (t.kind === 'max') return `≤ ${f(t.value)}`;
   return t.everyRun === undefined ? `≥ ${f(t.value)}` : `≥ ${f(t.value)} median, ≥ ${f(t.everyRun)} each run`;
