@@ -65,27 +65,6 @@ describe('the page of a prerendered view', () => {
     expect(at).toEqual([...at].sort((a, b) => a - b));
   });
 
-  test("with a launch script, the app's entry is fetched with the page but left for that script to start", () => {
-    const page = pageOf(template, view, {
-      preloads: [],
-      lateTags: [],
-      launchScript: '/assets/launch-taps.js',
-    });
-    const body = page.slice(page.indexOf('<body>'));
-    expect(page).not.toContain('<script type="module" crossorigin src="/assets/index.js">');
-    expect(body).toContain('<link rel="modulepreload" crossorigin href="/assets/index.js">');
-    expect(body).toMatch(
-      /<script type="module" crossorigin src="\/assets\/launch-taps.js" data-entry="\/assets\/index.js"><\/script>\n<\/body>/,
-    );
-    expect(() =>
-      pageOf(template.replace(/<script[^>]*><\/script>/, ''), view, {
-        preloads: [],
-        lateTags: [],
-        launchScript: '/assets/launch-taps.js',
-      }),
-    ).toThrow(/no module script/);
-  });
-
   test('a template without an empty #root is refused', () => {
     expect(() =>
       pageOf('<html><body><div id="root">x</div></body></html>', view, { preloads: [], lateTags: [] }),

@@ -7,10 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
-/**
- * The separate entry that keeps taps made before the root attaches and starts the app's code once
- * the screen has painted (src/shell/launchTaps.ts).
- */
+/** The separate entry that keeps taps made before the root attaches (src/shell/launchTaps.ts). */
 export const LAUNCH_TAPS_ENTRY = 'launch-taps';
 
 interface View {
@@ -62,35 +59,13 @@ export function picturePreloads(html: string): string[] {
 const LATE_TAG =
   /<script\b[^>]*type="module"[^>]*><\/script>|<link\b[^>]*rel="(?:modulepreload|stylesheet)"[^>]*>|<link\b[^>]*as="font"[^>]*>/g;
 
-const ENTRY_SCRIPT = /^<script\b[^>]*type="module"[^>]*\ssrc="([^"]*)"[^>]*><\/script>$/;
-
-/**
- * On a page whose launch script is given, the app's entry is fetched with the markup but run by
- * that script once the screen has painted (src/shell/deferredEntry.ts): its tag becomes a
- * modulepreload, and the launch script names it in `data-entry`.
- */
-function deferEntry(late: string[], launchScript: string | undefined): string[] {
-  if (!launchScript) return late;
-  const entry = late.map((tag) => ENTRY_SCRIPT.exec(tag)?.[1]).find((src) => src !== undefined);
-  if (!entry) throw new Error('index.html has no module script for the launch script to start');
-  return [
-    ...late.map((tag) =>
-      ENTRY_SCRIPT.test(tag) ? `<link rel="modulepreload" crossorigin href="${entry}">` : tag,
-    ),
-    `<script type="module" crossorigin src="${launchScript}" data-entry="${entry}"></script>`,
-  ];
-}
-
 /** The page of one view, from the built index.html. */
 export function pageOf(
   template: string,
   view: View,
-  extra: { preloads: string[]; lateTags: string[]; launchScript?: string },
+  extra: { preloads: string[]; lateTags: string[] },
 ): string {
-  const late = deferEntry(
-    [...template.matchAll(LATE_TAG)].map((m) => m[0]),
-    extra.launchScript,
-  );
+  const late = [...template.matchAll(LATE_TAG)].map((m) => m[0]);
   let page = template.replace(LATE_TAG, '');
   const root = /<div id="root"><\/div>/;
   if (!root.test(page)) throw new Error('index.html has no empty <div id="root"></div> to prerender into');
@@ -211,12 +186,11 @@ export function prerenderScreens(): Plugin {
               ...(kind === 'gallery' ? galleryCode.filter((f) => !entryCode.has(f)) : []).map(
                 (f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`,
               ),
+              ...(launchTaps
+                ? [`<script type="module" async crossorigin src="${base}${launchTaps}"></script>`]
+                : []),
             ];
-            const page = pageOf(template, view, {
-              preloads: picturePreloads(view.html),
-              lateTags,
-              launchScript: launchTaps && `${base}${launchTaps}`,
-            });
+            const page = pageOf(template, view, { preloads: picturePreloads(view.html), lateTags });
             writeFileSync(join(outDir, pageFile(view.route)), page);
             // "/" is the first route's page: the app enters that route before it renders.
             if (view.route === views.initialRoute) writeFileSync(indexFile, page);
