@@ -1,7 +1,15 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { crashBaseURL, E2E_CRASH_INGEST_HOST } from './crashBuild';
 import { touchDrag } from './touch';
-import { attached, DASHBOARD, FIFTH_GALLERY as FIFTH, interstitialLoaded, sim } from './support';
+import {
+  answerOutside,
+  attached,
+  CORS,
+  DASHBOARD,
+  FIFTH_GALLERY as FIFTH,
+  interstitialLoaded,
+  sim,
+} from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
 // The app under faults of everything outside it: dashboard, galleries, viewer, share and crop keep
@@ -10,7 +18,6 @@ import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 test.use({ baseURL: crashBaseURL });
 
 const OUTSIDE = [E2E_REPORTING_HOST, E2E_CRASH_INGEST_HOST, E2E_PROBE_HOST];
-const CORS = { 'access-control-allow-origin': '*' };
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
@@ -72,20 +79,6 @@ const FAULTS: Record<string, (route: Route) => Promise<void>> = {
 };
 
 /** Every outside host fails the same way; returns the requests each of them got. */
-/** Every outside host answers as a reporting server with ads off would, readable cross-origin. */
-async function answerAdsOff(context: BrowserContext) {
-  await context.route(
-    (url) => url.hostname !== 'localhost',
-    (route) =>
-      route.fulfill({
-        status: 200,
-        headers: CORS,
-        contentType: 'application/json',
-        body: '{"isEnabled":false}',
-      }),
-  );
-}
-
 async function failOutside(context: BrowserContext, fault: (route: Route) => Promise<void>) {
   const asked: Record<string, string[]> = Object.fromEntries(OUTSIDE.map((host) => [host, []]));
   await context.route(
@@ -312,7 +305,7 @@ test.describe('uncaught errors', () => {
 
 test.describe('addresses and knobs of any shape', () => {
   test.beforeEach(async ({ context }) => {
-    await answerAdsOff(context);
+    await answerOutside(context, { reply: { isEnabled: false }, cors: true });
   });
 
   // What each address shows: a gallery (and the address it settles on), or "Page not found".
@@ -467,7 +460,7 @@ test.describe('truly offline at each step of a first visit', () => {
         test(`offline once ${step.name}`, async ({ page, context }) => {
           test.setTimeout(60_000);
           found.length = 0;
-          await answerAdsOff(context);
+          await answerOutside(context, { reply: { isEnabled: false }, cors: true });
           const seen = watch(page);
           await page.goto(`/?device=android&consent=OBTAINED&ads=nofill`);
           await expect(tiles(page)).toHaveCount(6);

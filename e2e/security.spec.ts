@@ -1,11 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_SECRETS, E2E_SECRETS_DSN_KEY, E2E_SECRETS_INGEST_HOST, secretsBaseURL } from './secretsBuild';
 import { touchDrag } from './touch';
-import { FIFTH_GALLERY as FIFTH, interstitialLoaded, sim } from './support';
+import { CORS, FIFTH_GALLERY as FIFTH, interstitialLoaded, sim } from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
 const SECRETS = [...Object.values(E2E_SECRETS), E2E_SECRETS_DSN_KEY];
-const CORS = { 'access-control-allow-origin': '*' };
 
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });

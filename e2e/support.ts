@@ -30,7 +30,12 @@ export interface OutsideAnswers {
   reply?: object | ((url: URL) => object);
   /** Sees every request before it is answered. */
   record?: (request: Request) => void;
+  /** The answers are readable cross-origin, as a page's own fetch needs them to be. */
+  cors?: boolean;
 }
+
+/** The header that lets the page read an outside host's answer. */
+export const CORS = { 'access-control-allow-origin': '*' };
 
 /**
  * Answers every request that leaves this machine (reporting server, crash ingest, probe host,
@@ -38,7 +43,7 @@ export interface OutsideAnswers {
  */
 export async function answerOutside(
   context: BrowserContext,
-  { reply = ADS_OFF, record }: OutsideAnswers = {},
+  { reply = ADS_OFF, record, cors = false }: OutsideAnswers = {},
 ): Promise<void> {
   await context.route(
     (url) => url.hostname !== 'localhost',
@@ -46,7 +51,12 @@ export async function answerOutside(
       const request = route.request();
       record?.(request);
       const body = typeof reply === 'function' ? reply(new URL(request.url())) : reply;
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+      return route.fulfill({
+        status: 200,
+        ...(cors && { headers: CORS }),
+        contentType: 'application/json',
+        body: JSON.stringify(body),
+      });
     },
   );
 }
