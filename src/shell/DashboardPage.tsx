@@ -17,6 +17,7 @@ import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
+import { replayingLaunchTap } from './launchTaps';
 import { SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
@@ -153,12 +154,17 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 // A phone's screen shows three rows: their pictures are part of its first view.
                 eager={index < columns * EAGER_ROWS}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
-                onOpen={() =>
-                  holdUntil(
-                    firstViewReady(target),
-                    () => void navigationDispatcher.navigate(navigator, target),
-                  )
-                }
+                onOpen={() => {
+                  const go = () => void navigationDispatcher.navigate(navigator, target);
+                  // A tap kept from before the root attached has waited long enough: it goes at
+                  // once, the gallery's frame showing while its grid comes.
+                  if (replayingLaunchTap()) {
+                    prefetchCode(() => firstViewReady(target));
+                    go();
+                  } else {
+                    holdUntil(firstViewReady(target), go);
+                  }
+                }}
                 onPress={() => prefetchCode(() => firstViewReady(target))}
               />
             ))}
