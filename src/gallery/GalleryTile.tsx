@@ -37,6 +37,15 @@ const placeholderStyle: CSSProperties = {
   transition: `opacity ${PLACEHOLDER_FADE_MS}ms ease-out`,
 };
 
+const tileStyle: CSSProperties = {
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  aspectRatio: '1',
+  overflow: 'hidden',
+  backgroundColor: 'var(--gallery-tile-background)',
+};
+
 /**
  * One square of the grid (`imageOnly`): the thumbnail alone, cover-fitted and centred. The grid
  * never loads a full picture on its own; a finger coming down on a tile starts fetching that
@@ -69,25 +78,10 @@ export function GalleryTile({
       onClick={onOpen}
       onPointerDown={onPress}
       focusRipple
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-        // Tiles sit 4 px apart, so the focus ring is drawn inside the tile, over the picture, in
-        // two tones: one of them stands out from any picture.
-        '&.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
-        '&.Mui-focusVisible::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          border: (theme) => `3px solid ${theme.palette.focusRing}`,
-          boxShadow: (theme) => `inset 0 0 0 3px ${theme.palette.focusBacking}`,
-          pointerEvents: 'none',
-        },
-      }}
+      // Laid out inline and ringed by galleryTile.css, with the theme's colours from the grid:
+      // a tile makes no style rules of its own as it renders.
+      className="gallery-tile"
+      style={tileStyle}
     >
       <TilePicture
         image={item.image}
