@@ -1,6 +1,5 @@
 import './galleryTile.css';
 import ImageIcon from '@mui/icons-material/Image';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { prerenderedRoute } from '../lib/prerender';
@@ -73,14 +72,15 @@ export function GalleryTile({
   watchNear?: WatchNear;
 }) {
   return (
-    <ButtonBase
+    // A plain button (the page's button reset, a veil while pressed): a tap starts no ripple
+    // and makes no style rules, so the viewer's first frame is not held back by the tile.
+    <button
+      type="button"
       aria-label={item.title}
       onClick={onOpen}
       onPointerDown={onPress}
-      focusRipple
-      // Laid out inline and ringed by galleryTile.css, with the theme's colours from the grid:
-      // a tile makes no style rules of its own as it renders.
-      className="gallery-tile"
+      // Laid out inline and ringed by galleryTile.css, with the theme's colours from the grid.
+      className="cv-button gallery-tile"
       style={tileStyle}
     >
       <TilePicture
@@ -90,7 +90,7 @@ export function GalleryTile({
         onPictureIn={onPictureIn}
         watchNear={eager ? undefined : watchNear}
       />
-    </ButtonBase>
+    </button>
   );
 }
 
