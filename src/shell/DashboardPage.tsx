@@ -79,7 +79,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const expanded = searching && optionCount > 0;
 
   // The gallery's code, ahead of a tap on a tile; never inside the cold start.
-  useEffect(() => whenLoadedAndIdle(prefetchGalleryScreen), []);
+  useEffect(() => whenLoadedAndIdle(() => prefetchGalleryScreen(config.theme)), [config]);
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);
@@ -159,13 +159,13 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                   // A tap kept from before the root attached has waited long enough: it goes at
                   // once, the gallery's frame showing while its grid comes.
                   if (replayingLaunchTap()) {
-                    prefetchCode(() => firstViewReady(target));
+                    prefetchCode(() => firstViewReady(target, target.theme ?? config.theme));
                     go();
                   } else {
-                    holdUntil(firstViewReady(target), go);
+                    holdUntil(firstViewReady(target, target.theme ?? config.theme), go);
                   }
                 }}
-                onPress={() => prefetchCode(() => firstViewReady(target))}
+                onPress={() => prefetchCode(() => firstViewReady(target, target.theme ?? config.theme))}
               />
             ))}
           </div>

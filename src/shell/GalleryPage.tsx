@@ -1,5 +1,5 @@
 import { memo, Suspense, useState } from 'react';
-import type { GalleryDefinition, ScreenDefinition } from '../core/config';
+import type { GalleryDefinition, ScreenDefinition, ThemeDef } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
 import { preloadable } from '../lib/preloadable';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
@@ -12,22 +12,29 @@ export const loadGalleryScreen = gallery.preload;
 const GalleryScreen = lazyScreen(loadGalleryScreen);
 
 /**
- * Fetches the gallery's code ahead (the dashboard does, once it is quiet), so a tile of the
- * dashboard does not wait for code. The viewer's code waits for the grid, which fetches it once
- * its thumbnails are in: a gallery opened meanwhile has the connection to itself.
+ * Fetches the gallery's code ahead (the dashboard does, once it is quiet), and builds the widget
+ * theme `theme` in it, so a tile of the dashboard waits for neither. The viewer's code waits for
+ * the grid, which fetches it once its thumbnails are in: a gallery opened meanwhile has the
+ * connection to itself.
  */
-export const prefetchGalleryScreen = () => prefetchCode(GalleryScreen.preload);
+export const prefetchGalleryScreen = (theme: ThemeDef) =>
+  prefetchCode(() =>
+    GalleryScreen.preload()
+      .then(importGallery)
+      .then((module) => module.prepareScreenTheme(theme)),
+  );
 
 /**
  * What the screen a tile opens needs before its first view can paint whole: for a gallery, its
- * code, then its pictures and the thumbnails it shows first (both through that code, so the first
- * screen does not carry it).
+ * code, then its widget theme (`theme`), its pictures and the thumbnails it shows first (all
+ * through that code, so the first screen does not carry it).
  */
-export const firstViewReady = (target: ScreenDefinition): Promise<unknown> =>
+export const firstViewReady = (target: ScreenDefinition, theme: ThemeDef): Promise<unknown> =>
   target.kind === 'gallery'
     ? loadGalleryScreen()
         .then(importGallery)
         .then((module) => {
+          module.prepareScreenTheme(theme);
           module.prepareGallery(target);
           return module.warmGalleryThumbnails(target);
         })

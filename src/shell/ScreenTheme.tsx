@@ -20,3 +20,12 @@ export function ScreenTheme({ theme, children }: { theme: ThemeDef; children: Re
   const mode = useThemeMode();
   return <ThemeProvider theme={muiTheme(theme, mode)}>{children}</ThemeProvider>;
 }
+
+/**
+ * Builds a theme ahead, in the scheme the system is in now, so the screen that wears it does not
+ * build it in its first render.
+ */
+export function prepareScreenTheme(theme: ThemeDef): void {
+  const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  muiTheme(theme, dark ? 'dark' : 'light');
+}
