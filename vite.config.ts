@@ -147,10 +147,6 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     // Maps for reading crash stack traces, moved out of dist/ (build-plugins/sourceMapsOutside.ts).
     sourcemap: 'hidden',
-    // The main chunk (React, MUI, the router, the launch sequence: about 590 kB, 185 kB gzip) is
-    // over Vite's general 500 kB hint by design; what the first screen may weigh is watched in
-    // gzip bytes by `npm run bench`. This limit only flags a chunk that grows well past it.
-    chunkSizeWarningLimit: 700,
   },
   server: { port: Number(process.env.PORT ?? 5173) },
   preview: {

@@ -5,6 +5,7 @@
 // so their revisions are those of the final files.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 /** The separate entry that keeps taps made before the root attaches (src/shell/launchTaps.ts). */
@@ -15,6 +16,7 @@ interface View {
   html: string;
   styleTags: string;
   darkCss: string;
+  frameCss: string;
   unmatched: string[];
 }
 
@@ -71,6 +73,8 @@ export function pageOf(
   if (!root.test(page)) throw new Error('index.html has no empty <div id="root"></div> to prerender into');
   page = page.replace(root, () => `<div id="root" data-prerendered="${view.route}">${view.html}</div>`);
   const head = [
+    // The frame's sheet goes first: the widget toolkit's rules may build on its baseline.
+    `<style data-frame-styles>${view.frameCss}</style>`,
     ...extra.preloads,
     view.styleTags,
     `<style data-first-view-dark>${view.darkCss}</style>`,
@@ -171,7 +175,11 @@ export function prerenderScreens(): Plugin {
               appConfig,
             };
           });
-          const galleryCode = chunksOf(bundle, '/src/gallery/GalleryScreen.tsx');
+          // A gallery's or About's page hydrates once its body's code is in: fetched with the entry.
+          const bodyCode: Record<string, string[]> = {
+            gallery: chunksOf(bundle, '/src/shell/ThemedGalleryScreen.tsx'),
+            about: chunksOf(bundle, '/src/shell/AboutBody.tsx'),
+          };
           const entryCode = new Set(chunksOf(bundle, '/index.html'));
           for (const view of views.views) {
             if (view.unmatched.length) {
@@ -183,14 +191,24 @@ export function prerenderScreens(): Plugin {
               (s: { definition: { route: string } }) => s.definition.route === view.route,
             )?.definition.kind;
             const lateTags = [
-              ...(kind === 'gallery' ? galleryCode.filter((f) => !entryCode.has(f)) : []).map(
-                (f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`,
-              ),
+              ...(bodyCode[kind] ?? [])
+                .filter((f) => !entryCode.has(f))
+                .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
               ...(launchTaps
                 ? [`<script type="module" async crossorigin src="${base}${launchTaps}"></script>`]
                 : []),
             ];
-            const page = pageOf(template, view, { preloads: picturePreloads(view.html), lateTags });
+            // The sheet comes from the source unminified (the client's copy is minified by the build).
+            const frameCss = transform({
+              filename: 'frame.css',
+              code: Buffer.from(view.frameCss),
+              minify: true,
+            });
+            const page = pageOf(
+              template,
+              { ...view, frameCss: frameCss.code.toString() },
+              { preloads: picturePreloads(view.html), lateTags },
+            );
             writeFileSync(join(outDir, pageFile(view.route)), page);
             // "/" is the first route's page: the app enters that route before it renders.
             if (view.route === views.initialRoute) writeFileSync(indexFile, page);

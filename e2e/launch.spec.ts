@@ -131,7 +131,7 @@ test.describe('with the offline worker', () => {
     context,
   }) => {
     await visitOnline(page);
-    expect(await breakCached(page, '/assets/GalleryScreen-[^/]+\\.js$', 'truncate')).toBe(1);
+    expect(await breakCached(page, '/assets/ThemedGalleryScreen-[^/]+\\.js$', 'truncate')).toBe(1);
 
     const again = await context.newPage();
     let loads = 0;

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
@@ -8,8 +7,6 @@ import { BANNER_PLACEMENT, bannerAdController, type BannerAdController } from '.
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
-const BOX_WIDTH = 640;
-const BOX_HEIGHT = 100;
 
 /**
  * The banner area at the bottom of a screen that wants one. Each time the strip is built for a
@@ -53,40 +50,16 @@ export function BannerStrip({
   const failed = failedBuild === build;
   return (
     // A landmark of its own, so the ad is never stray content outside the page's regions.
-    <Box
-      component="aside"
+    // Drawn by the page frame's sheet (the strip sits in every screen's frame): pinned to the
+    // bottom of the screen while the page scrolls, as the phone's native banner is a fixed view
+    // laid over this space.
+    <aside
+      className="cv-banner"
       aria-label="Advertisement"
       data-testid="banner-strip"
-      sx={{
-        flex: 'none',
-        display: failed ? 'none' : 'flex',
-        // Pinned to the bottom of the screen while the page scrolls: the phone's native banner
-        // is a fixed view laid over this space.
-        position: 'sticky',
-        bottom: 0,
-        zIndex: 1,
-        bgcolor: 'background.default',
-        justifyContent: 'center',
-        borderTop: 1,
-        borderColor: 'divider',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
+      style={failed ? { display: 'none' } : undefined}
     >
-      <Box
-        ref={slot}
-        sx={{
-          width: '100%',
-          maxWidth: BOX_WIDTH,
-          height: BOX_HEIGHT,
-          maxHeight: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      />
-    </Box>
+      <div ref={slot} className="cv-banner-slot" />
+    </aside>
   );
 }

@@ -1,8 +1,5 @@
 // Screens whose code is split off: loaded through loadCode, and a failure shows a panel that says
 // why (offline, most of the time) with "Try again", retrying by itself when the connection returns.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { CodeLoadError, loadCode } from './codeChunks';
 
@@ -107,47 +104,30 @@ export class ScreenCodeBoundary extends Component<ScreenCodeBoundaryProps, Scree
     if (!error) return this.props.children;
     if (!(error instanceof CodeLoadError)) throw error;
     const { overlay, onClose } = this.props;
+    // Plain elements over the page frame's sheet: the panel must show even when the widget
+    // toolkit's code is what could not be loaded.
     return (
-      <Box
-        sx={{
-          ...(overlay
-            ? {
-                position: 'fixed',
-                inset: 0,
-                zIndex: (theme) => theme.zIndex.modal,
-                bgcolor: 'background.default',
-              }
-            : { flex: '1 1 auto', minHeight: 160 }),
-          display: 'grid',
-          placeItems: 'center',
-          p: 3,
-        }}
-      >
-        <Box
-          role="alert"
-          sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}
-        >
-          <Typography variant="h6" component="h2" color="text.primary">
-            {online ? LOAD_FAILED_TITLE : OFFLINE_TITLE}
-          </Typography>
-          {!online && (
-            <Typography variant="body1" color="text.secondary">
-              {OFFLINE_MESSAGE}
-            </Typography>
-          )}
-          {/* The labels as written, not upper-cased by the theme. */}
-          <Box sx={{ display: 'flex', gap: 2, '& .MuiButton-root': { textTransform: 'none' } }}>
+      <div className={overlay ? 'cv-code-panel cv-code-panel-overlay' : 'cv-code-panel'}>
+        <div role="alert" className="cv-code-message">
+          <h2 className="cv-title">{online ? LOAD_FAILED_TITLE : OFFLINE_TITLE}</h2>
+          {!online && <p className="cv-secondary">{OFFLINE_MESSAGE}</p>}
+          <div className="cv-actions">
             {onClose && (
-              <Button variant="outlined" onClick={onClose}>
+              <button type="button" className="cv-button cv-text-button cv-outlined" onClick={onClose}>
                 Close
-              </Button>
+              </button>
             )}
-            <Button variant="contained" onClick={this.retry} autoFocus={overlay}>
+            <button
+              type="button"
+              className="cv-button cv-text-button cv-contained"
+              onClick={this.retry}
+              autoFocus={overlay}
+            >
               Try again
-            </Button>
-          </Box>
-        </Box>
-      </Box>
+            </button>
+          </div>
+        </div>
+      </div>
     );
   }
 }

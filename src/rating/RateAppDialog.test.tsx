@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createTheme } from '@mui/material/styles';
+import { buildAppConfig } from '../generated/appConfig';
 import { RateAppDialogCubit, RateAppDialogHost, type DialogView } from './RateAppDialog';
 
-const theme = createTheme();
+const { theme } = buildAppConfig();
 const realView = async (): Promise<DialogView> => (await import('./RateAppDialogView')).RateAppDialog;
 
 describe('the rate-app dialog, whose code loads when it is due', () => {

@@ -1,4 +1,5 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { ComponentType, ReactNode } from 'react';
+import type { ThemeDef } from '../core/config';
 import { Cubit, useCubitState } from '../lib/cubit';
 import type { RateAnswer } from './rateAppService';
 
@@ -10,7 +11,7 @@ const loadDialogView = async (): Promise<DialogView> => (await import('./RateApp
 /** One question to the user, in the theme of the page that asked; kept while the dialog closes. */
 interface RateRequest {
   open: boolean;
-  theme: Theme;
+  theme: ThemeDef;
   message: string;
   answer: (answer: RateAnswer) => void;
   View: DialogView;
@@ -29,7 +30,7 @@ export class RateAppDialogCubit extends Cubit<RateRequest | null> {
    * dialog's code cannot be loaded (offline before it was cached), or when the page that asked is
    * left while it loads: a later check asks again.
    */
-  async ask(theme: Theme, message: string): Promise<RateAnswer> {
+  async ask(theme: ThemeDef, message: string): Promise<RateAnswer> {
     let left = false;
     const onLeave = () => (left = true);
     window.addEventListener('popstate', onLeave);
@@ -62,18 +63,29 @@ export class RateAppDialogCubit extends Cubit<RateRequest | null> {
 export const rateAppDialog = new RateAppDialogCubit();
 
 /** Shows the dialog and resolves with the user's answer once. */
-export function showRateAppDialog(theme: Theme, message: string): Promise<RateAnswer> {
+export function showRateAppDialog(theme: ThemeDef, message: string): Promise<RateAnswer> {
   return rateAppDialog.ask(theme, message);
 }
 
+/** What puts a configured theme around the dialog (the shell's widget theme). */
+export type DialogTheming = ComponentType<{ theme: ThemeDef; children: ReactNode }>;
+
+const Unthemed: DialogTheming = ({ children }) => children;
+
 /** Shows `rateAppDialog` while a page asks; the shell renders it once, beside the routes. */
-export function RateAppDialogHost({ cubit = rateAppDialog }: { cubit?: RateAppDialogCubit }) {
+export function RateAppDialogHost({
+  cubit = rateAppDialog,
+  Themed = Unthemed,
+}: {
+  cubit?: RateAppDialogCubit;
+  Themed?: DialogTheming;
+}) {
   const request = useCubitState(cubit);
   if (!request) return null;
   const { View } = request;
   return (
-    <ThemeProvider theme={request.theme}>
+    <Themed theme={request.theme}>
       <View open={request.open} message={request.message} onAnswer={request.answer} />
-    </ThemeProvider>
+    </Themed>
   );
 }

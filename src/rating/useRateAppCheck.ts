@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTheme } from '@mui/material/styles';
-import type { AppConfig } from '../core/config';
+import type { AppConfig, ThemeDef } from '../core/config';
 import { showRateAppDialog } from './RateAppDialog';
 import { ratePrompt } from './ratePrompt';
 
@@ -10,8 +9,7 @@ import { ratePrompt } from './ratePrompt';
  * gallery (a reload, a deep link) is built before the stored state is read.
  * The dialog takes the theme of the page that asked.
  */
-export function useRateAppCheck(config: AppConfig): void {
-  const theme = useTheme();
+export function useRateAppCheck(config: AppConfig, theme: ThemeDef = config.theme): void {
   const themeRef = useRef(theme);
   const enabled = config.rating.enabled;
   useEffect(() => {

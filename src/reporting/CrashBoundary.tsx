@@ -1,7 +1,4 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { captureException } from './crashReporter';
 
 interface CrashBoundaryProps {
@@ -51,18 +48,16 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Plain elements over the page frame's sheet: a way back must not hang on more code.
     return (
-      // It stands in for the whole screen, so it is the page's main region.
-      <Box component="main">
-        <Box role="alert" sx={{ p: 4, textAlign: 'center' }}>
-          <Typography variant="body1" sx={{ mb: 2 }}>
-            There was an error.
-          </Typography>
-          <Button variant="contained" onClick={this.goBack}>
+      <main>
+        <div role="alert" className="cv-crash">
+          <p>There was an error.</p>
+          <button type="button" className="cv-button cv-text-button cv-contained" onClick={this.goBack}>
             GO BACK
-          </Button>
-        </Box>
-      </Box>
+          </button>
+        </div>
+      </main>
     );
   }
 }

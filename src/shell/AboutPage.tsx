@@ -1,37 +1,30 @@
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import { Suspense, useState } from 'react';
 import type { AboutDefinition } from '../core/config';
-import { urlLauncher } from '../platform/urlLauncher/index';
-import { useAppConfig } from './appConfigContext';
-import { launchUrl } from './launchUrl';
+import { preloadable } from '../lib/preloadable';
+import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
-/** Who made the app, its versions, and the way to the developer's page. */
+// The body's code (the widget toolkit's) is not on the first screen; a prerendered About page
+// has it before it attaches.
+const body = preloadable(() => import('./AboutBody'));
+export const loadAboutBody = body.preload;
+const AboutBody = lazyScreen(loadAboutBody);
+
+/** The About screen: the common frame around who made the app and its versions. */
 export function AboutPage({ definition }: { definition: AboutDefinition }) {
-  const config = useAppConfig();
+  // Decided once per screen, as the gallery's body is.
+  const [Loaded] = useState(body.loaded);
   return (
     <PageFrame definition={definition}>
-      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', px: 3, py: 5 }}>
-        <Typography variant="h5" component="p">
-          {config.appName}
-        </Typography>
-        <Typography variant="subtitle1" component="p">
-          {definition.developerLabel}
-        </Typography>
-        <Typography variant="body2" component="p" sx={{ color: 'text.secondary', letterSpacing: 1 }}>
-          {`VERSION ${config.builderVersion} / ${config.versionName}`}
-        </Typography>
-        <Button
-          variant="contained"
-          endIcon={<OpenInNewIcon />}
-          // A launcher that can't open the page is an uncaught failure: the error guard reports it.
-          onClick={() => void launchUrl(urlLauncher, definition.developerUrl)}
-        >
-          Developer page
-        </Button>
-      </Stack>
+      <ScreenCodeBoundary screens={[AboutBody]}>
+        {Loaded ? (
+          <Loaded definition={definition} />
+        ) : (
+          <Suspense fallback={null}>
+            <AboutBody definition={definition} />
+          </Suspense>
+        )}
+      </ScreenCodeBoundary>
     </PageFrame>
   );
 }

@@ -1,7 +1,6 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
-import type { AppConfig } from '../core/config';
+import type { AppConfig, ThemeDef } from '../core/config';
 import { AppNameContext } from '../lib/documentTitle';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { RateAppDialogHost } from '../rating/RateAppDialog';
@@ -11,12 +10,11 @@ import { LaunchTapReplay } from './LaunchTapReplay';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
 import './fontFaces';
-import { NotFoundPage } from './NotFoundPage';
+import { NotFoundRoute } from './NotFoundRoute';
 import { OverlayContext, OverlayStack, useGoBack } from './navigation';
 import { RouteObserver } from './RouteObserver';
 import { RouteState, RouteStateContext } from './routeState';
 import { buildRouteTable } from './routeTable';
-import { ScreenTheme } from './ScreenTheme';
 import { ScrollKeeper } from './ScrollKeeper';
 
 export type RouterComponent = ComponentType<{ children: ReactNode }>;
@@ -25,6 +23,17 @@ export type RouterComponent = ComponentType<{ children: ReactNode }>;
 // busy page hold the next screen back.
 function LiveRouter({ children }: { children: ReactNode }) {
   return <BrowserRouter useTransitions={false}>{children}</BrowserRouter>;
+}
+
+// The widget toolkit's theme, for the rate-app dialog: by the time a screen asks, the screen's
+// own code has brought it.
+const ScreenTheme = lazy(() => import('./ScreenTheme').then((m) => ({ default: m.ScreenTheme })));
+function DialogTheme({ theme, children }: { theme: ThemeDef; children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      <ScreenTheme theme={theme}>{children}</ScreenTheme>
+    </Suspense>
+  );
 }
 
 /**
@@ -40,30 +49,27 @@ export function App({ config, Router = LiveRouter }: { config: AppConfig; Router
     <AppConfigContext.Provider value={config}>
       <AppNameContext.Provider value={config.appName}>
         <RouteStateContext.Provider value={routeState}>
-          <ScreenTheme theme={config.theme}>
-            <CssBaseline enableColorScheme />
-            <OverlayContext.Provider value={overlays}>
-              <Router>
-                <LaunchTapReplay />
-                <RouteObserver routeState={routeState} />
-                <ScrollKeeper />
-                <BackButtonHandler />
-                <RouteBreadcrumbs />
-                <ScreenBoundary initialRoute={config.initialRoute}>
-                  <Routes>
-                    <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-                    {table.map(({ path, build }) => (
-                      <Route key={path} path={path} element={build()} />
-                    ))}
-                    <Route path="*" element={<NotFoundPage />} />
-                  </Routes>
-                  {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
-                  <SimFaultPoint />
-                </ScreenBoundary>
-                <RateAppDialogHost />
-              </Router>
-            </OverlayContext.Provider>
-          </ScreenTheme>
+          <OverlayContext.Provider value={overlays}>
+            <Router>
+              <LaunchTapReplay />
+              <RouteObserver routeState={routeState} />
+              <ScrollKeeper />
+              <BackButtonHandler />
+              <RouteBreadcrumbs />
+              <ScreenBoundary initialRoute={config.initialRoute}>
+                <Routes>
+                  <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                  {table.map(({ path, build }) => (
+                    <Route key={path} path={path} element={build()} />
+                  ))}
+                  <Route path="*" element={<NotFoundRoute />} />
+                </Routes>
+                {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                <SimFaultPoint />
+              </ScreenBoundary>
+              <RateAppDialogHost Themed={DialogTheme} />
+            </Router>
+          </OverlayContext.Provider>
         </RouteStateContext.Provider>
       </AppNameContext.Provider>
     </AppConfigContext.Provider>

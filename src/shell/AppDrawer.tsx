@@ -12,12 +12,14 @@ import {
   type DrawerLinkItem,
   type DrawerSeparatorItem,
   type ScreenDefinition,
+  type ThemeDef,
 } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useOverlay, useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
+import { ScreenTheme } from './ScreenTheme';
 import { screenName } from './screenName';
 
 const WIDTH = 288;
@@ -38,7 +40,16 @@ function groups(items: readonly (DrawerLinkItem | DrawerSeparatorItem)[]): Group
 }
 
 /** The navigation drawer: header picture and title, then the configured links and separators. */
-export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+export function AppDrawer({
+  theme,
+  open,
+  onClose,
+}: {
+  /** The theme of the screen it opens over. */
+  theme: ThemeDef;
+  open: boolean;
+  onClose: () => void;
+}) {
   const config = useAppConfig();
   const { drawer } = config;
   const { pathname } = useLocation();
@@ -49,64 +60,66 @@ export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => voi
     pathname === target.route || pathname.startsWith(`${target.route}/`);
 
   return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { sx: { width: WIDTH }, 'aria-label': 'Navigation menu' } }}
-    >
-      <Box component="nav" aria-label={drawer.title}>
-        <Box
-          sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
-        >
-          <Thumbnail
-            assetKey={drawer.headerImage}
-            sizes={`${WIDTH}px`}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
+    <ScreenTheme theme={theme}>
+      <Drawer
+        open={open}
+        onClose={onClose}
+        slotProps={{ paper: { sx: { width: WIDTH }, 'aria-label': 'Navigation menu' } }}
+      >
+        <Box component="nav" aria-label={drawer.title}>
           <Box
-            sx={{
-              position: 'absolute',
-              inset: 'auto 0 0 0',
-              px: 2,
-              py: 1.5,
-              color: '#fff',
-              background: 'linear-gradient(transparent, rgba(0,0,0,0.55))',
-            }}
+            sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
           >
-            <Typography variant="h6" component="p">
-              {drawer.title}
-            </Typography>
-            {drawer.subtitle !== '' && <Typography variant="body2">{drawer.subtitle}</Typography>}
-          </Box>
-        </Box>
-        {groups(drawer.items).map((group, index) =>
-          group.kind === 'separator' ? (
-            // Between lists, not inside one: a list holds only its links.
-            <Divider
-              key={index}
-              sx={{
-                borderBottomWidth: group.item.thickness,
-                my: `${group.item.height / 2}px`,
-                ml: `${group.item.indent}px`,
-              }}
+            <Thumbnail
+              assetKey={drawer.headerImage}
+              sizes={`${WIDTH}px`}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
-          ) : (
-            <List key={index} disablePadding>
-              {group.links.map((link, at) => {
-                const target = findScreen(config, link.target)?.definition;
-                return target ? <DrawerLink key={at} target={target} current={isCurrent(target)} /> : null;
-              })}
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 'auto 0 0 0',
+                px: 2,
+                py: 1.5,
+                color: '#fff',
+                background: 'linear-gradient(transparent, rgba(0,0,0,0.55))',
+              }}
+            >
+              <Typography variant="h6" component="p">
+                {drawer.title}
+              </Typography>
+              {drawer.subtitle !== '' && <Typography variant="body2">{drawer.subtitle}</Typography>}
+            </Box>
+          </Box>
+          {groups(drawer.items).map((group, index) =>
+            group.kind === 'separator' ? (
+              // Between lists, not inside one: a list holds only its links.
+              <Divider
+                key={index}
+                sx={{
+                  borderBottomWidth: group.item.thickness,
+                  my: `${group.item.height / 2}px`,
+                  ml: `${group.item.indent}px`,
+                }}
+              />
+            ) : (
+              <List key={index} disablePadding>
+                {group.links.map((link, at) => {
+                  const target = findScreen(config, link.target)?.definition;
+                  return target ? <DrawerLink key={at} target={target} current={isCurrent(target)} /> : null;
+                })}
+              </List>
+            ),
+          )}
+          {/* About is not among the configured items; it comes after them so every screen is a tap away. */}
+          {about && !aboutConfigured && (
+            <List disablePadding>
+              <DrawerLink target={about} current={isCurrent(about)} />
             </List>
-          ),
-        )}
-        {/* About is not among the configured items; it comes after them so every screen is a tap away. */}
-        {about && !aboutConfigured && (
-          <List disablePadding>
-            <DrawerLink target={about} current={isCurrent(about)} />
-          </List>
-        )}
-      </Box>
-    </Drawer>
+          )}
+        </Box>
+      </Drawer>
+    </ScreenTheme>
   );
 }
 

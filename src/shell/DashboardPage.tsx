@@ -1,7 +1,3 @@
-import SearchIcon from '@mui/icons-material/Search';
-import LinearProgress from '@mui/material/LinearProgress';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { styled } from '@mui/material/styles';
 import {
   Suspense,
   useCallback,
@@ -13,7 +9,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
-import { DASHBOARD_WIDE_TILE, WIDE_SCREEN } from '../gallery/wideScreen';
+import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
 import { prefetchCode } from '../lib/codeChunks';
 import { holdUntil } from '../lib/hold';
 import { whenLoadedAndIdle } from '../lib/idle';
@@ -21,6 +17,8 @@ import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
+import { replayingLaunchTap } from './launchTaps';
+import { SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { PageFrame } from './PageFrame';
@@ -33,38 +31,14 @@ const SearchResults = lazyScreen(() => import('./SearchResults'));
 /** Rows of tiles whose pictures load with the page; the rest load as they come near. */
 const EAGER_ROWS = 3;
 
-// Styled once, not per render: the first screen hydrates without serialising these again.
-const Body = styled('div')({
-  width: '100%',
-  [WIDE_SCREEN]: { maxWidth: 1440, marginLeft: 'auto', marginRight: 'auto' },
-});
-const Narrow = styled('div')({ [WIDE_SCREEN]: { maxWidth: 720, marginLeft: 'auto', marginRight: 'auto' } });
-const SearchRow = styled(Narrow)(({ theme }) => ({ padding: theme.spacing(2, 2, 1) }));
-const SearchField = styled(OutlinedInput)(({ theme }) => ({
-  backgroundColor: theme.palette.background.paper,
-  borderRadius: Number(theme.shape.borderRadius) * 6,
-}));
-// The search mark before the text, laid out as the toolkit lays out an input's start adornment.
-const SearchMark = styled('div')(({ theme }) => ({
-  display: 'flex',
-  maxHeight: '2em',
-  alignItems: 'center',
-  whiteSpace: 'nowrap',
-  color: theme.palette.action.active,
-  marginRight: 8,
-}));
-/** `--columns` sets the phone's column count. */
-const TileGrid = styled('div')(({ theme }) => ({
-  display: 'grid',
-  gridTemplateColumns: 'repeat(var(--columns), minmax(0, 1fr))',
-  gap: theme.spacing(2),
-  padding: theme.spacing(2),
-  // As many tiles of about a phone's tile as fit, the rows centred.
-  [WIDE_SCREEN]: {
-    gridTemplateColumns: `repeat(auto-fit, minmax(${DASHBOARD_WIDE_TILE.min}px, ${DASHBOARD_WIDE_TILE.max}px))`,
-    justifyContent: 'center',
-  },
-}));
+/** While the search code loads: an indeterminate bar, as the toolkit's linear progress draws it. */
+function SearchLoading() {
+  return (
+    <div className="cv-progress" role="progressbar" aria-label="Loading search">
+      <span />
+    </div>
+  );
+}
 
 /** The first screen: search over the screens, and a tile per linked gallery. */
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
@@ -115,44 +89,48 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
 
   return (
     <PageFrame definition={definition}>
-      <Body>
+      <div className="cv-dashboard">
         {definition.headerItems.map((item) => (
-          <SearchRow key={item.kind}>
-            {/* The outlined input alone: TextField would bring the select and filled variants onto
-                the first screen's code for nothing. */}
-            <SearchField
-              fullWidth
-              size="small"
-              type="search"
-              placeholder={item.hint}
-              value={query}
-              onChange={(event) => search(event.target.value)}
-              startAdornment={
-                <SearchMark>
-                  {/* Gives the row its text's baseline. */}
+          <div className="cv-search-row cv-narrow" key={item.kind}>
+            {/* Drawn as the toolkit's small outlined input (frame.css): the first screen needs
+                no widget code for it. */}
+            <div className="cv-search">
+              <div className="cv-search-mark">
+                {/* Gives the row its text's baseline. */}
+                <span className="notranslate" aria-hidden>
+                  {'\u200b'}
+                </span>
+                <SearchIcon />
+              </div>
+              <input
+                className="cv-search-input"
+                type="search"
+                placeholder={item.hint}
+                value={query}
+                onChange={(event) => search(event.target.value)}
+                aria-label={item.hint}
+                enterKeyHint="search"
+                role="combobox"
+                aria-autocomplete="list"
+                aria-expanded={expanded}
+                aria-controls={expanded ? listboxId : undefined}
+                aria-activedescendant={expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined}
+                onKeyDown={onSearchKey}
+              />
+              <fieldset aria-hidden className="cv-search-outline">
+                <legend>
                   <span className="notranslate" aria-hidden>
                     {'\u200b'}
                   </span>
-                  <SearchIcon />
-                </SearchMark>
-              }
-              inputProps={{
-                'aria-label': item.hint,
-                enterKeyHint: 'search',
-                role: 'combobox',
-                'aria-autocomplete': 'list',
-                'aria-expanded': expanded,
-                'aria-controls': expanded ? listboxId : undefined,
-                'aria-activedescendant': expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined,
-                onKeyDown: onSearchKey,
-              }}
-            />
-          </SearchRow>
+                </legend>
+              </fieldset>
+            </div>
+          </div>
         ))}
         {searching ? (
-          <Narrow>
+          <div className="cv-narrow">
             <ScreenCodeBoundary screens={[SearchResults]}>
-              <Suspense fallback={<LinearProgress aria-label="Loading search" />}>
+              <Suspense fallback={<SearchLoading />}>
                 <SearchResults
                   query={query}
                   activeIndex={activeIndex}
@@ -160,12 +138,13 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                   optionId={optionId}
                   handle={results}
                   onCountChange={setOptionCount}
+                  theme={definition.theme ?? config.theme}
                 />
               </Suspense>
             </ScreenCodeBoundary>
-          </Narrow>
+          </div>
         ) : (
-          <TileGrid style={{ '--columns': Math.max(1, columns) } as CSSProperties}>
+          <div className="cv-tiles" style={{ '--columns': Math.max(1, columns) } as CSSProperties}>
             {tiles.map(({ target, style }, index) => (
               <DashboardTile
                 key={target.route}
@@ -175,18 +154,23 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 // A phone's screen shows three rows: their pictures are part of its first view.
                 eager={index < columns * EAGER_ROWS}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
-                onOpen={() =>
-                  holdUntil(
-                    firstViewReady(target),
-                    () => void navigationDispatcher.navigate(navigator, target),
-                  )
-                }
+                onOpen={() => {
+                  const go = () => void navigationDispatcher.navigate(navigator, target);
+                  // A tap kept from before the root attached has waited long enough: it goes at
+                  // once, the gallery's frame showing while its grid comes.
+                  if (replayingLaunchTap()) {
+                    prefetchCode(() => firstViewReady(target));
+                    go();
+                  } else {
+                    holdUntil(firstViewReady(target), go);
+                  }
+                }}
                 onPress={() => prefetchCode(() => firstViewReady(target))}
               />
             ))}
-          </TileGrid>
+          </div>
         )}
-      </Body>
+      </div>
     </PageFrame>
   );
 }

@@ -1,27 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled, useTheme } from '@mui/material/styles';
 import type { ScreenDefinition, TileStyle } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
+import { readableText } from './contrast';
 import { fontStack } from './fonts';
-import { readableText } from './theme';
 
-// The dashboard attaches with many tiles on it: their shared styles are made once here, and each
-// tile's configured values go inline, so hydrating a tile turns no style object into CSS.
-const TileButton = styled(ButtonBase)({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  width: '100%',
-  overflow: 'hidden',
-  textAlign: 'left',
-});
-
-const PictureSquare = styled('span')(({ theme }) => ({
-  display: 'block',
-  aspectRatio: '1',
-  backgroundColor: theme.palette.action.hover,
-}));
-
+// The shared look is in frame.css; each tile's configured values go inline.
 const thumbnailStyle = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 // A picture that fails to load leaves the plain square rather than a broken-image mark.
@@ -51,13 +33,14 @@ export function DashboardTile({
   /** A finger came down on the tile: what it opens can start loading. */
   onPress?: () => void;
 }) {
-  const theme = useTheme();
   const [configuredText, frameColor] = style.colors;
   // Chosen by contrast with the frame alone, the same in light and dark: it can go inline.
-  const textColor = readableText(theme, frameColor, configuredText);
+  const textColor = readableText(frameColor, configuredText);
   const [left, top, right, bottom] = style.insets;
   return (
-    <TileButton
+    <button
+      type="button"
+      className="cv-button cv-tile"
       onClick={onOpen}
       onPointerDown={onPress}
       aria-label={name}
@@ -69,7 +52,7 @@ export function DashboardTile({
         backgroundColor: frameColor,
       }}
     >
-      <PictureSquare>
+      <span className="cv-tile-square">
         <Thumbnail
           assetKey={style.image}
           sizes={sizes}
@@ -78,7 +61,7 @@ export function DashboardTile({
           onError={hideBroken}
           style={thumbnailStyle}
         />
-      </PictureSquare>
+      </span>
       <span
         style={{
           display: 'block',
@@ -92,6 +75,6 @@ export function DashboardTile({
       >
         {target.title}
       </span>
-    </TileButton>
+    </button>
   );
 }

@@ -6,7 +6,7 @@ import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
 /** The gallery's code: a prerendered gallery page has it before it attaches. */
-const importGallery = () => import('../gallery/GalleryScreen');
+const importGallery = () => import('./ThemedGalleryScreen');
 const gallery = preloadable(importGallery);
 export const loadGalleryScreen = gallery.preload;
 const GalleryScreen = lazyScreen(loadGalleryScreen);

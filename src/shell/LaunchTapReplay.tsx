@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { setPrerenderedRoute } from '../lib/prerender';
-import { takeLaunchTap } from './launchTaps';
+import { replayLaunchTap, takeLaunchTap } from './launchTaps';
 
 /**
  * Runs once the root has attached (its effects run after the whole first view has committed):
@@ -20,7 +20,8 @@ export function LaunchTapReplay() {
     if (pathname !== firstView.pathname || search !== firstView.search || hash !== firstView.hash) {
       window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
     }
-    takeLaunchTap()?.click();
+    const tap = takeLaunchTap();
+    if (tap) replayLaunchTap(tap);
   }, [firstView]);
   return null;
 }

@@ -1,39 +1,23 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
-import type { AppConfig, ScreenDefinition } from '../core/config';
+import type { AppConfig, ScreenDefinition, ThemeDef } from '../core/config';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { preloadable } from '../lib/preloadable';
 import { useAttached } from '../lib/prerender';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
+import { BackIcon, MenuIcon } from './frameIcons';
+import { themeClass } from './frameTheme';
 import { useGoBack } from './navigation';
-import { ScreenTheme } from './ScreenTheme';
 
 // The drawer's code is not needed for the first paint: it comes once the screen is idle, or when
 // the menu button is first pressed.
 const drawer = preloadable(() => import('./AppDrawer'));
 const preloadDrawer = () => void drawer.preload().catch(() => {});
 
-// Styled once, not per render: every screen's frame hydrates without serialising these again.
-const Frame = styled('div')(({ theme }) => ({
-  minHeight: '100dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: theme.palette.background.default,
-  color: theme.palette.text.primary,
-}));
-const Main = styled('main')({ flex: 1, display: 'flex', flexDirection: 'column' });
-
-function RateAppCheck({ config }: { config: AppConfig }) {
-  useRateAppCheck(config);
+function RateAppCheck({ config, theme }: { config: AppConfig; theme: ThemeDef }) {
+  useRateAppCheck(config, theme);
   return null;
 }
 
@@ -47,7 +31,9 @@ function LiveParts({ definition, onOwnPage }: { definition: ScreenDefinition; on
   return (
     <>
       {onOwnPage && <BannerStrip screen={definition} />}
-      {definition.kind !== 'dashboard' && <RateAppCheck config={config} />}
+      {definition.kind !== 'dashboard' && (
+        <RateAppCheck config={config} theme={definition.theme ?? config.theme} />
+      )}
     </>
   );
 }
@@ -78,48 +64,55 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
     definition.leading === 'backButton' ||
     (definition.leading === 'null' && definition.route !== config.initialRoute);
 
+  // Plain elements over the frame's style sheet (frame.css): the first screen hydrates without
+  // the widget toolkit, whose code then loads with the screens that use it.
   return (
-    <ScreenTheme theme={definition.theme ?? config.theme}>
-      <Frame data-route={definition.route}>
-        <AppBar position="sticky">
-          <Toolbar>
-            {hasDrawer && (
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Open navigation menu"
-                onPointerDown={preloadDrawer}
-                onClick={() => {
-                  setDrawerUsed(true);
-                  setDrawerOpen(true);
-                }}
-              >
-                <MenuIcon />
-              </IconButton>
-            )}
-            {!hasDrawer && showsBack && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
-                <ArrowBackIcon />
-              </IconButton>
-            )}
-            <Typography
-              variant="h6"
-              component="h1"
-              noWrap
-              style={hasDrawer || showsBack ? { marginLeft: 8 } : undefined}
+    <div
+      className={`cv-frame ${themeClass(config, definition.theme ?? config.theme)}`}
+      data-route={definition.route}
+    >
+      <header className="cv-app-bar">
+        <div className="cv-toolbar">
+          {hasDrawer && (
+            <button
+              type="button"
+              className="cv-button cv-icon-button cv-edge-start"
+              aria-label="Open navigation menu"
+              onPointerDown={preloadDrawer}
+              onClick={() => {
+                setDrawerUsed(true);
+                setDrawerOpen(true);
+              }}
             >
-              {definition.title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        {hasDrawer && drawerUsed && (
-          <Suspense fallback={null}>
-            <drawer.Component open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-          </Suspense>
-        )}
-        <Main>{children}</Main>
-        <LiveParts definition={definition} onOwnPage={onOwnPage} />
-      </Frame>
-    </ScreenTheme>
+              <MenuIcon />
+            </button>
+          )}
+          {!hasDrawer && showsBack && (
+            <button
+              type="button"
+              className="cv-button cv-icon-button cv-edge-start"
+              aria-label="Back"
+              onClick={goBack}
+            >
+              <BackIcon />
+            </button>
+          )}
+          <h1 className="cv-title" style={hasDrawer || showsBack ? { marginLeft: 8 } : undefined}>
+            {definition.title}
+          </h1>
+        </div>
+      </header>
+      {hasDrawer && drawerUsed && (
+        <Suspense fallback={null}>
+          <drawer.Component
+            theme={definition.theme ?? config.theme}
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </Suspense>
+      )}
+      <main className="cv-frame-main">{children}</main>
+      <LiveParts definition={definition} onOwnPage={onOwnPage} />
+    </div>
   );
 }

@@ -2,7 +2,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
 import { useNavigate } from 'react-router';
-import { findScreen, type AppConfig, type GalleryDefinition, type ScreenDefinition } from '../core/config';
+import {
+  findScreen,
+  type AppConfig,
+  type GalleryDefinition,
+  type ScreenDefinition,
+  type ThemeDef,
+} from '../core/config';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
@@ -10,6 +16,7 @@ import { useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
 import { pictureCount, screenName } from './screenName';
 import { searchScreens, type PictureHit } from './searchIndex';
+import { ScreenTheme } from './ScreenTheme';
 import { OptionRow, OptionText, ScreenThumbnail, SearchThumbnail } from './SearchOptionRow';
 
 /** What the search field steers: opening one of the options. */
@@ -26,25 +33,36 @@ export interface SearchResultsProps {
   handle: Ref<SearchResultsHandle>;
   /** Told how many options there are, and 0 when the results go away. */
   onCountChange: (count: number) => void;
+  /** The theme of the screen the results show on. */
+  theme: ThemeDef;
 }
 
 type SearchOption =
   | { kind: 'screen'; screen: ScreenDefinition }
   | { kind: 'picture'; gallery: GalleryDefinition; hit: PictureHit };
 
+/** The results in the theme of the screen they show on (the widget toolkit's, with this code). */
+export default function ThemedSearchResults({ theme, ...props }: SearchResultsProps) {
+  return (
+    <ScreenTheme theme={theme}>
+      <SearchResults {...props} />
+    </ScreenTheme>
+  );
+}
+
 /**
  * The matches of the dashboard's search field as a listbox: screens, and pictures grouped under
  * their gallery. The field keeps the focus and points at the active option; a tap or Enter opens
  * a screen, or a picture in its gallery's viewer, through the dispatcher.
  */
-export default function SearchResults({
+function SearchResults({
   query,
   activeIndex,
   listboxId,
   optionId,
   handle,
   onCountChange,
-}: SearchResultsProps) {
+}: Omit<SearchResultsProps, 'theme'>) {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
   const navigate = useNavigate();

@@ -1,10 +1,18 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { findScreen, type AppConfig } from '../core/config';
+import { findScreen, type AppConfig, type ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
 import { setPrerenderedRoute } from '../lib/prerender';
 import { App } from './App';
+import { loadAboutBody } from './AboutPage';
+import { installFrameStyles } from './frameTheme';
 import { loadGalleryScreen } from './GalleryPage';
+
+/** The code a prerendered screen's body needs before it can hydrate; the dashboard's is all here. */
+const bodyCode: Partial<Record<ScreenDefinition['kind'], () => Promise<unknown>>> = {
+  gallery: loadGalleryScreen,
+  about: loadAboutBody,
+};
 
 /**
  * Attaches the root app. A page prerendered for the address it is on (its #root names the route in data-prerendered)
@@ -17,6 +25,8 @@ export function attachRoot(config: AppConfig): void {
   if (location.pathname === '/') {
     history.replaceState(history.state, '', config.initialRoute);
   }
+  // The page baseline and the frame's look; a prerendered page was built with them.
+  installFrameStyles(config);
   const app = (
     <StrictMode>
       <App config={config} />
@@ -36,8 +46,9 @@ export function attachRoot(config: AppConfig): void {
     });
   };
   // The screen's code is in hand before hydrating, so the first view renders without suspending.
-  if (findScreen(config, route)?.definition.kind === 'gallery') {
-    void loadGalleryScreen().then(hydrate, () => {
+  const load = bodyCode[findScreen(config, route)?.definition.kind ?? 'dashboard'];
+  if (load) {
+    void load().then(hydrate, () => {
       // The chunk could not be fetched: a fresh render shows the screen's own failure handling.
       container.removeAttribute('data-prerendered');
       createRoot(container).render(app);

@@ -1,4 +1,4 @@
-import { keepLaunchTaps, takeLaunchTap } from './launchTaps';
+import { keepLaunchTaps, replayingLaunchTap, replayLaunchTap, takeLaunchTap } from './launchTaps';
 
 describe('taps before the root attaches', () => {
   beforeEach(() => {
@@ -32,5 +32,22 @@ describe('taps before the root attaches', () => {
     // Once taken, nothing is kept again.
     keepLaunchTaps();
     expect(click('a').prevented).toBe(false);
+  });
+
+  it('says a handler runs for a kept tap only while it runs, even when the handler throws', () => {
+    const seen: boolean[] = [];
+    const button = document.getElementById('a')!;
+    button.addEventListener('click', () => {
+      seen.push(replayingLaunchTap());
+      throw new Error('handler failed');
+    });
+    // A throwing listener is reported by the page, not thrown from click().
+    const reported = vi.fn((event: ErrorEvent) => event.preventDefault());
+    window.addEventListener('error', reported);
+    replayLaunchTap(button);
+    button.click();
+    window.removeEventListener('error', reported);
+    expect(seen).toEqual([true, false]);
+    expect(replayingLaunchTap()).toBe(false);
   });
 });

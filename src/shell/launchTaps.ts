@@ -7,6 +7,7 @@ const CONTROLS = 'button, a[href], [role="button"]';
 
 let pending: HTMLElement | null = null;
 let taken = false;
+let replaying = false;
 
 function keep(event: MouseEvent): void {
   const root = document.getElementById('root');
@@ -39,3 +40,21 @@ export function takeLaunchTap(): HTMLElement | null {
 }
 
 keepLaunchTaps();
+
+/**
+ * Carries out a kept tap through the control's own handler. While the handler runs,
+ * `replayingLaunchTap()` is true: the user has waited for the page to get ready already.
+ */
+export function replayLaunchTap(control: HTMLElement): void {
+  replaying = true;
+  try {
+    control.click();
+  } finally {
+    replaying = false;
+  }
+}
+
+/** True only inside the handler of a tap kept from before the root attached. */
+export function replayingLaunchTap(): boolean {
+  return replaying;
+}

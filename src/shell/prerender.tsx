@@ -9,6 +9,8 @@ import { StaticRouter } from 'react-router';
 import type { AppConfig } from '../core/config';
 import { setPrerenderedRoute } from '../lib/prerender';
 import { App } from './App';
+import { loadAboutBody } from './AboutPage';
+import { frameStyleSheet } from './frameTheme';
 import { loadGalleryScreen } from './GalleryPage';
 
 export interface PrerenderedView {
@@ -20,6 +22,8 @@ export interface PrerenderedView {
   styleTags: string;
   /** The dark scheme's rules, for the same markup, inside a prefers-color-scheme query. */
   darkCss: string;
+  /** The page frame's own style sheet (baseline, frame, dashboard), light and dark. */
+  frameCss: string;
   /** Rules of the dark render that could not be tied to the light markup (should be none). */
   unmatched: string[];
 }
@@ -96,7 +100,7 @@ function darkRulesForLightMarkup(light: string, dark: string, darkCss: string[])
 export async function prerenderScreens(config: AppConfig): Promise<PrerenderedView[]> {
   // Code in hand before rendering, as in the hydrating attach: nothing suspends, so the markup is
   // complete in one pass and needs no inline script to reveal it (the page's policy allows none).
-  await loadGalleryScreen();
+  await Promise.all([loadGalleryScreen(), loadAboutBody()]);
   const views: PrerenderedView[] = [];
   for (const entry of config.screens) {
     const route = entry.definition.route;
@@ -110,6 +114,7 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
       html: light.html,
       styleTags: light.styleTags,
       darkCss: `@media (prefers-color-scheme: dark){${css}}`,
+      frameCss: frameStyleSheet(config),
       unmatched,
     });
   }

@@ -17,7 +17,7 @@ describe('buildRouteTable', () => {
     expect(table.get('/about')!.path).toBe('/about');
   });
 
-  it('builds a page from the first screen with its route when two share one', () => {
+  it('builds a page from the first screen with its route when two share one', async () => {
     const about = config.screens[7] as ScreenEntry;
     const copy = { ...about, definition: { ...about.definition, title: 'Second About' } } as ScreenEntry;
     const screens = [...config.screens, copy];
@@ -30,7 +30,8 @@ describe('buildRouteTable', () => {
       </AppConfigContext.Provider>,
     );
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
-    expect(screen.getByText('VERSION 2.7.1 / 3050')).toBeInTheDocument();
+    // The body's code loads on its own.
+    expect(await screen.findByText('VERSION 2.7.1 / 3050')).toBeInTheDocument();
   });
 });
 
@@ -48,7 +49,7 @@ describe('addresses below a gallery', () => {
     ['/picture/4/more', false],
     ['/elsewhere/4', false],
     ['/4', false],
-  ])('%s is a page of the gallery: %s', (below, isPage) => {
+  ])('%s is a page of the gallery: %s', async (below, isPage) => {
     render(
       <AppConfigContext.Provider value={config}>
         <MemoryRouter initialEntries={[`${gallery}${below}`]}>
@@ -58,7 +59,7 @@ describe('addresses below a gallery', () => {
         </MemoryRouter>
       </AppConfigContext.Provider>,
     );
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(
       isPage ? 'Gallery' : 'Page not found',
     );
   });

@@ -5,7 +5,7 @@ import { AboutPage } from './AboutPage';
 import { useAppConfig } from './appConfigContext';
 import { DashboardPage } from './DashboardPage';
 import { GalleryPage } from './GalleryPage';
-import { NotFoundPage } from './NotFoundPage';
+import { NotFoundRoute } from './NotFoundRoute';
 
 export type PageBuilder = () => ReactElement;
 
@@ -27,7 +27,7 @@ function ScreenPage({ own }: { own: ScreenEntry }) {
     case 'dashboard':
       return <DashboardPage definition={definition} />;
     case 'gallery':
-      if (!GALLERY_SUB_PATH.test(below)) return <NotFoundPage />;
+      if (!GALLERY_SUB_PATH.test(below)) return <NotFoundRoute />;
       return <GalleryPage definition={definition} />;
     case 'about':
       return <AboutPage definition={definition} />;

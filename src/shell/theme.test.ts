@@ -2,7 +2,9 @@ import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import type { ThemeDef } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { MARK_CONTRAST, muiTheme, shadeFor, TEXT_CONTRAST } from './theme';
+import { contrastText, MARK_CONTRAST, readableText, shadeFor, TEXT_CONTRAST } from './contrast';
+import { frameColours, frameStyleSheet, themeClass } from './frameTheme';
+import { muiTheme } from './theme';
 
 const config = buildAppConfig();
 const themes = new Set<ThemeDef>([
@@ -52,5 +54,54 @@ describe('shadeFor', () => {
     if (expected) expect(shade).toBe(expected);
     else expect(shade).not.toBe(colour);
     for (const bg of backgrounds) expect(getContrastRatio(shade, bg)).toBeGreaterThanOrEqual(MARK_CONTRAST);
+  });
+});
+
+// The first screen draws the toolkit's look without the toolkit: its colours must be the ones the
+// toolkit's theme would use, for every configured theme and scheme.
+describe('the frame colours', () => {
+  it.each(cases)('$def.primary, $mode: match the widget theme', ({ def, mode }) => {
+    const { palette } = muiTheme(def, mode);
+    const colours = frameColours(def, mode);
+    expect(colours).toMatchObject({
+      primary: palette.primary.main,
+      'on-primary': palette.primary.contrastText,
+      bg: palette.background.default,
+      paper: palette.background.paper,
+      text: palette.text.primary,
+      'text-secondary': palette.text.secondary,
+      action: palette.action.active,
+      hover: palette.action.hover,
+      divider: palette.divider,
+      'focus-ring': palette.focusRing,
+      'focus-backing': palette.focusBacking,
+    });
+  });
+
+  it.each([
+    ['#1a237e', '#ffffff', '#ffffff'],
+    ['#ffeb3b', '#ffffff', 'rgba(0, 0, 0, 0.87)'],
+    ['#ffeb3b', '#3e2723', '#3e2723'],
+    // White on the pink reaches 3.3:1 only: below AA for text.
+    ['#ff4081', '#ffffff', 'rgba(0, 0, 0, 0.87)'],
+  ])(
+    "text %s on %s: the configured colour where readable, else the toolkit's pick",
+    (surface, preferred, expected) => {
+      expect(readableText(surface, preferred)).toBe(expected);
+      expect(contrastText(surface)).toBe(muiTheme(config.theme, 'light').palette.getContrastText(surface));
+    },
+  );
+
+  it('gives each configured theme a class of its own, the app theme on the page itself', () => {
+    const sheet = frameStyleSheet(config);
+    const defs = [...themes];
+    const classes = defs.map((def) => themeClass(config, def));
+    expect(new Set(classes).size).toBe(defs.length);
+    expect(sheet).toContain(`:root,.${themeClass(config, config.theme)}{`);
+    for (const [i, def] of defs.entries()) {
+      const dark = sheet.slice(sheet.indexOf('@media (prefers-color-scheme: dark)'));
+      expect(dark).toContain(`.${classes[i]}{`);
+      expect(dark).toContain(`--cv-bg:${def.backgroundDark};`);
+    }
   });
 });

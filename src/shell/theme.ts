@@ -1,38 +1,10 @@
-import { createTheme, darken, getContrastRatio, lighten, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS } from '@mui/material/locale';
 import type { ThemeDef } from '../core/config';
+import { MARK_CONTRAST, shadeFor, TEXT_CONTRAST, type ThemeMode } from './contrast';
 import { fontStack } from './fonts';
 
-export type ThemeMode = 'light' | 'dark';
-
-/** WCAG AA: normal text on a coloured surface, and non-text marks such as a focus ring. */
-export const TEXT_CONTRAST = 4.5;
-export const MARK_CONTRAST = 3;
-
-/**
- * `color` itself where it stands out from every one of `backgrounds` by `ratio`, else the
- * nearest shade of it (lighter on a dark page, darker on a light one) that does.
- */
-export function shadeFor(
-  color: string,
-  backgrounds: readonly string[],
-  ratio: number,
-  mode: ThemeMode,
-): string {
-  const meets = (c: string) => backgrounds.every((bg) => getContrastRatio(c, bg) >= ratio);
-  for (let step = 0; step <= 10; step++) {
-    const shade = step === 0 ? color : mode === 'dark' ? lighten(color, step / 10) : darken(color, step / 10);
-    if (meets(shade)) return shade;
-  }
-  return mode === 'dark' ? '#ffffff' : '#000000';
-}
-
-/** The configured text colour on a surface where it is readable there, else the theme's own choice. */
-export function readableText(theme: Theme, surface: string, preferred: string): string {
-  return getContrastRatio(preferred, surface) >= TEXT_CONTRAST
-    ? preferred
-    : theme.palette.getContrastText(surface);
-}
+export type { ThemeMode };
 
 const cache = new WeakMap<ThemeDef, Partial<Record<ThemeMode, Theme>>>();
 

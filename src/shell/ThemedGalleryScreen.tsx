@@ -1,0 +1,16 @@
+import type { GalleryDefinition } from '../core/config';
+import { GalleryScreen } from '../gallery/GalleryScreen';
+import { useAppConfig } from './appConfigContext';
+import { ScreenTheme } from './ScreenTheme';
+
+export { warmGalleryThumbnails } from '../gallery/GalleryScreen';
+
+/** The gallery's body in its screen's widget theme: the theme's code comes with the gallery's. */
+export default function ThemedGalleryScreen({ definition }: { definition: GalleryDefinition }) {
+  const config = useAppConfig();
+  return (
+    <ScreenTheme theme={definition.theme ?? config.theme}>
+      <GalleryScreen definition={definition} />
+    </ScreenTheme>
+  );
+}
