@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useNavigate, type NavigateFunction } from 'react-router';
 import { runInterstitialStep } from '../ads/interstitialStep';
 import type { GalleryDefinition } from '../core/config';
 import { useCubitState } from '../lib/cubit';
@@ -16,7 +16,8 @@ import { viewerEntryState, viewerPath } from './viewerPath';
 
 /**
  * The grid and its messages. Opening or paging the viewer is a history change that renders the
- * screen again; the grid behind it has nothing new to show, so it is skipped then.
+ * screen again; the grid behind it has nothing new to show, so it is skipped then (nothing in it
+ * reads the address).
  */
 export const GalleryBody = memo(function GalleryBody({
   cubit,
@@ -28,7 +29,7 @@ export const GalleryBody = memo(function GalleryBody({
   const state = useCubitState(cubit);
   const snackbar = useSnackbar();
   const scroller = useGalleryReactions(cubit, snackbar);
-  const navigate = useNavigate();
+  const navigate = useRef<NavigateFunction | null>(null);
   const alive = useRef(true);
   const lastTap = useRef(0);
 
@@ -44,7 +45,7 @@ export const GalleryBody = memo(function GalleryBody({
     const tap = ++lastTap.current;
     await runInterstitialStep(definition);
     if (!alive.current || tap !== lastTap.current) return;
-    void navigate(viewerPath(definition.route, index), { state: viewerEntryState });
+    void navigate.current?.(viewerPath(definition.route, index), { state: viewerEntryState });
   };
 
   const known = knownState(state);
@@ -84,8 +85,21 @@ export const GalleryBody = memo(function GalleryBody({
 
   return (
     <>
+      <NavigateInto intoRef={navigate} />
       {body}
       {snackbar.element}
     </>
   );
 });
+
+/**
+ * Keeps the router's navigate for the body. The router gives a new one on every history change;
+ * taken here, only this empty component follows those, not the body and every tile of its grid.
+ */
+function NavigateInto({ intoRef }: { intoRef: RefObject<NavigateFunction | null> }) {
+  const navigate = useNavigate();
+  useLayoutEffect(() => {
+    intoRef.current = navigate;
+  });
+  return null;
+}

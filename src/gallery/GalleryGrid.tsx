@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { print } from '../lib/log';
@@ -21,6 +21,20 @@ const COLUMNS = 2;
 const FIRST_ROWS = 3;
 /** Below the view, what counts as near: a tile there fetches its thumbnail. */
 const NEAR_MARGIN = '0px 0px 25% 0px';
+
+/**
+ * The grid's one styled element, made once: its tiles are plain elements and buttons with static
+ * styles (galleryTile.css) that take the theme's colours from here. Being the grid's own rule, it
+ * is in a prerendered page's light and dark styles too.
+ */
+const Grid = styled('div')(({ theme }) => ({
+  display: 'grid',
+  ...gridColumns(COLUMNS),
+  gap: `${GRID_SPACING}px`,
+  '--gallery-tile-background': theme.palette.action.hover,
+  '--gallery-tile-focus-ring': theme.palette.focusRing,
+  '--gallery-tile-focus-backing': theme.palette.focusBacking,
+}));
 
 /**
  * The pictures as a grid of square tiles inside the pull-to-refresh control; scrolling to the
@@ -73,21 +87,11 @@ export function GalleryGrid({
 
   return (
     <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
-      <Box
-        ref={gridRef}
-        role="list"
-        aria-label={definition.title}
-        style={gridWindow.style}
-        sx={{
-          display: 'grid',
-          ...gridColumns(COLUMNS),
-          gap: `${GRID_SPACING}px`,
-        }}
-      >
+      <Grid ref={gridRef} role="list" aria-label={definition.title} style={gridWindow.style}>
         {items.slice(gridWindow.from, to).map((item, offset) => {
           const index = gridWindow.from + offset;
           return (
-            <Box
+            <div
               role="listitem"
               key={`${index}:${item.image}`}
               aria-posinset={index + 1}
@@ -105,10 +109,10 @@ export function GalleryGrid({
                   prefetchViewer();
                 }}
               />
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </Grid>
     </PullToRefresh>
   );
 }

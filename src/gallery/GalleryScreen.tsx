@@ -1,14 +1,28 @@
-import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Route, Routes, useLocation } from 'react-router';
 import type { GalleryDefinition } from '../core/config';
 import { useOwned } from '../lib/cubit';
 import { GalleryBody } from './GalleryBody';
 import { createGalleryCubit } from './galleryCubitFactory';
+import { takePreparedGallery } from './preparedGallery';
 import { parseIndex, ViewerRoute } from './viewer/ViewerRoute';
 
-/** For the screen before the gallery: a gallery's first thumbnails, fetched ahead of opening it. */
+/**
+ * For the screen before the gallery: a gallery's first thumbnails, fetched ahead of opening it,
+ * and its state holder, loaded ahead.
+ */
 export { warmGalleryThumbnails } from './thumbnailWarmup';
+export { prepareGallery } from './preparedGallery';
+
+// Plain elements styled inline: they render again on every history change (the viewer opening).
+const screenStyle: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 0',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const behindStyle: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' };
 
 /**
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
@@ -22,10 +36,14 @@ export function GalleryScreen({ definition }: { definition: GalleryDefinition })
 export default GalleryScreen;
 
 function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
-  // The screen owns its cubit from creation to removal.
-  const cubit = useOwned(
-    () => createGalleryCubit(definition),
-    (owned) => owned.close(),
+  // The screen owns its cubit from creation to removal; one made for the tap that opened it, with
+  // its load under way, is handed over.
+  const { cubit, loading } = useOwned(
+    () => {
+      const prepared = takePreparedGallery(definition);
+      return { cubit: prepared ?? createGalleryCubit(definition), loading: prepared !== null };
+    },
+    (owned) => owned.cubit.close(),
   );
   const { pathname } = useLocation();
   const viewerOpen = pathname.startsWith(`${definition.route}/picture/`);
@@ -49,22 +67,18 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
   // The body loads when it is built. React renders again on every history change (opening the
   // viewer is one), and a load there would drop the grid and its scroll offset, so it loads once.
   useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
+    if (!loading) void cubit.load();
+  }, [cubit, loading]);
 
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        ref={behind}
-        inert={viewerOpen}
-        sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+    <div style={screenStyle}>
+      <div ref={behind} inert={viewerOpen} style={behindStyle}>
         <GalleryBody cubit={cubit} definition={definition} />
-      </Box>
+      </div>
       <Routes>
         <Route path="picture/:index" element={<ViewerRoute cubit={cubit} definition={definition} />} />
         <Route path="*" element={null} />
       </Routes>
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import './galleryTile.css';
 import ImageIcon from '@mui/icons-material/Image';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { prerenderedRoute } from '../lib/prerender';
@@ -37,6 +36,15 @@ const placeholderStyle: CSSProperties = {
   transition: `opacity ${PLACEHOLDER_FADE_MS}ms ease-out`,
 };
 
+const tileStyle: CSSProperties = {
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  aspectRatio: '1',
+  overflow: 'hidden',
+  backgroundColor: 'var(--gallery-tile-background)',
+};
+
 /**
  * One square of the grid (`imageOnly`): the thumbnail alone, cover-fitted and centred. The grid
  * never loads a full picture on its own; a finger coming down on a tile starts fetching that
@@ -64,30 +72,16 @@ export function GalleryTile({
   watchNear?: WatchNear;
 }) {
   return (
-    <ButtonBase
+    // A plain button (the page's button reset, a veil while pressed): a tap starts no ripple
+    // and makes no style rules, so the viewer's first frame is not held back by the tile.
+    <button
+      type="button"
       aria-label={item.title}
       onClick={onOpen}
       onPointerDown={onPress}
-      focusRipple
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-        // Tiles sit 4 px apart, so the focus ring is drawn inside the tile, over the picture, in
-        // two tones: one of them stands out from any picture.
-        '&.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
-        '&.Mui-focusVisible::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          border: (theme) => `3px solid ${theme.palette.focusRing}`,
-          boxShadow: (theme) => `inset 0 0 0 3px ${theme.palette.focusBacking}`,
-          pointerEvents: 'none',
-        },
-      }}
+      // Laid out inline and ringed by galleryTile.css, with the theme's colours from the grid.
+      className="cv-button gallery-tile"
+      style={tileStyle}
     >
       <TilePicture
         image={item.image}
@@ -96,7 +90,7 @@ export function GalleryTile({
         onPictureIn={onPictureIn}
         watchNear={eager ? undefined : watchNear}
       />
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { strokeThickness } from './progress';
 
 /** Where the indicator settles while refreshing: its top edge, this far below the top of the list. */
@@ -17,6 +16,22 @@ const MOUSE_SLOP = 6;
 
 type Phase =
   { kind: 'idle' } | { kind: 'pulling'; pull: number } | { kind: 'refreshing' } | { kind: 'settling' };
+
+// Plain elements styled inline: the list renders on every pull step and every history change.
+const rootStyle: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 0',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+const scrollerStyle: CSSProperties = {
+  flex: '1 1 0',
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+};
 
 function atTop(scroller: HTMLElement): boolean {
   // The list may scroll itself or, in a frame without a fixed height, scroll the page.
@@ -153,23 +168,14 @@ export function PullToRefresh({
   const progress = phase.kind === 'pulling' ? Math.min(phase.pull / ARMED_AT, 1) * 100 : 0;
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: '1 1 0',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
-    >
-      <Box
+    <div style={rootStyle}>
+      <div
         ref={scrollerRef}
         onScroll={onScroll ? (event) => onScroll(event.currentTarget) : undefined}
-        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={scrollerStyle}
       >
         {children}
-      </Box>
+      </div>
       <Paper
         elevation={3}
         role="progressbar"
@@ -205,6 +211,6 @@ export function PullToRefresh({
           />
         )}
       </Paper>
-    </Box>
+    </div>
   );
 }

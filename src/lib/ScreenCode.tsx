@@ -109,8 +109,8 @@ export class ScreenCodeBoundary extends Component<ScreenCodeBoundaryProps, Scree
     return (
       <div className={overlay ? 'cv-code-panel cv-code-panel-overlay' : 'cv-code-panel'}>
         <div role="alert" className="cv-code-message">
-          <h2 className="cv-title">{online ? LOAD_FAILED_TITLE : OFFLINE_TITLE}</h2>
-          {!online && <p className="cv-secondary">{OFFLINE_MESSAGE}</p>}
+          <h2 className="cv-panel-title">{online ? LOAD_FAILED_TITLE : OFFLINE_TITLE}</h2>
+          {!online && <p className="cv-panel-text">{OFFLINE_MESSAGE}</p>}
           <div className="cv-actions">
             {onClose && (
               <button type="button" className="cv-button cv-text-button cv-outlined" onClick={onClose}>

@@ -50,7 +50,7 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
     if (!this.state.failed) return this.props.children;
     // Plain elements over the page frame's sheet: a way back must not hang on more code.
     return (
-      <main>
+      <main className="cv-crash-page">
         <div role="alert" className="cv-crash">
           <p>There was an error.</p>
           <button type="button" className="cv-button cv-text-button cv-contained" onClick={this.goBack}>

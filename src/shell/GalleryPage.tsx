@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useState } from 'react';
 import type { GalleryDefinition, ScreenDefinition } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
 import { preloadable } from '../lib/preloadable';
@@ -20,18 +20,24 @@ export const prefetchGalleryScreen = () => prefetchCode(GalleryScreen.preload);
 
 /**
  * What the screen a tile opens needs before its first view can paint whole: for a gallery, its
- * code, then the thumbnails it shows first (fetched by that code, so the first screen does not
- * carry it).
+ * code, then its pictures and the thumbnails it shows first (both through that code, so the first
+ * screen does not carry it).
  */
 export const firstViewReady = (target: ScreenDefinition): Promise<unknown> =>
   target.kind === 'gallery'
     ? loadGalleryScreen()
         .then(importGallery)
-        .then((module) => module.warmGalleryThumbnails(target))
+        .then((module) => {
+          module.prepareGallery(target);
+          return module.warmGalleryThumbnails(target);
+        })
     : Promise.resolve();
 
-/** A photo gallery screen: the common frame around the gallery's own body. */
-export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
+/**
+ * A photo gallery screen: the common frame around the gallery's own body. Its definition never
+ * changes, so a history change (the viewer opening) leaves it and its body alone.
+ */
+export const GalleryPage = memo(function GalleryPage({ definition }: { definition: GalleryDefinition }) {
   // Decided once per screen: switching later would remount the body and its state holder.
   const [Loaded] = useState(gallery.loaded);
   return (
@@ -47,4 +53,4 @@ export function GalleryPage({ definition }: { definition: GalleryDefinition }) {
       </ScreenCodeBoundary>
     </PageFrame>
   );
-}
+});

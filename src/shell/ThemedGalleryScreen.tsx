@@ -3,7 +3,7 @@ import { GalleryScreen } from '../gallery/GalleryScreen';
 import { useAppConfig } from './appConfigContext';
 import { ScreenTheme } from './ScreenTheme';
 
-export { warmGalleryThumbnails } from '../gallery/GalleryScreen';
+export { prepareGallery, warmGalleryThumbnails } from '../gallery/GalleryScreen';
 
 /** The gallery's body in its screen's widget theme: the theme's code comes with the gallery's. */
 export default function ThemedGalleryScreen({ definition }: { definition: GalleryDefinition }) {
