@@ -85,9 +85,14 @@ test.describe('crop and set as wallpaper', () => {
     await expect(handle).toHaveCSS('border-radius', '50%');
     expect((await handle.locator('svg').boundingBox())!.width).toBe(20);
 
+    // The viewer's picture (not the crop screen's copies of it) is left unrendered behind the crop
+    // screen, and rendered again after.
+    const viewerPicture = viewer(page).locator('img[alt="Image (14)"]:not([src^="blob:"])');
+    await expect(viewerPicture).toBeHidden();
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(cropButton(page)).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText('Image (14)');
+    await expect(viewerPicture).toBeVisible();
   });
 
   test('"Both" sets the home screen, then the lock screen, and says "Wallpaper set"', async ({ page }) => {
@@ -163,6 +168,30 @@ test.describe('crop and set as wallpaper', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     expect(sim('wallpaper setWallpaperFromFile')).toEqual([{ filePath: CROPPED, wallpaperLocation: 2 }]);
+  });
+
+  test('the location dialog is modal over the crop screen and gives focus back to the viewer', async ({
+    page,
+  }) => {
+    await openCropScreen(page);
+    await expect(locationDialog(page)).toHaveCount(0);
+
+    await cropButton(page).tap();
+    const dialog = locationDialog(page);
+    await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeFocused();
+    // The crop screen behind is out of reach: focus cannot be moved onto it, nor a tap land on it.
+    const behind = await cropButton(page).evaluate((button: HTMLElement) => {
+      button.focus();
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return { focused: document.activeElement?.textContent, hitButton: button.contains(hit) };
+    });
+    expect(behind).toEqual({ focused: 'Home screen', hitButton: false });
+
+    await dialog.getByText('Lock screen', { exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toBeFocused();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
   });
 
   test('a picture that cannot be fetched shows the connection message and stays on the viewer', async ({

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useCubitState } from '../../lib/cubit';
 import { prefetchCode } from '../../lib/codeChunks';
 import { lazyScreen, ScreenCodeBoundary } from '../../lib/ScreenCode';
 import { CropLoading, type CropCubit } from './CropCubit';
@@ -34,30 +33,47 @@ const loadingIndicator = (
 /**
  * The crop holder on screen: the crop screen while there is a picture to crop, and a centred
  * progress indicator over everything while the holder loads (the picture, or the crop itself).
+ * Each part follows only what it shows, so the crop's own states re-render the indicator alone:
+ * the crop screen is not rebuilt in the tap that starts a crop, nor when its answer comes.
  */
 export function CropLayer() {
   const { crop } = useCropHolders();
-  const state = useCubitState(crop);
-  const screen = crop.cropScreen;
-  useFocusReturn(screen !== null);
   return (
     <>
-      {screen && (
-        // Its code may fail to arrive (offline): a panel says so, with "Close" back to the viewer.
-        <ScreenCodeBoundary screens={[CropScreen]} overlay onClose={() => crop.closeCrop()}>
-          <Suspense fallback={loadingIndicator}>
-            <CropScreen
-              bytes={screen.bytes}
-              title={screen.item.title}
-              onClose={() => crop.closeCrop()}
-              onCrop={(area) => void crop.crop(area)}
-            />
-          </Suspense>
-        </ScreenCodeBoundary>
-      )}
-      {state instanceof CropLoading && loadingIndicator}
+      <CropScreenSlot crop={crop} />
+      <CropProgress crop={crop} />
     </>
   );
+}
+
+function CropScreenSlot({ crop }: { crop: CropCubit }) {
+  const screen = useSyncExternalStore(
+    (onChange) => crop.subscribe(onChange),
+    () => crop.cropScreen,
+  );
+  useFocusReturn(screen !== null);
+  if (!screen) return null;
+  return (
+    // Its code may fail to arrive (offline): a panel says so, with "Close" back to the viewer.
+    <ScreenCodeBoundary screens={[CropScreen]} overlay onClose={() => crop.closeCrop()}>
+      <Suspense fallback={loadingIndicator}>
+        <CropScreen
+          bytes={screen.bytes}
+          title={screen.item.title}
+          onClose={() => crop.closeCrop()}
+          onCrop={(area) => void crop.crop(area)}
+        />
+      </Suspense>
+    </ScreenCodeBoundary>
+  );
+}
+
+function CropProgress({ crop }: { crop: CropCubit }) {
+  const loading = useSyncExternalStore(
+    (onChange) => crop.subscribe(onChange),
+    () => crop.state instanceof CropLoading,
+  );
+  return loading ? loadingIndicator : null;
 }
 
 /** Gives focus back to what had it (the wallpaper button) when the crop screen goes away. */

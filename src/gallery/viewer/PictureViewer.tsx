@@ -121,6 +121,9 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           // What the pager writes on the black (a picture that cannot load) is light.
           color: '#fff',
           visibility: replaced ? 'hidden' : undefined,
+          // Behind the crop screen the pager is neither styled nor laid out, so what the crop
+          // screen changes for the whole page (its location dialog makes the page inert) skips it.
+          contentVisibility: replaced ? 'hidden' : undefined,
         }}
       >
         <PhotoSwipePager
