@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ThemeDef } from '../core/config';
 import { prerenderedDark } from '../lib/prerender';
+import { fontStack } from './fonts';
 import { muiTheme, type ThemeMode } from './theme';
 
 /**
@@ -22,10 +23,13 @@ export function ScreenTheme({ theme, children }: { theme: ThemeDef; children: Re
 }
 
 /**
- * Builds a theme ahead, in the scheme the system is in now, so the screen that wears it does not
- * build it in its first render.
+ * Builds a theme ahead, in the scheme the system is in now, and fetches the faces its text draws
+ * with, so the screen that wears it neither builds it in its first render nor waits for them.
  */
 export function prepareScreenTheme(theme: ThemeDef): void {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
   muiTheme(theme, dark ? 'dark' : 'light');
+  const faces = typeof document === 'undefined' ? undefined : document.fonts;
+  for (const weight of [400, 500])
+    void faces?.load(`${weight} 1em ${fontStack(theme.fontFamily)}`).catch(() => {});
 }
