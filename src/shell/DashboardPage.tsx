@@ -79,12 +79,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const expanded = searching && optionCount > 0;
 
   // The gallery's code, ahead of a tap on a tile; never inside the cold start.
-  // Once loaded the page's pictures are in: the likeliest next screen's code, theme and faces
-  // need no further quiet time, so a tap soon after start finds them in.
-  useEffect(
-    () => whenLoadedAndIdle(() => prefetchGalleryScreen(config.theme), { quietMs: 0 }),
-    [config],
-  );
+  useEffect(() => whenLoadedAndIdle(() => prefetchGalleryScreen(config.theme)), [config]);
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);
