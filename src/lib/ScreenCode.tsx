@@ -1,6 +1,6 @@
 // Screens whose code is split off: loaded through loadCode, and a failure shows a panel that says
 // why (offline, most of the time) with "Try again", retrying by itself when the connection returns.
-import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { CodeLoadError, loadCode } from './codeChunks';
 
 export const OFFLINE_TITLE = 'You are offline';
@@ -17,6 +17,8 @@ export interface RetryableScreen<P> {
    * suspending. Rejects on failure, without the reload a failed render load may make.
    */
   preload(): Promise<void>;
+  /** Whether the code is in, so the screen renders without suspending. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -47,7 +49,29 @@ export function lazyScreen<P extends object>(
     load()
       .then(remember)
       .then(() => undefined);
+  Screen.isLoaded = () => loaded !== null;
   return Screen;
+}
+
+/**
+ * A screen's split-off body under its code boundary. Code already in renders at once, with no
+ * Suspense boundary around it, so a page prerendered with the code in hydrates whole; else it
+ * suspends until the code comes. Decided once per mount: switching later would remount the body.
+ */
+export function ScreenBody<P extends object>({ screen, props }: { screen: RetryableScreen<P>; props: P }) {
+  const [ready] = useState(screen.isLoaded);
+  const Screen = screen;
+  return (
+    <ScreenCodeBoundary screens={[screen]}>
+      {ready ? (
+        <Screen {...props} />
+      ) : (
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      )}
+    </ScreenCodeBoundary>
+  );
 }
 
 interface ScreenCodeBoundaryProps {

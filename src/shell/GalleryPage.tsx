@@ -1,15 +1,13 @@
-import { memo, Suspense, useState } from 'react';
+import { memo } from 'react';
 import type { GalleryDefinition, ScreenDefinition, ThemeDef } from '../core/config';
 import { prefetchCode } from '../lib/codeChunks';
-import { preloadable } from '../lib/preloadable';
-import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
+import { lazyScreen, ScreenBody } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
 
 /** The gallery's code: a prerendered gallery page has it before it attaches. */
 const importGallery = () => import('./ThemedGalleryScreen');
-const gallery = preloadable(importGallery);
-export const loadGalleryScreen = gallery.preload;
-const GalleryScreen = lazyScreen(loadGalleryScreen);
+const GalleryScreen = lazyScreen(importGallery);
+export const loadGalleryScreen = GalleryScreen.preload;
 
 /**
  * Fetches the gallery's code ahead (the dashboard does, once it is quiet), and builds the widget
@@ -45,19 +43,9 @@ export const firstViewReady = (target: ScreenDefinition, theme: ThemeDef): Promi
  * changes, so a history change (the viewer opening) leaves it and its body alone.
  */
 export const GalleryPage = memo(function GalleryPage({ definition }: { definition: GalleryDefinition }) {
-  // Decided once per screen: switching later would remount the body and its state holder.
-  const [Loaded] = useState(gallery.loaded);
   return (
     <PageFrame definition={definition}>
-      <ScreenCodeBoundary screens={[GalleryScreen]}>
-        {Loaded ? (
-          <Loaded definition={definition} />
-        ) : (
-          <Suspense fallback={null}>
-            <GalleryScreen definition={definition} />
-          </Suspense>
-        )}
-      </ScreenCodeBoundary>
+      <ScreenBody screen={GalleryScreen} props={{ definition }} />
     </PageFrame>
   );
 });

@@ -1,16 +1,11 @@
-import { Suspense } from 'react';
-import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
+import { lazyScreen, ScreenBody } from '../lib/ScreenCode';
 
 // Drawn with the widget toolkit, whose code is not on the first screen.
-const NotFound = lazyScreen<object>(() => import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })));
+const NotFound = lazyScreen<object>(() =>
+  import('./NotFoundPage').then((m) => ({ default: m.NotFoundPage })),
+);
 
 /** An address that is no screen of the app. */
 export function NotFoundRoute() {
-  return (
-    <ScreenCodeBoundary screens={[NotFound]}>
-      <Suspense fallback={null}>
-        <NotFound />
-      </Suspense>
-    </ScreenCodeBoundary>
-  );
+  return <ScreenBody screen={NotFound} props={{}} />;
 }
