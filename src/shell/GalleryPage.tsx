@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { GalleryDefinition, ScreenDefinition, ThemeDef } from '../core/config';
+import { warmGalleryThumbnails } from '../gallery/thumbnailWarmup';
 import { prefetchCode } from '../lib/codeChunks';
 import { lazyScreen, ScreenBody } from '../lib/ScreenCode';
 import { PageFrame } from './PageFrame';
@@ -23,19 +24,23 @@ export const prefetchGalleryScreen = (theme: ThemeDef) =>
   );
 
 /**
- * What the screen a tile opens needs before its first view can paint whole: for a gallery, its
- * code, then its widget theme (`theme`), its pictures and the thumbnails it shows first (all
- * through that code, so the first screen does not carry it).
+ * What the screen a tile opens needs before its first view can paint whole: for a gallery, the
+ * thumbnails it shows first, and its code, then through that code its widget theme (`theme`) and
+ * its pictures.
  */
 export const firstViewReady = (target: ScreenDefinition, theme: ThemeDef): Promise<unknown> =>
   target.kind === 'gallery'
-    ? loadGalleryScreen()
-        .then(importGallery)
-        .then((module) => {
-          module.prepareScreenTheme(theme);
-          module.prepareGallery(target);
-          return module.warmGalleryThumbnails(target);
-        })
+    ? Promise.all([
+        // The thumbnails start at once, beside the code: a grid whose code comes late still
+        // finds them in.
+        warmGalleryThumbnails(target),
+        loadGalleryScreen()
+          .then(importGallery)
+          .then((module) => {
+            module.prepareScreenTheme(theme);
+            module.prepareGallery(target);
+          }),
+      ])
     : Promise.resolve();
 
 /**
