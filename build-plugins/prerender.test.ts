@@ -67,6 +67,37 @@ describe('the page of a prerendered view', () => {
     const at = late.map((tag) => body.indexOf(tag));
     expect(at.every((i) => i > body.indexOf('id="launch"'))).toBe(true);
     expect(at).toEqual([...at].sort((a, b) => a - b));
+    // Code comes at a low priority, behind the pictures; nothing else is lowered.
+    expect(body).toContain('<script fetchpriority="low" type="module" crossorigin src="/assets/index.js">');
+    expect(body).toContain(
+      '<link fetchpriority="low" rel="modulepreload" crossorigin href="/assets/dep.js">',
+    );
+    expect(body).toContain('<link rel="stylesheet" href="/assets/index.css">');
+    expect(body).toContain(
+      '<link rel="preload" as="font" type="font/woff2" href="/assets/f.woff2" crossorigin="">',
+    );
+  });
+
+  test("with a launch script, the app's entry is left for that script to fetch and start", () => {
+    const page = pageOf(template, view, {
+      preloads: [],
+      lateTags: [],
+      launchScript: '/assets/launch-taps.js',
+    });
+    const body = page.slice(page.indexOf('<body>'));
+    // Neither run nor fetched with the markup: its bytes would share the pictures' bandwidth.
+    expect(page).not.toMatch(/<script[^>]*src="\/assets\/index.js"/);
+    expect(page).not.toMatch(/<link[^>]*href="\/assets\/index.js"/);
+    expect(body).toMatch(
+      /<script fetchpriority="low" type="module" crossorigin src="\/assets\/launch-taps.js" data-entry="\/assets\/index.js"><\/script>\n<\/body>/,
+    );
+    expect(() =>
+      pageOf(template.replace(/<script[^>]*><\/script>/, ''), view, {
+        preloads: [],
+        lateTags: [],
+        launchScript: '/assets/launch-taps.js',
+      }),
+    ).toThrow(/no module script/);
   });
 
   test('a template without an empty #root is refused', () => {

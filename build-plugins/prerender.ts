@@ -8,7 +8,10 @@ import { join, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
-/** The separate entry that keeps taps made before the root attaches (src/shell/launchTaps.ts). */
+/**
+ * The separate entry that keeps taps made before the root attaches and starts the app's code once
+ * the screen has painted (src/shell/launchTaps.ts).
+ */
 export const LAUNCH_TAPS_ENTRY = 'launch-taps';
 
 interface View {
@@ -61,13 +64,44 @@ export function picturePreloads(html: string): string[] {
 const LATE_TAG =
   /<script\b[^>]*type="module"[^>]*><\/script>|<link\b[^>]*rel="(?:modulepreload|stylesheet)"[^>]*>|<link\b[^>]*as="font"[^>]*>/g;
 
+const CODE_TAG =
+  /^<(script\b(?=[^>]*type="module")|link\b(?=[^>]*rel="modulepreload"))(?![^>]*fetchpriority)/;
+
+/**
+ * Code asks for a low priority: the pictures of the first view come first, and a page whose code
+ * is fetched beside its pictures paints no later for it.
+ */
+function lowPriorityCode(tag: string): string {
+  return tag.replace(CODE_TAG, '<$1 fetchpriority="low"');
+}
+
+const ENTRY_SCRIPT = /^<script\b[^>]*type="module"[^>]*\ssrc="([^"]*)"[^>]*><\/script>$/;
+
+/**
+ * On a page whose launch script is given, the app's entry is neither fetched nor run with the
+ * markup: the launch script, which names it in `data-entry`, starts it once the screen has painted
+ * (src/shell/deferredEntry.ts).
+ */
+function deferEntry(late: string[], launchScript: string | undefined): string[] {
+  if (!launchScript) return late;
+  const entry = late.map((tag) => ENTRY_SCRIPT.exec(tag)?.[1]).find((src) => src !== undefined);
+  if (!entry) throw new Error('index.html has no module script for the launch script to start');
+  return [
+    ...late.filter((tag) => !ENTRY_SCRIPT.test(tag)),
+    `<script type="module" crossorigin src="${launchScript}" data-entry="${entry}"></script>`,
+  ];
+}
+
 /** The page of one view, from the built index.html. */
 export function pageOf(
   template: string,
   view: View,
-  extra: { preloads: string[]; lateTags: string[] },
+  extra: { preloads: string[]; lateTags: string[]; launchScript?: string },
 ): string {
-  const late = [...template.matchAll(LATE_TAG)].map((m) => m[0]);
+  const late = deferEntry(
+    [...template.matchAll(LATE_TAG)].map((m) => m[0]),
+    extra.launchScript,
+  );
   let page = template.replace(LATE_TAG, '');
   const root = /<div id="root"><\/div>/;
   if (!root.test(page)) throw new Error('index.html has no empty <div id="root"></div> to prerender into');
@@ -80,7 +114,10 @@ export function pageOf(
     `<style data-first-view-dark>${view.darkCss}</style>`,
   ].join('\n');
   page = page.replace('</head>', () => `${head}\n</head>`);
-  page = page.replace('</body>', () => `${[...late, ...extra.lateTags].join('\n')}\n</body>`);
+  page = page.replace(
+    '</body>',
+    () => `${[...late, ...extra.lateTags].map(lowPriorityCode).join('\n')}\n</body>`,
+  );
   return page;
 }
 
@@ -194,9 +231,6 @@ export function prerenderScreens(): Plugin {
               ...(bodyCode[kind] ?? [])
                 .filter((f) => !entryCode.has(f))
                 .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-              ...(launchTaps
-                ? [`<script type="module" async crossorigin src="${base}${launchTaps}"></script>`]
-                : []),
             ];
             // The sheet comes from the source unminified (the client's copy is minified by the build).
             const frameCss = transform({
@@ -207,7 +241,11 @@ export function prerenderScreens(): Plugin {
             const page = pageOf(
               template,
               { ...view, frameCss: frameCss.code.toString() },
-              { preloads: picturePreloads(view.html), lateTags },
+              {
+                preloads: picturePreloads(view.html),
+                lateTags,
+                launchScript: launchTaps && `${base}${launchTaps}`,
+              },
             );
             writeFileSync(join(outDir, pageFile(view.route)), page);
             // "/" is the first route's page: the app enters that route before it renders.

@@ -209,6 +209,7 @@ test.describe('launch on the simulated phone', () => {
     const lines = printed(page);
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(6);
+    await attached(page);
     expect(lines).toContain(':::Admob initialize timeout:::');
     await tiles(page).first().click();
     await expect(page).toHaveURL(FIRST_GALLERY);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { crashBaseURL, E2E_CRASH_INGEST_HOST, E2E_CRASH_PUBLIC_KEY } from './crashBuild';
-import { answerOutside } from './support';
+import { answerOutside, attached } from './support';
 
 test.use({ baseURL: crashBaseURL });
 
@@ -112,6 +112,8 @@ test.describe('crash reports (build with a test DSN)', () => {
       page.on('console', (message) => lines.push(message.text()));
       await page.goto('/');
       await expect(tiles(page)).toHaveCount(6);
+      // The prerendered page shows before the app's code runs; the reporter starts with it.
+      await attached(page);
 
       await raise(page, `e2e ${kind}`);
       await expect.poll(() => errorValues(ingest)).toEqual([`e2e ${kind}`]);

@@ -76,9 +76,8 @@ test.describe('with the offline worker', () => {
     return page.evaluate(
       async ([pattern, kind]) => {
         const re = new RegExp(pattern);
-        const main = (document.querySelector('script[type="module"][src]') as HTMLScriptElement).getAttribute(
-          'src',
-        )!;
+        // The app's entry, which the launch script starts once the screen has painted.
+        const main = (document.querySelector('script[data-entry]') as HTMLScriptElement).dataset.entry!;
         let broken = 0;
         for (const name of await caches.keys()) {
           const cache = await caches.open(name);
@@ -87,7 +86,7 @@ test.describe('with the offline worker', () => {
             const response = (await cache.match(request))!;
             const text = await response.text();
             const body =
-              kind === 'truncate' ? text.slice(0, 2000) : text.replace(main, '/assets/index-removed.js');
+              kind === 'truncate' ? text.slice(0, 2000) : text.replaceAll(main, '/assets/index-removed.js');
             await cache.put(request, new Response(body, { headers: response.headers }));
             broken++;
           }
@@ -103,7 +102,7 @@ test.describe('with the offline worker', () => {
     context,
   }) => {
     await visitOnline(page);
-    const main = await page.locator('script[type="module"][src]:not([async])').getAttribute('src');
+    const main = await page.locator('script[data-entry]').getAttribute('data-entry');
     expect(await breakCached(page, `^${main}$`, 'truncate')).toBe(1);
 
     const again = await context.newPage();

@@ -126,6 +126,23 @@ test.describe('the root attaches to the page it finds', () => {
   });
 });
 
+test('text typed into the search field before the root attached is searched once it has', async ({
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const field = page.getByRole('combobox', { name: 'Search' });
+  await field.fill('image 48');
+  release();
+  await attached(page);
+  const results = page.getByRole('listbox', { name: 'Search results' });
+  await expect(results.getByRole('option')).toHaveText(['Image (48)']);
+  // What was typed stays as it was, and the field keeps the focus for more.
+  await expect(field).toHaveValue('image 48');
+  await expect(field).toBeFocused();
+  await expect(page.getByTestId('dashboard-tile')).toHaveCount(0);
+});
+
 test.describe('a tap before the root has attached (build with analytics keys)', () => {
   test.use({ baseURL: analyticsBaseURL });
 

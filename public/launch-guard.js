@@ -4,6 +4,9 @@
 // names a chunk the server no longer has). The app marks <html data-app-running> as soon as its
 // code runs; a page whose code never ran shows its launch notice at once and, while online, mends
 // the offline caches and reloads once for that code. The notice itself is plain HTML and CSS.
+// A prerendered page holds its code back until the screen has painted: its launch script marks
+// <html data-launch-deferred> before the document has loaded and clears it once the code has run
+// or failed, and the guard looks again then.
 (function () {
   'use strict';
   var TRIED = 'corvanta.launchRepairFor';
@@ -32,6 +35,10 @@
   }
 
   function codeOfThisPage() {
+    var deferred = document.querySelector('script[data-entry]');
+    if (deferred instanceof HTMLScriptElement && deferred.dataset.entry) {
+      return new URL(deferred.dataset.entry, document.baseURI).href;
+    }
     var entry = document.querySelector('script[type="module"][src]');
     return entry instanceof HTMLScriptElement ? entry.src : location.pathname;
   }
@@ -66,13 +73,18 @@
 
   function checkStarted() {
     if ('appRunning' in root.dataset || root.classList.contains('launch-failed')) return;
+    if ('launchDeferred' in root.dataset) return;
     root.classList.add('launch-failed');
     repairOnce();
   }
 
-  // Module scripts have all run (or failed) by the time the document has loaded.
+  // Module scripts have all run (or failed) by the time the document has loaded, the launch
+  // script included; the code it holds back is checked when it clears its mark.
   document.addEventListener('DOMContentLoaded', checkStarted);
   addEventListener('load', checkStarted);
+  new MutationObserver(function () {
+    if (document.readyState !== 'loading') checkStarted();
+  }).observe(root, { attributes: true, attributeFilter: ['data-launch-deferred'] });
 
   // The notice's reload button mends the caches first while a connection is there.
   document.addEventListener('click', function (event) {

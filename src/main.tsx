@@ -1,3 +1,3 @@
-import { startApp } from './app/startup';
+import { scheduleApp } from './app/startup';
 
-void startApp();
+scheduleApp();

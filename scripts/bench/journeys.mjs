@@ -258,12 +258,16 @@ export async function tapWorks(facts) {
   await session(async ({ page }) => {
     try {
       await page.goto('/', { waitUntil: 'commit' });
-      await visiblePainted(page, anyOf(facts.tiles.slice(0, 1)), { settle: 0, anywhere: true });
+      // The tap goes to the middle of the tile's picture as soon as it is painted: looking the tile
+      // up again would add the harness's own round trip (its selector engine starts on first use).
+      const { images } = await visiblePainted(page, anyOf(facts.tiles.slice(0, 1)), {
+        settle: 0,
+        anywhere: true,
+      });
+      const { x, y, width, height } = images[0].rect;
+      if (!(width > 0 && height > 0)) throw new Error('the first tile has no box');
+      await page.touchscreen.tap(x + width / 2, y + height / 2);
       const first = facts.config.screens.find((e) => e.definition.route === facts.firstTileRoute);
-      const tile = page.locator(`[data-route="${first.definition.route}"]`).first();
-      const box = await tile.boundingBox();
-      if (!box) throw new Error('the first tile has no box');
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const pushed = await page.evaluate(
         (route) => window.__bench.whenAddress(route, 30_000),
         first.definition.route,

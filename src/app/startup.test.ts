@@ -1,5 +1,5 @@
 import type { AppConfig } from '../core/config';
-import { startApp, type StartupSteps } from './startup';
+import { scheduleApp, startApp, type StartupSteps } from './startup';
 
 const config = { appName: 'Corvanta' } as AppConfig;
 
@@ -121,5 +121,23 @@ describe('startApp', () => {
     });
     await startApp(steps);
     expect(calls.filter((call) => call === 'launch')).toHaveLength(1);
+  });
+});
+
+describe('scheduleApp', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    delete document.documentElement.dataset.appRunning;
+  });
+
+  it('tells the launch guard at once that the code runs, and starts the app in a later task', async () => {
+    vi.useFakeTimers();
+    const { steps, calls } = recordingSteps();
+    scheduleApp(steps);
+    expect('appRunning' in document.documentElement.dataset).toBe(true);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls[0]).toBe('buildConfig');
+    expect(calls).toContain('attachRoot');
   });
 });

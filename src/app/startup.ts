@@ -51,6 +51,16 @@ export const appSteps: StartupSteps = {
 };
 
 /**
+ * The entry's call: the launch guard hears at once that the app's code runs, and the start-up
+ * itself runs in a task of its own, so the modules' evaluation and the start-up are two shorter
+ * tasks instead of one long one that holds the page.
+ */
+export function scheduleApp(steps: StartupSteps = appSteps): void {
+  markAppRunning();
+  setTimeout(() => void startApp(steps), 0);
+}
+
+/**
  * From process start to the dashboard. Resolves once the post-launch steps have run (the UI is
  * attached); nothing here rejects: every failure ends in the error guard.
  */

@@ -28,6 +28,9 @@ import type { SearchResultsHandle } from './SearchResults';
 // Search (and its matcher) loads the first time someone types.
 const SearchResults = lazyScreen(() => import('./SearchResults'));
 
+/** Quiet time after the dashboard has attached before the gallery's code is fetched ahead. */
+const DASHBOARD_QUIET_MS = 300;
+
 /** Rows of tiles whose pictures load with the page; the rest load as they come near. */
 const EAGER_ROWS = 3;
 
@@ -48,6 +51,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   const [activeIndex, setActiveIndex] = useState(-1);
   const [optionCount, setOptionCount] = useState(0);
   const results = useRef<SearchResultsHandle>(null);
+  const field = useRef<HTMLInputElement>(null);
   const listboxId = useId();
   const optionId = useCallback((index: number) => `${listboxId}-option-${index}`, [listboxId]);
   const [columns] = definition.ints;
@@ -78,8 +82,20 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   };
   const expanded = searching && optionCount > 0;
 
-  // The gallery's code, ahead of a tap on a tile; never inside the cold start.
-  useEffect(() => whenLoadedAndIdle(() => prefetchGalleryScreen(config.theme)), [config]);
+  // Text typed into the prerendered field before the root attached is still in it (hydration
+  // leaves a field's value alone): the search takes it up as if it had just been typed.
+  useEffect(() => {
+    const typed = field.current?.value ?? '';
+    if (typed !== '') search(typed);
+    // Once, on the first view: later the field's own change events keep the query.
+  }, []);
+
+  // The gallery's code, ahead of a tap on a tile; never inside the cold start. A prerendered
+  // dashboard attaches only once its pictures have painted, so a shorter quiet time will do.
+  useEffect(
+    () => whenLoadedAndIdle(() => prefetchGalleryScreen(config.theme), { quietMs: DASHBOARD_QUIET_MS }),
+    [config],
+  );
 
   const tiles = definition.links.flatMap((link) => {
     const entry = findScreen(config, link.target);
@@ -103,6 +119,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 <SearchIcon />
               </div>
               <input
+                ref={field}
                 className="cv-search-input"
                 type="search"
                 placeholder={item.hint}

@@ -1,7 +1,10 @@
 // A prerendered page shows its screen before the root has attached, and its buttons do nothing
 // until then. This module is loaded on its own, ahead of the app's code: it keeps the latest tap
 // on a control of the screen and marks the page as getting ready; the root, once attached, takes
-// the tap and carries it out. It imports nothing, so it stays a few hundred bytes.
+// the tap and carries it out. On a prerendered page it also starts the app's code once the
+// screen has painted (./deferredEntry). It stays a few hundred bytes: nothing else comes with it.
+
+import { startDeferredEntry } from './deferredEntry';
 
 const CONTROLS = 'button, a[href], [role="button"]';
 
@@ -40,6 +43,7 @@ export function takeLaunchTap(): HTMLElement | null {
 }
 
 keepLaunchTaps();
+if (typeof document !== 'undefined') void startDeferredEntry();
 
 /**
  * Carries out a kept tap through the control's own handler. While the handler runs,
