@@ -1,9 +1,10 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minify, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { prerenderScreens } from './build-plugins/prerender.ts';
 import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
@@ -50,6 +51,31 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+// The launch guard is a plain script copied from public/ as written; the page ships it minified.
+// Written before the offline worker takes its files' revisions (when the bundle closes).
+function minifyLaunchGuard(): Plugin {
+  let outDir = '';
+  return {
+    name: 'minify-launch-guard',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      sequential: true,
+      async handler() {
+        const file = join(outDir, 'launch-guard.js');
+        if (!existsSync(file)) return;
+        const { code } = await minify('launch-guard.js', readFileSync(file, 'utf8'), {
+          compress: true,
+          mangle: true,
+        });
+        writeFileSync(file, code);
+      },
+    },
+  };
+}
+
 // react-router's package resolves to its development build under every condition a bundler
 // asks with; production builds take its production entry.
 const reactRouterProduction = join(
@@ -64,6 +90,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     preloadFirstScreenFonts(),
+    minifyLaunchGuard(),
     contentSecurityPolicyMeta(),
     prerenderScreens(),
     sourceMapsOutside(),

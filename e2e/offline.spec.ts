@@ -3,7 +3,14 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { scaleBaseURL } from './scaleBuild';
-import { FIFTH_GALLERY as GALLERY, SCALE_GALLERY, answerOutside, serveBuild, visitOnline } from './support';
+import {
+  FIFTH_GALLERY as GALLERY,
+  SCALE_GALLERY,
+  answerOutside,
+  attached,
+  serveBuild,
+  visitOnline,
+} from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -202,6 +209,8 @@ test.describe('10 000 pictures (scale test build)', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto(SCALE_GALLERY);
+    // Scrolling is the windowed grid's: the prerendered page before it holds the first rows only.
+    await attached(page);
     await expect(tile(page, 10000)).toBeInViewport();
     expect(await gridNodes(page)).toBeLessThanOrEqual(600);
 
@@ -234,6 +243,7 @@ test.describe('10 000 pictures (scale test build)', () => {
 
   test('a picture far down opens in the viewer', async ({ page }) => {
     await page.goto(SCALE_GALLERY);
+    await attached(page);
     const scroller = grid(page).locator('..');
     await expect(tile(page, 10000)).toBeInViewport();
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

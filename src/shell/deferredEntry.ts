@@ -57,7 +57,8 @@ function runModuleScript(doc: Document, url: string): Promise<void> {
     script.crossOrigin = '';
     script.src = url;
     script.addEventListener('load', () => done());
-    script.addEventListener('error', () => fail(new Error(`${url} could not be loaded`)));
+    // The reason is the launch guard's to find out (it looks again once the mark has gone).
+    script.addEventListener('error', () => fail(new Error()));
     doc.body.append(script);
   });
 }
