@@ -86,8 +86,10 @@ function deferEntry(late: string[], launchScript: string | undefined): string[] 
   if (!launchScript) return late;
   const entry = late.map((tag) => ENTRY_SCRIPT.exec(tag)?.[1]).find((src) => src !== undefined);
   if (!entry) throw new Error('index.html has no module script for the launch script to start');
+  // The launch script's own preload (the entry imports it too) says nothing its tag does not.
+  const launchPreload = `href="${launchScript}"`;
   return [
-    ...late.filter((tag) => !ENTRY_SCRIPT.test(tag)),
+    ...late.filter((tag) => !ENTRY_SCRIPT.test(tag) && !tag.includes(launchPreload)),
     `<script type="module" crossorigin src="${launchScript}" data-entry="${entry}"></script>`,
   ];
 }
