@@ -9,21 +9,23 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// Imports flow one way, bottom to top: lib <- platform <- core <- generated <- reporting <- ads
-// (rating beside ads) <- gallery <- shell <- app (the composition root) <- main.tsx. Each folder
+// Imports flow one way, bottom to top: lib <- launch <- platform <- core <- generated <- reporting
+// <- ads (rating beside ads) <- gallery <- shell <- app (the composition root) <- main.tsx. Each folder
 // names what it may import; everything else under src/ is a zone it must not reach. Tests may
 // reach across, to wire real pieces together.
 const below = {
   lib: [],
-  platform: ['lib'],
+  // First paint and the hand-over to the app: under every feature, over the small shared pieces.
+  launch: ['lib'],
+  platform: ['launch', 'lib'],
   core: ['lib'],
   generated: ['core', 'lib'],
-  reporting: ['generated', 'core', 'platform', 'lib'],
-  rating: ['reporting', 'generated', 'core', 'platform', 'lib'],
-  ads: ['reporting', 'generated', 'core', 'platform', 'lib'],
-  gallery: ['ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
-  shell: ['gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
-  app: ['shell', 'gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  reporting: ['generated', 'core', 'platform', 'launch', 'lib'],
+  rating: ['reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
+  ads: ['reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
+  gallery: ['ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
+  shell: ['gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
+  app: ['shell', 'gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
 };
 const srcEntries = readdirSync(join(here, 'src'), { withFileTypes: true });
 const srcFolders = srcEntries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);

@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { prerenderScreens } from './build-plugins/prerender.ts';
+import { prerenderScreens } from './build-plugins/staticPages.ts';
 import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
 // The colours of index.html's theme-color and launch screen, so the installed app's title bar and

@@ -1,6 +1,6 @@
 import type { AppConfig, ReportingServerConfig } from '../core/config';
 import { settings } from '../generated/settings';
-import { holdLaunchNotice } from '../lib/launchScreen';
+import { holdLaunchNotice } from '../launch/launchScreen';
 import { adsSdk } from '../platform/ads/index';
 import type { AdsSdk } from '../platform/ads/definitions';
 import type { ConsentChannel } from '../platform/consent/definitions';

@@ -1,7 +1,7 @@
 import { runAdSetup } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
 import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/errorGuard';
-import { dismissLaunchNotice, markAppRunning } from '../lib/launchScreen';
+import { dismissLaunchNotice, markAppRunning } from '../launch/launchScreen';
 import { setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';

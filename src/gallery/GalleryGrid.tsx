@@ -2,17 +2,17 @@ import { styled } from '@mui/material/styles';
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { print } from '../lib/log';
-import { prerenderedRoute } from '../lib/prerender';
+import { prerenderedRoute } from '../launch/renderMode';
 import type { GalleryCubit } from './GalleryCubit';
 import type { GalleryItem } from './contentSource';
-import { warmFullPicture } from './fullPicture';
+import { prefetchFullPicture } from './fullPicture';
 import { GalleryTile } from './GalleryTile';
 import { GRID_SPACING, GRID_THUMB_SIZES, gridColumns } from './gridLayout';
 import { useGridWindow } from './gridWindow';
 import { useNearViewport } from './nearViewport';
 import { PullToRefresh } from './PullToRefresh';
-import { tilesInView } from './thumbnailWarmup';
-import { useQuietPrefetch } from './quietPrefetch';
+import { tilesInView } from './thumbnailPrefetch';
+import { useQuietPrefetch } from '../launch/quietPrefetch';
 import { prefetchViewer } from './viewer/ViewerRoute';
 
 /** Columns on a phone; a wide screen adds more (gridLayout.ts). */
@@ -105,7 +105,7 @@ export function GalleryGrid({
                 onPictureIn={onPictureIn}
                 watchNear={live ? watchNear : undefined}
                 onPress={() => {
-                  warmFullPicture(item.image);
+                  prefetchFullPicture(item.image);
                   prefetchViewer();
                 }}
               />

@@ -4,15 +4,15 @@ import type { GalleryDefinition } from '../core/config';
 import { useOwned } from '../lib/cubit';
 import { GalleryBody } from './GalleryBody';
 import { createGalleryCubit } from './galleryCubitFactory';
-import { takePreparedGallery } from './preparedGallery';
+import { takePrefetchedGallery } from './galleryPrefetch';
 import { parseIndex, ViewerRoute } from './viewer/ViewerRoute';
 
 /**
  * For the screen before the gallery: a gallery's first thumbnails, fetched ahead of opening it,
  * and its state holder, loaded ahead.
  */
-export { warmGalleryThumbnails } from './thumbnailWarmup';
-export { prepareGallery } from './preparedGallery';
+export { prefetchGalleryThumbnails } from './thumbnailPrefetch';
+export { prefetchGallery } from './galleryPrefetch';
 
 // Plain elements styled inline: they render again on every history change (the viewer opening).
 const screenStyle: CSSProperties = {
@@ -40,7 +40,7 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
   // its load under way, is handed over.
   const { cubit, loading } = useOwned(
     () => {
-      const prepared = takePreparedGallery(definition);
+      const prepared = takePrefetchedGallery(definition);
       return { cubit: prepared ?? createGalleryCubit(definition), loading: prepared !== null };
     },
     (owned) => owned.cubit.close(),

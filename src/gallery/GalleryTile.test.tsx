@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { GalleryDefinition } from '../core/config';
 import { GalleryTile } from './GalleryTile';
 import type { WatchNear } from './nearViewport';
-import { warmGalleryThumbnails } from './thumbnailWarmup';
+import { prefetchGalleryThumbnails } from './thumbnailPrefetch';
 
 const item = {
   image: 'downloaded_assets/g/file_1.jpg',
@@ -76,7 +76,7 @@ describe('grid tile', () => {
       route: '/photogallery_tile',
       items: [item],
     } as unknown as GalleryDefinition;
-    void warmGalleryThumbnails(gallery);
+    void prefetchGalleryThumbnails(gallery);
     // One that was put in and taken out again in the same commit shows among the removed nodes.
     let placeholdersAdded = 0;
     const isPlaceholder = (node: Node) =>

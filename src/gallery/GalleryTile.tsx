@@ -2,11 +2,11 @@ import './galleryTile.css';
 import ImageIcon from '@mui/icons-material/Image';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { prerenderedRoute } from '../lib/prerender';
+import { prerenderedRoute } from '../launch/renderMode';
 import { Thumbnail } from '../lib/Thumbnail';
 import type { GalleryItem } from './contentSource';
 import type { WatchNear } from './nearViewport';
-import { thumbnailReady } from './thumbnailWarmup';
+import { thumbnailReady } from './thumbnailPrefetch';
 
 /**
  * `loaded`: the picture is in and fading in while the placeholder fades out; `shown`: the

@@ -8,7 +8,7 @@ const KEEP = 3;
  * Starts fetching and decoding the full picture of `assetKey` while the finger is still on its
  * tile, so the viewer's `<img>` finds it in the browser's memory cache.
  */
-export function warmFullPicture(assetKey: string): void {
+export function prefetchFullPicture(assetKey: string): void {
   const src = assetUrl(assetKey);
   if (warm.some((img) => img.getAttribute('src') === src)) return;
   const img = new Image();

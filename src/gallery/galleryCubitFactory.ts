@@ -1,7 +1,7 @@
 import type { GalleryDefinition } from '../core/config';
 import { probeUrlOf } from '../generated/deploymentSettings';
 import { settings } from '../generated/settings';
-import { prerenderedRoute } from '../lib/prerender';
+import { prerenderedRoute } from '../launch/renderMode';
 import { network } from '../platform/network/index';
 import { probeHost } from '../platform/network/probe';
 import { packagedLists } from '../platform/packagedLists/index';

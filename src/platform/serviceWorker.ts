@@ -1,6 +1,6 @@
 // Offline support in browsers: registers the worker that vite-plugin-pwa generates (sw.js).
 // Inside the Capacitor shell the app's files are already on the phone, so no worker is used there.
-// A page that misses a chunk an update removed is mended in lib/codeChunks.ts.
+// A page that misses a chunk an update removed is mended in launch/codeChunks.ts.
 import { errorText, print } from '../lib/log';
 import { platform, type PlatformKind } from './select';
 

@@ -6,7 +6,7 @@ import { SimFaultPoint } from '../platform/simulated/faults';
 import { RateAppDialogHost } from '../rating/RateAppDialog';
 import { CrashBoundary } from '../reporting/CrashBoundary';
 import { RouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
-import { LaunchTapReplay } from './LaunchTapReplay';
+import { LaunchTapReplay } from '../launch/LaunchTapReplay';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
 import './fontFaces';

@@ -10,14 +10,14 @@ import {
 } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
-import { prefetchCode } from '../lib/codeChunks';
-import { holdUntil } from '../lib/hold';
-import { whenLoadedAndIdle } from '../lib/idle';
-import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
+import { prefetchCode } from '../launch/codeChunks';
+import { whenReady } from '../launch/whenReady';
+import { whenLoadedAndIdle } from '../launch/idle';
+import { lazyScreen, ScreenCodeBoundary } from '../launch/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
-import { replayingLaunchTap } from './launchTaps';
+import { replayingLaunchTap } from '../launch/launchTaps';
 import { SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
@@ -179,7 +179,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                     prefetchCode(() => firstViewReady(target, target.theme ?? config.theme));
                     go();
                   } else {
-                    holdUntil(firstViewReady(target, target.theme ?? config.theme), go);
+                    whenReady(firstViewReady(target, target.theme ?? config.theme), go);
                   }
                 }}
                 onPress={() => prefetchCode(() => firstViewReady(target, target.theme ?? config.theme))}

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import type { GalleryDefinition, ScreenDefinition, ThemeDef } from '../core/config';
-import { warmGalleryThumbnails } from '../gallery/thumbnailWarmup';
-import { prefetchCode } from '../lib/codeChunks';
-import { lazyScreen, ScreenBody } from '../lib/ScreenCode';
+import { prefetchGalleryThumbnails } from '../gallery/thumbnailPrefetch';
+import { prefetchCode } from '../launch/codeChunks';
+import { lazyScreen, ScreenBody } from '../launch/ScreenCode';
 import { PageFrame } from './PageFrame';
 
 /** The gallery's code: a prerendered gallery page has it before it attaches. */
 const importGallery = () => import('./ThemedGalleryScreen');
 const GalleryScreen = lazyScreen(importGallery);
-export const loadGalleryScreen = GalleryScreen.preload;
+export const loadGalleryScreen = GalleryScreen.prefetch;
 
 /**
  * Fetches the gallery's code ahead (the dashboard does, once it is quiet), and builds the widget
@@ -18,9 +18,9 @@ export const loadGalleryScreen = GalleryScreen.preload;
  */
 export const prefetchGalleryScreen = (theme: ThemeDef) =>
   prefetchCode(() =>
-    GalleryScreen.preload()
+    GalleryScreen.prefetch()
       .then(importGallery)
-      .then((module) => module.prepareScreenTheme(theme)),
+      .then((module) => module.prefetchScreenTheme(theme)),
   );
 
 /**
@@ -33,12 +33,12 @@ export const firstViewReady = (target: ScreenDefinition, theme: ThemeDef): Promi
     ? Promise.all([
         // The thumbnails start at once, beside the code: a grid whose code comes late still
         // finds them in.
-        warmGalleryThumbnails(target),
+        prefetchGalleryThumbnails(target),
         loadGalleryScreen()
           .then(importGallery)
           .then((module) => {
-            module.prepareScreenTheme(theme);
-            module.prepareGallery(target);
+            module.prefetchScreenTheme(theme);
+            module.prefetchGallery(target);
           }),
       ])
     : Promise.resolve();

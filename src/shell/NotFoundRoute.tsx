@@ -1,4 +1,4 @@
-import { lazyScreen, ScreenBody } from '../lib/ScreenCode';
+import { lazyScreen, ScreenBody } from '../launch/ScreenCode';
 
 // Drawn with the widget toolkit, whose code is not on the first screen.
 const NotFound = lazyScreen<object>(() =>

@@ -3,8 +3,8 @@ import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition, ThemeDef } from '../core/config';
 import { useDocumentTitle } from '../lib/documentTitle';
-import { preloadable } from '../lib/preloadable';
-import { useAttached } from '../lib/prerender';
+import { prefetchable } from '../launch/prefetchable';
+import { useAttached } from '../launch/renderMode';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
 import { BackIcon, MenuIcon } from './frameIcons';
@@ -13,8 +13,8 @@ import { useGoBack } from './navigation';
 
 // The drawer's code is not needed for the first paint: it comes once the screen is idle, or when
 // the menu button is first pressed.
-const drawer = preloadable(() => import('./AppDrawer'));
-const preloadDrawer = () => void drawer.preload().catch(() => {});
+const drawer = prefetchable(() => import('./AppDrawer'));
+const prefetchDrawer = () => void drawer.prefetch().catch(() => {});
 
 function RateAppCheck({ config, theme }: { config: AppConfig; theme: ThemeDef }) {
   useRateAppCheck(config, theme);
@@ -52,7 +52,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
   useDocumentTitle(definition.title);
   useEffect(() => {
     if (!hasDrawer) return;
-    const timer = setTimeout(preloadDrawer, 2000);
+    const timer = setTimeout(prefetchDrawer, 2000);
     return () => clearTimeout(timer);
   }, [hasDrawer]);
   // A page of the screen's own (the picture viewer) covers the frame and brings its own banner:
@@ -78,7 +78,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
               type="button"
               className="cv-button cv-icon-button cv-edge-start"
               aria-label="Open navigation menu"
-              onPointerDown={preloadDrawer}
+              onPointerDown={prefetchDrawer}
               onClick={() => {
                 setDrawerUsed(true);
                 setDrawerOpen(true);

@@ -2,7 +2,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ThemeDef } from '../core/config';
-import { prerenderedDark } from '../lib/prerender';
+import { prerenderedDark } from '../launch/renderMode';
 import { fontStack } from './fonts';
 import { muiTheme, type ThemeMode } from './theme';
 
@@ -26,7 +26,7 @@ export function ScreenTheme({ theme, children }: { theme: ThemeDef; children: Re
  * Builds a theme ahead, in the scheme the system is in now, and fetches the faces its text draws
  * with, so the screen that wears it neither builds it in its first render nor waits for them.
  */
-export function prepareScreenTheme(theme: ThemeDef): void {
+export function prefetchScreenTheme(theme: ThemeDef): void {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
   muiTheme(theme, dark ? 'dark' : 'light');
   const faces = typeof document === 'undefined' ? undefined : document.fonts;

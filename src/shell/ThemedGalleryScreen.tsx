@@ -3,8 +3,8 @@ import { GalleryScreen } from '../gallery/GalleryScreen';
 import { useAppConfig } from './appConfigContext';
 import { ScreenTheme } from './ScreenTheme';
 
-export { prepareGallery, warmGalleryThumbnails } from '../gallery/GalleryScreen';
-export { prepareScreenTheme } from './ScreenTheme';
+export { prefetchGallery, prefetchGalleryThumbnails } from '../gallery/GalleryScreen';
+export { prefetchScreenTheme } from './ScreenTheme';
 
 /** The gallery's body in its screen's widget theme: the theme's code comes with the gallery's. */
 export default function ThemedGalleryScreen({ definition }: { definition: GalleryDefinition }) {

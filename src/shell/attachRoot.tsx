@@ -2,7 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { findScreen, type AppConfig, type ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
-import { setPrerenderedRoute } from '../lib/prerender';
+import { setPrerenderedRoute } from '../launch/renderMode';
 import { App } from './App';
 import { loadAboutBody } from './AboutPage';
 import { installFrameStyles } from './frameTheme';

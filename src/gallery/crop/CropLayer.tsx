@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
-import { prefetchCode } from '../../lib/codeChunks';
-import { lazyScreen, ScreenCodeBoundary } from '../../lib/ScreenCode';
+import { prefetchCode } from '../../launch/codeChunks';
+import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
 import { CropLoading, type CropCubit } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 
@@ -10,7 +10,7 @@ import { useCropHolders } from './cropHolders';
 const CropScreen = lazyScreen(() => import('./CropScreen'));
 
 /** Fetches the crop screen's code; called as the picture for it starts loading. */
-export const preloadCropScreen = () => prefetchCode(CropScreen.preload);
+export const prefetchCropScreen = () => prefetchCode(CropScreen.prefetch);
 
 /**
  * True while the crop screen stands in for the viewer. Only a change of this re-renders the

@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import type { GalleryDefinition } from '../../core/config';
-import { prefetchCode } from '../../lib/codeChunks';
+import { prefetchCode } from '../../launch/codeChunks';
 import { useCubitState } from '../../lib/cubit';
-import { lazyScreen, ScreenCodeBoundary } from '../../lib/ScreenCode';
+import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
 import type { GalleryCubit } from '../GalleryCubit';
 import { itemsOf } from '../galleryState';
 import { isFromGrid, viewerPath } from '../viewerPath';
@@ -14,7 +14,7 @@ const PictureViewer = lazyScreen(() => import('./PictureViewer'));
 
 /** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
 export function prefetchViewer(): void {
-  prefetchCode(PictureViewer.preload);
+  prefetchCode(PictureViewer.prefetch);
 }
 
 /** The picture index of a viewer address, or null for one that names no picture. */

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { useSnackbar } from '../../lib/snackbar';
 import type { GalleryItem } from '../contentSource';
-import { CropLayer, preloadCropScreen, useCropScreenOpen } from '../crop/CropLayer';
+import { CropLayer, prefetchCropScreen, useCropScreenOpen } from '../crop/CropLayer';
 import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../crop/cropHolders';
 import { WallpaperFlow } from '../crop/WallpaperFlow';
 import { downloadPicture } from '../share/downloadPicture';
@@ -51,7 +51,7 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
     },
     setWallpaper: () => {
       if (!item) return;
-      preloadCropScreen();
+      prefetchCropScreen();
       void crop.loadForCrop(item);
     },
     download: () => {

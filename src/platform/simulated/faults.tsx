@@ -2,7 +2,7 @@
 // reported once and that the app stays usable: `window.__corvantaSim.fault(kind, message)`.
 // Nothing of it exists outside the simulated phone.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useAttached } from '../../lib/prerender';
+import { useAttached } from '../../launch/renderMode';
 import { byPlatform } from '../select';
 import { addSimTestHook } from './testHooks';
 

@@ -1,5 +1,5 @@
 // Each screen's first view as a static page of its own: after the client build is written, the
-// screens are rendered by the app's own components (src/shell/prerender.tsx) and each route gets
+// screens are rendered by the app's own components (src/shell/staticFirstViews.tsx) and each route gets
 // a page with its markup in #root and the styles it uses in <head>, light and dark. The pages are
 // written before the offline worker lists its precache (vite-plugin-pwa does that on closeBundle),
 // so their revisions are those of the final files.
@@ -10,7 +10,7 @@ import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vit
 
 /**
  * The separate entry that keeps taps made before the root attaches and starts the app's code once
- * the screen has painted (src/shell/launchTaps.ts).
+ * the screen has painted (src/launch/launchTaps.ts).
  */
 export const LAUNCH_TAPS_ENTRY = 'launch-taps';
 
@@ -80,7 +80,7 @@ const ENTRY_SCRIPT = /^<script\b[^>]*type="module"[^>]*\ssrc="([^"]*)"[^>]*><\/s
 /**
  * On a page whose launch script is given, the app's entry is neither fetched nor run with the
  * markup: the launch script, which names it in `data-entry`, starts it once the screen has painted
- * (src/shell/deferredEntry.ts).
+ * (src/launch/deferredEntry.ts).
  */
 function deferEntry(late: string[], launchScript: string | undefined): string[] {
   if (!launchScript) return late;
@@ -172,7 +172,7 @@ export function prerenderScreens(): Plugin {
           rollupOptions: {
             input: {
               index: join(root, 'index.html'),
-              [LAUNCH_TAPS_ENTRY]: join(root, 'src/shell/launchTaps.ts'),
+              [LAUNCH_TAPS_ENTRY]: join(root, 'src/launch/launchTaps.ts'),
             },
           },
         },
@@ -206,7 +206,7 @@ export function prerenderScreens(): Plugin {
         try {
           const views = await withWindowStub(async () => {
             const { buildAppConfig } = await server.ssrLoadModule('/src/generated/appConfig.ts');
-            const { prerenderScreens: render } = await server.ssrLoadModule('/src/shell/prerender.tsx');
+            const { prerenderScreens: render } = await server.ssrLoadModule('/src/shell/staticFirstViews.tsx');
             const appConfig = buildAppConfig();
             return {
               views: (await render(appConfig)) as View[],

@@ -1,4 +1,4 @@
-import { HOLD_MS, holdUntil } from './hold';
+import { READY_WAIT_MS, whenReady } from './whenReady';
 
 afterEach(() => vi.useRealTimers());
 
@@ -11,13 +11,13 @@ describe('holding a tap for the next screen', () => {
       50,
       50,
     ],
-    ['never ready', () => new Promise<void>(() => {}), 50, HOLD_MS],
-    ['ready only after the limit', (done: Promise<void>) => done, HOLD_MS + 100, HOLD_MS],
+    ['never ready', () => new Promise<void>(() => {}), 50, READY_WAIT_MS],
+    ['ready only after the limit', (done: Promise<void>) => done, READY_WAIT_MS + 100, READY_WAIT_MS],
   ] as const)('goes on once, when %s', async (_case, readiness, readyAfter, goesAt) => {
     vi.useFakeTimers();
     const done = new Promise<void>((resolve) => setTimeout(resolve, readyAfter));
     const next = vi.fn();
-    holdUntil(readiness(done), next);
+    whenReady(readiness(done), next);
     await vi.advanceTimersByTimeAsync(goesAt - 1);
     expect(next).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

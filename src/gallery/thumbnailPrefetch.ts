@@ -3,7 +3,7 @@ import { detachedThumbnail } from '../lib/detachedThumbnail';
 import { GRID_MIN_TILE, GRID_SPACING, GRID_THUMB_SIZES } from './gridLayout';
 import { WIDE_SCREEN_MIN_WIDTH } from './wideScreen';
 
-interface WarmGallery {
+interface PrefetchedGallery {
   route: string;
   /** By asset key; kept referenced, and so in the memory cache, while the gallery opens. */
   images: Map<string, HTMLImageElement>;
@@ -11,7 +11,7 @@ interface WarmGallery {
 }
 
 /** The galleries warmed, newest last. */
-const warm: WarmGallery[] = [];
+const warm: PrefetchedGallery[] = [];
 const KEEP = 2;
 
 /** Tiles a grid shows before any scroll in a window of this size (as gridColumns lays it out). */
@@ -30,7 +30,7 @@ export function tilesInView(width: number, height: number): number {
  * the tile that opens it, so the grid's first frame can show them. Resolves when they are decoded
  * (or have failed: the tiles then ask again and show their error).
  */
-export function warmGalleryThumbnails(definition: ScreenDefinition): Promise<void> {
+export function prefetchGalleryThumbnails(definition: ScreenDefinition): Promise<void> {
   if (definition.kind !== 'gallery') return Promise.resolve();
   const known = warm.find((entry) => entry.route === definition.route);
   if (known) return known.ready;

@@ -1,6 +1,6 @@
 import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { thumbnailReady, tilesInView, warmGalleryThumbnails } from './thumbnailWarmup';
+import { thumbnailReady, tilesInView, prefetchGalleryThumbnails } from './thumbnailPrefetch';
 
 const screens = buildAppConfig().screens.map((entry) => entry.definition);
 const galleries = screens.filter((d): d is GalleryDefinition => d.kind === 'gallery');
@@ -33,11 +33,11 @@ describe('thumbnails fetched ahead', () => {
     vi.stubGlobal('innerWidth', 412);
     vi.stubGlobal('innerHeight', 783);
     const made = imagesMade();
-    await warmGalleryThumbnails(about);
+    await prefetchGalleryThumbnails(about);
     expect(made()).toBe(0);
-    const first = warmGalleryThumbnails(galleries[0]);
+    const first = prefetchGalleryThumbnails(galleries[0]);
     expect(made()).toBe(8);
-    expect(warmGalleryThumbnails(galleries[0])).toBe(first);
+    expect(prefetchGalleryThumbnails(galleries[0])).toBe(first);
     expect(made()).toBe(8);
     await expect(first).resolves.toBeUndefined();
   });
@@ -45,7 +45,7 @@ describe('thumbnails fetched ahead', () => {
   it('counts a thumbnail as in only once it was fetched ahead and has loaded', () => {
     const gallery = galleries[1];
     const [item, other] = gallery.items;
-    warmGalleryThumbnails(gallery);
+    prefetchGalleryThumbnails(gallery);
     expect(thumbnailReady(item.image)).toBe(false);
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(540);

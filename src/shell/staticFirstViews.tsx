@@ -1,5 +1,5 @@
 // Build time only: renders each screen's first view to static markup with the styles it uses,
-// light and dark. The build's prerender plugin (build-plugins/prerender.ts) writes the pages.
+// light and dark. The build's prerender plugin (build-plugins/staticPages.ts) writes the pages.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { StaticRouter } from 'react-router';
 import type { AppConfig } from '../core/config';
-import { setPrerenderedRoute } from '../lib/prerender';
+import { setPrerenderedRoute } from '../launch/renderMode';
 import { App } from './App';
 import { loadAboutBody } from './AboutPage';
 import { frameStyleSheet } from './frameTheme';

@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react';
 import { packagedLists } from '../platform/packagedLists/index';
 import { GalleryCubit } from './GalleryCubit';
 import { fifth, renderGallery, tileNames } from './galleryScreenFixture';
-import { PREPARED_KEEP_MS, prepareGallery, takePreparedGallery } from './preparedGallery';
+import { PREFETCHED_KEEP_MS, prefetchGallery, takePrefetchedGallery } from './galleryPrefetch';
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  takePreparedGallery(fifth)?.close();
+  takePrefetchedGallery(fifth)?.close();
 });
 
 const loading = () => screen.queryByRole('progressbar', { name: 'Loading pictures' });
@@ -15,7 +15,7 @@ const loading = () => screen.queryByRole('progressbar', { name: 'Loading picture
 describe('a gallery prepared for the tap that opens it', () => {
   test('its screen shows the pictures in its first render, loaded once', async () => {
     const reads = vi.spyOn(packagedLists, 'readPackagedList');
-    prepareGallery(fifth);
+    prefetchGallery(fifth);
     // The tap waits for the pictures' thumbnails; the list is in by then.
     await Promise.resolve();
     await Promise.resolve();
@@ -27,22 +27,22 @@ describe('a gallery prepared for the tap that opens it', () => {
   });
 
   test('a press and then a click prepare one state holder, which goes to one screen only', () => {
-    prepareGallery(fifth);
-    const made = takePreparedGallery(fifth);
-    prepareGallery(fifth);
-    prepareGallery(fifth);
-    const held = takePreparedGallery(fifth);
+    prefetchGallery(fifth);
+    const made = takePrefetchedGallery(fifth);
+    prefetchGallery(fifth);
+    prefetchGallery(fifth);
+    const held = takePrefetchedGallery(fifth);
     expect(made).not.toBeNull();
     expect(held).not.toBeNull();
-    expect(takePreparedGallery(fifth)).toBeNull();
+    expect(takePrefetchedGallery(fifth)).toBeNull();
     made?.close();
     held?.close();
   });
 
   test('one left waiting too long (a press that never became a tap) is closed, and the screen loads its own', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    prepareGallery(fifth);
-    vi.setSystemTime(Date.now() + PREPARED_KEEP_MS);
+    prefetchGallery(fifth);
+    vi.setSystemTime(Date.now() + PREFETCHED_KEEP_MS);
     const close = vi.spyOn(GalleryCubit.prototype, 'close');
     renderGallery(fifth);
     expect(loading()).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { whenLoadedAndIdle } from '../lib/idle';
+import { whenLoadedAndIdle } from './idle';
 
 class QuietWait {
   private cancel: (() => void) | null = null;

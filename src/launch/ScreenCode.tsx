@@ -16,7 +16,7 @@ export interface RetryableScreen<P> {
    * Fetches the code ahead of need; once it is in, the screen renders in its first pass without
    * suspending. Rejects on failure, without the reload a failed render load may make.
    */
-  preload(): Promise<void>;
+  prefetch(): Promise<void>;
   /** Whether the code is in, so the screen renders without suspending. */
   isLoaded(): boolean;
 }
@@ -45,7 +45,7 @@ export function lazyScreen<P extends object>(
   Screen.retry = () => {
     Current = fresh();
   };
-  Screen.preload = () =>
+  Screen.prefetch = () =>
     load()
       .then(remember)
       .then(() => undefined);

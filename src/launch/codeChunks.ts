@@ -2,7 +2,7 @@
 // removed: reloading once into the new version mends that. Offline (a first visit before the
 // offline worker holds the app) a reload would only swap the app for the browser's error page,
 // so there the failure goes to the screen, which says the app is offline and tries again.
-import { errorText, print } from './log';
+import { errorText, print } from '../lib/log';
 
 const RELOAD_MARK = 'corvanta.reloadedForVersion';
 

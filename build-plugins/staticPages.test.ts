@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { pageFile, pageOf, picturePreloads } from './prerender';
+import { pageFile, pageOf, picturePreloads } from './staticPages';
 
 describe('preload hints of a prerendered page', () => {
   test.each([

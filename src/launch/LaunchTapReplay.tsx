@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { setPrerenderedRoute } from '../lib/prerender';
+import { setPrerenderedRoute } from './renderMode';
 import { replayLaunchTap, takeLaunchTap } from './launchTaps';
 
 /**

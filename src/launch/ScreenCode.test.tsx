@@ -99,7 +99,7 @@ describe('a screen whose code was fetched ahead', () => {
   test('renders in the first pass, without a fallback', async () => {
     const load = vi.fn(async () => ({ default: Picture }));
     const Screen = lazyScreen(load);
-    await Screen.preload();
+    await Screen.prefetch();
     inSuspense(<Screen name="first" />);
     expect(screen.getByText('first')).toBeInTheDocument();
     expect(screen.queryByText('loading')).toBeNull();
@@ -123,8 +123,8 @@ describe('a screen whose code was fetched ahead', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ default: Picture });
     const Screen = lazyScreen(load);
-    await expect(Screen.preload()).rejects.toThrow('offline');
-    await Screen.preload();
+    await expect(Screen.prefetch()).rejects.toThrow('offline');
+    await Screen.prefetch();
     inSuspense(<Screen name="again" />);
     expect(screen.getByText('again')).toBeInTheDocument();
   });

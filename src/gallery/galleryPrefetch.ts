@@ -3,7 +3,7 @@ import type { GalleryCubit } from './GalleryCubit';
 import { createGalleryCubit } from './galleryCubitFactory';
 
 /** How long a state holder made for a tap waits for its screen before it is dropped. */
-export const PREPARED_KEEP_MS = 5000;
+export const PREFETCHED_KEEP_MS = 5000;
 
 interface Prepared {
   cubit: GalleryCubit;
@@ -16,9 +16,9 @@ const prepared = new Map<string, Prepared>();
  * Makes the state holder of the gallery a tap is about to open and starts its first load, so the
  * screen's first render has the pictures instead of committing a spinner and rendering again.
  */
-export function prepareGallery(definition: GalleryDefinition): void {
+export function prefetchGallery(definition: GalleryDefinition): void {
   const held = prepared.get(definition.route);
-  if (held && Date.now() - held.at < PREPARED_KEEP_MS) return;
+  if (held && Date.now() - held.at < PREFETCHED_KEEP_MS) return;
   held?.cubit.close();
   const cubit = createGalleryCubit(definition);
   void cubit.load();
@@ -29,11 +29,11 @@ export function prepareGallery(definition: GalleryDefinition): void {
  * The state holder prepared for this gallery, handed over to the screen that now owns it; null
  * when none was made, or it waited too long (a press that never became a tap).
  */
-export function takePreparedGallery(definition: GalleryDefinition): GalleryCubit | null {
+export function takePrefetchedGallery(definition: GalleryDefinition): GalleryCubit | null {
   const held = prepared.get(definition.route);
   if (!held) return null;
   prepared.delete(definition.route);
-  if (Date.now() - held.at >= PREPARED_KEEP_MS || held.cubit.isClosed) {
+  if (Date.now() - held.at >= PREFETCHED_KEEP_MS || held.cubit.isClosed) {
     held.cubit.close();
     return null;
   }
