@@ -1,6 +1,8 @@
 import { defineConfig, minify, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy.ts';
+import { firstScreenWithoutToolkit } from './build-plugins/firstScreenCode.ts';
+import { inlineTapCapture } from './build-plugins/inlineTapCapture.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -91,7 +93,9 @@ export default defineConfig(({ command }) => ({
     react(),
     preloadFirstScreenFonts(),
     minifyLaunchGuard(),
+    inlineTapCapture(),
     contentSecurityPolicyMeta(),
+    firstScreenWithoutToolkit(),
     prerenderScreens(),
     sourceMapsOutside(),
     VitePWA({

@@ -2,7 +2,14 @@
 import { describe, expect, test } from 'vitest';
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook, ResolvedConfig } from 'vite';
 import { readSettings, type SettingsEnv } from '../src/generated/deploymentSettings';
-import { checkSettings, contentSecurityPolicy, contentSecurityPolicyMeta } from './contentSecurityPolicy';
+import { createHash } from 'node:crypto';
+import {
+  checkSettings,
+  contentSecurityPolicy,
+  contentSecurityPolicyMeta,
+  inlineScriptHashes,
+  withPolicy,
+} from './contentSecurityPolicy';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -122,5 +129,47 @@ describe('the policy in index.html', () => {
 
   test('the dev server page gets none', () => {
     expect(transform({ server: {} as IndexHtmlTransformContext['server'] })).toBe(html);
+  });
+});
+
+describe("a page's inline scripts", () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const scriptSrc = (html: string) => {
+    const metas = [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/g)];
+    expect(metas).toHaveLength(1);
+    return directives(metas[0]![1]!.replace(/&quot;/g, '"').replace(/&amp;/g, '&'))['script-src'];
+  };
+  const page = (head: string, body = '') =>
+    `<html><head>\n<meta charset="UTF-8" />\n<title>t</title>${head}</head><body>${body}</body></html>`;
+  const capture = "(function(){document.addEventListener('click',()=>{},!0)})();";
+  const other = 'window.x = "a & b";';
+
+  test.each<[string, string, string[]]>([
+    ['none: files of our own only', page('<script defer src="/guard.js"></script>'), ["'self'"]],
+    ['one, by the hash of its exact text', page(`<script>${capture}</script>`), ["'self'", hash(capture)]],
+    [
+      'each of several, in the head and the body, whatever its attributes; never a file',
+      page(
+        `<script>${capture}</script><script type="module" src="/a.js"></script>`,
+        `<script id="s">${other}</script>`,
+      ),
+      ["'self'", hash(capture), hash(other)],
+    ],
+    [
+      'the same text twice, once',
+      page(`<script>${capture}</script><script>${capture}</script>`),
+      ["'self'", hash(capture)],
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(inlineScriptHashes(html)).toEqual(expected.slice(1));
+    expect(scriptSrc(withPolicy(html, readSettings({})))).toEqual(expected);
+  });
+
+  test("a static page built from index.html gets the policy of its own scripts, in the template's place", () => {
+    const template = withPolicy(page(`<script>${capture}</script>`), readSettings({}));
+    const built = template.replace('</body>', `<script>${other}</script></body>`);
+    const secured = withPolicy(built, readSettings({}));
+    expect(scriptSrc(secured)).toEqual(["'self'", hash(capture), hash(other)]);
+    expect(secured.indexOf('Content-Security-Policy')).toBe(template.indexOf('Content-Security-Policy'));
   });
 });

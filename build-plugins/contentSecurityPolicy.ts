@@ -1,6 +1,7 @@
 // The page's Content-Security-Policy, written into index.html at build time as a <meta> element
 // (the Capacitor WebView has no server to send it as a header). The outside hosts come from the
 // deployment settings, so the policy allows exactly the servers this build talks to.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { probeUrlOf, readSettings, type Settings } from '../src/generated/deploymentSettings.ts';
 
@@ -44,14 +45,15 @@ export function checkSettings(settings: Settings): void {
 }
 
 /**
- * The policy. No 'unsafe-eval' and no inline script: every script is a file of this origin.
- * Styles need 'unsafe-inline': MUI styles through emotion, which writes <style> elements at run
- * time that a static page can give neither a hash nor a per-response nonce.
+ * The policy. No 'unsafe-eval', and no inline script but the page's own, each allowed by its hash
+ * (`scriptHashes`, from inlineScriptHashes). Styles need 'unsafe-inline': MUI styles through
+ * emotion, which writes <style> elements at run time that a static page can give neither a hash
+ * nor a per-response nonce.
  */
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(settings: Settings, scriptHashes: readonly string[] = []): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...scriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'"],
@@ -67,29 +69,52 @@ export function contentSecurityPolicy(settings: Settings): string {
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+/** A <script> element without a src: its text runs in the page. */
+const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
+
+/** The CSP source of each inline script of a page, `'sha256-…'` of its exact text, in page order. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text!, 'utf8').digest('base64')}'`,
+  );
+  return [...new Set(hashes)];
+}
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/i;
+
+/**
+ * Writes the policy into a built page, right after its charset, allowing exactly that page's
+ * inline scripts; a page that has it already gets it anew (a static page built from index.html
+ * may carry other inline scripts than it).
+ */
+export function withPolicy(html: string, settings: Settings): string {
+  const policy = contentSecurityPolicy(settings, inlineScriptHashes(html));
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+  if (POLICY_META.test(html)) return html.replace(POLICY_META, () => meta);
+  const charset = /<meta charset=[^>]*>/i;
+  return charset.test(html)
+    ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
+    : html.replace(/<head>/i, `<head>${meta}`);
+}
+
 /**
  * Writes the policy into the built index.html, right after its charset. The settings are checked
  * for the dev server too (an outside host that is not https fails at once), but the dev server's
  * page gets no policy: Vite's client and React's refresh preamble are inline scripts.
  */
 export function contentSecurityPolicyMeta(): Plugin {
-  let policy = '';
+  let settings: Settings;
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      const settings = readSettings(config.env);
+      settings = readSettings(config.env);
       checkSettings(settings);
-      policy = contentSecurityPolicy(settings);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (ctx.server) return html;
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
-        const charset = /<meta charset=[^>]*>/i;
-        return charset.test(html)
-          ? html.replace(charset, (tag) => `${tag}\n    ${meta}`)
-          : html.replace(/<head>/i, `<head>${meta}`);
+        return withPolicy(html, settings);
       },
     },
   };

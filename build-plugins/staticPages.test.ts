@@ -78,24 +78,25 @@ describe('the page of a prerendered view', () => {
     );
   });
 
-  test("with a launch script, the app's entry is left for that script to fetch and start", () => {
+  test("with a launch script, the app's entry is fetched after the markup, at a low priority, and left for that script to start", () => {
     const page = pageOf(template, view, {
       preloads: [],
       lateTags: [],
-      launchScript: '/assets/launch-taps.js',
+      launchScript: '/assets/launch.js',
     });
+    const head = page.slice(0, page.indexOf('<body>'));
     const body = page.slice(page.indexOf('<body>'));
-    // Neither run nor fetched with the markup: its bytes would share the pictures' bandwidth.
+    // Not run with the markup, and not fetched ahead of the pictures.
     expect(page).not.toMatch(/<script[^>]*src="\/assets\/index.js"/);
-    expect(page).not.toMatch(/<link[^>]*href="\/assets\/index.js"/);
+    expect(head).not.toContain('/assets/index.js');
     expect(body).toMatch(
-      /<script fetchpriority="low" type="module" crossorigin src="\/assets\/launch-taps.js" data-entry="\/assets\/index.js"><\/script>\n<\/body>/,
+      /<link fetchpriority="low" rel="modulepreload" crossorigin href="\/assets\/index.js">\n<script fetchpriority="low" type="module" crossorigin src="\/assets\/launch.js" data-entry="\/assets\/index.js"><\/script>\n<\/body>/,
     );
     expect(() =>
       pageOf(template.replace(/<script[^>]*><\/script>/, ''), view, {
         preloads: [],
         lateTags: [],
-        launchScript: '/assets/launch-taps.js',
+        launchScript: '/assets/launch.js',
       }),
     ).toThrow(/no module script/);
   });

@@ -7,12 +7,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import { readSettings } from '../src/generated/deploymentSettings.ts';
+import { withPolicy } from './contentSecurityPolicy.ts';
 
-/**
- * The separate entry that keeps taps made before the root attaches and starts the app's code once
- * the screen has painted (src/launch/launchTaps.ts).
- */
-export const LAUNCH_TAPS_ENTRY = 'launch-taps';
+/** The separate entry that starts the app's code once the screen has painted (src/launch/launchScript.ts). */
+export const LAUNCH_SCRIPT_ENTRY = 'launch';
 
 interface View {
   route: string;
@@ -78,9 +77,10 @@ function lowPriorityCode(tag: string): string {
 const ENTRY_SCRIPT = /^<script\b[^>]*type="module"[^>]*\ssrc="([^"]*)"[^>]*><\/script>$/;
 
 /**
- * On a page whose launch script is given, the app's entry is neither fetched nor run with the
- * markup: the launch script, which names it in `data-entry`, starts it once the screen has painted
- * (src/launch/deferredEntry.ts).
+ * On a page whose launch script is given, the app's entry is not run with the markup: the launch
+ * script, which names it in `data-entry`, starts it once the screen has painted
+ * (src/launch/deferredEntry.ts). It is fetched meanwhile, at the low priority of every code tag,
+ * so that it is in by then.
  */
 function deferEntry(late: string[], launchScript: string | undefined): string[] {
   if (!launchScript) return late;
@@ -90,6 +90,7 @@ function deferEntry(late: string[], launchScript: string | undefined): string[] 
   const launchPreload = `href="${launchScript}"`;
   return [
     ...late.filter((tag) => !ENTRY_SCRIPT.test(tag) && !tag.includes(launchPreload)),
+    `<link rel="modulepreload" crossorigin href="${entry}">`,
     `<script type="module" crossorigin src="${launchScript}" data-entry="${entry}"></script>`,
   ];
 }
@@ -172,7 +173,7 @@ export function prerenderScreens(): Plugin {
           rollupOptions: {
             input: {
               index: join(root, 'index.html'),
-              [LAUNCH_TAPS_ENTRY]: join(root, 'src/launch/launchTaps.ts'),
+              [LAUNCH_SCRIPT_ENTRY]: join(root, 'src/launch/launchScript.ts'),
             },
           },
         },
@@ -191,7 +192,8 @@ export function prerenderScreens(): Plugin {
         const base = config.base;
         const entryOf = (name: string) =>
           Object.values(bundle).find((o) => o.type === 'chunk' && o.isEntry && o.name === name)?.fileName;
-        const launchTaps = entryOf(LAUNCH_TAPS_ENTRY);
+        const launchScript = entryOf(LAUNCH_SCRIPT_ENTRY);
+        const settings = readSettings(config.env);
         const server = await createServer({
           root: config.root,
           configFile: false,
@@ -206,7 +208,9 @@ export function prerenderScreens(): Plugin {
         try {
           const views = await withWindowStub(async () => {
             const { buildAppConfig } = await server.ssrLoadModule('/src/generated/appConfig.ts');
-            const { prerenderScreens: render } = await server.ssrLoadModule('/src/shell/staticFirstViews.tsx');
+            const { prerenderScreens: render } = await server.ssrLoadModule(
+              '/src/shell/staticFirstViews.tsx',
+            );
             const appConfig = buildAppConfig();
             return {
               views: (await render(appConfig)) as View[],
@@ -246,12 +250,13 @@ export function prerenderScreens(): Plugin {
               {
                 preloads: picturePreloads(view.html),
                 lateTags,
-                launchScript: launchTaps && `${base}${launchTaps}`,
+                launchScript: launchScript && `${base}${launchScript}`,
               },
             );
-            writeFileSync(join(outDir, pageFile(view.route)), page);
+            const secured = withPolicy(page, settings);
+            writeFileSync(join(outDir, pageFile(view.route)), secured);
             // "/" is the first route's page: the app enters that route before it renders.
-            if (view.route === views.initialRoute) writeFileSync(indexFile, page);
+            if (view.route === views.initialRoute) writeFileSync(indexFile, secured);
           }
         } finally {
           await server.close();

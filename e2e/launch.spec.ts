@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIFTH_GALLERY as GALLERY, answerOutside, attached, visitOnline } from './support';
+import { analyticsBaseURL } from './analyticsBuild';
+import {
+  FIFTH_GALLERY as GALLERY,
+  SECOND_GALLERY,
+  answerOutside,
+  attached,
+  printed,
+  visitOnline,
+} from './support';
 
 // The launch screen cannot hang: a short notice with a reload button appears when the app has not
 // attached after a while (plain HTML and CSS, so it works without any script), and a shell whose
@@ -144,4 +152,54 @@ test.describe('with the offline worker', () => {
     expect(loads).toBe(2);
     await expect(again.getByText('There was an error.')).toHaveCount(0);
   });
+});
+
+test.describe('a tap from the first paint on, while all of the code is held back (build with analytics keys)', () => {
+  test.use({ baseURL: analyticsBaseURL });
+
+  /** Holds every script file until the returned function is called: only the page itself runs. */
+  async function holdAllCode(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const navigations = (lines: string[]) =>
+    lines.filter((line) => line.startsWith('sim: analytics ') && line.includes('"v3-navigation"'));
+
+  // Milliseconds after the tile has painted; several on one page are taps on the same tile.
+  for (const taps of [[0], [120], [400], [0, 250]]) {
+    test(`is carried out once: tapped ${taps.join(' and ')} ms after the tile painted`, async ({ page }) => {
+      const lines = printed(page);
+      const release = await holdAllCode(page);
+      await page.goto('/?device=android&consent=OBTAINED', { waitUntil: 'commit' });
+      const tile = page.locator(`[data-testid=dashboard-tile][data-route="${SECOND_GALLERY}"]`);
+      await tile.waitFor({ state: 'visible' });
+      let waited = 0;
+      for (const at of taps) {
+        if (at > waited) await page.waitForTimeout(at - waited);
+        waited = Math.max(waited, at);
+        await tile.tap();
+      }
+      // Kept and shown at once: the tile is pressed, the page's bar runs, nothing has moved.
+      await expect(tile).toHaveAttribute('data-launch-pressed', '');
+      expect(await tile.evaluate((el) => getComputedStyle(el).filter)).toBe('brightness(0.82)');
+      await expect(page.locator('html')).toHaveAttribute('data-launch', 'pending');
+      await expect(page.locator('#launch')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      release();
+      await expect(page).toHaveURL(new RegExp(`${SECOND_GALLERY}$`));
+      await expect(page.getByRole('list', { name: 'Gallery' }).getByRole('button').first()).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(navigations(lines)).toEqual([
+        'sim: analytics logEventWithParameters {"eventId":"v3-navigation","keysStr":"to","valuesStr":"PhotoGalleryScreen"}',
+      ]);
+      await expect(page.locator('[data-launch-pressed]')).toHaveCount(0);
+      await expect(page.locator('html')).not.toHaveAttribute('data-launch', 'pending');
+    });
+  }
 });

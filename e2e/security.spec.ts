@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_SECRETS, E2E_SECRETS_DSN_KEY, E2E_SECRETS_INGEST_HOST, secretsBaseURL } from './secretsBuild';
 import { touchDrag } from './touch';
@@ -195,16 +196,23 @@ test.describe('security, on the build with distinctive secrets', () => {
       `https://${E2E_SECRETS_INGEST_HOST}`,
       `https://${E2E_PROBE_HOST}`,
     ]);
-    expect(directives['script-src']).toEqual(["'self'"]);
+    // Files of our own, and each inline script of the page by the hash of its text: no other.
+    const inline = await page
+      .locator('script:not([src])')
+      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    expect(inline.length).toBeGreaterThan(0);
+    expect(directives['script-src']).toEqual([
+      "'self'",
+      ...inline.map((text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`),
+    ]);
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(policy).not.toContain('unsafe-eval');
     expect(policy).not.toContain(E2E_SECRETS_DSN_KEY);
-    // It comes before every script and style it governs, and no script is inline.
+    // It comes before every script and style it governs.
     const head = await page.evaluate(() =>
       Array.from(document.head.children).map((el) => `${el.tagName} ${el.getAttribute('http-equiv') ?? ''}`),
     );
     expect(head.findIndex((tag) => tag.includes('Content-Security-Policy'))).toBe(1);
-    expect(await page.locator('script:not([src])').count()).toBe(0);
   });
 
   for (const device of ['android', 'ios'] as const) {

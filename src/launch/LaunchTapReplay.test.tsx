@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { BrowserRouter, useLocation } from 'react-router';
 import { LaunchTapReplay } from './LaunchTapReplay';
+import { takeLaunchTap } from './launchTaps';
+import { captureLaunchTaps } from './tapCapture';
 
 function Address() {
   return <p data-testid="address">{useLocation().pathname}</p>;
@@ -37,5 +40,35 @@ describe('once the root has attached', () => {
     window.removeEventListener('popstate', popped);
     expect(screen.getByTestId('address')).toHaveTextContent(shown);
     expect(popped).toHaveBeenCalledTimes(moveTo === '/gallery' ? 0 : 1);
+  });
+});
+
+describe('a tap kept before the root attached', () => {
+  afterEach(() => {
+    takeLaunchTap();
+    document.body.innerHTML = '';
+  });
+
+  test('is carried out once through the control, effects run twice or not', () => {
+    document.body.innerHTML = '<div id="root"><button id="tile">Tile</button></div>';
+    const tile = document.getElementById('tile')!;
+    const handled = vi.fn();
+    tile.addEventListener('click', handled);
+    captureLaunchTaps();
+    tile.click();
+    tile.click();
+    expect(handled).not.toHaveBeenCalled();
+    render(
+      <StrictMode>
+        <BrowserRouter>
+          <LaunchTapReplay />
+        </BrowserRouter>
+      </StrictMode>,
+    );
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(tile.hasAttribute('data-launch-pressed')).toBe(false);
+    // Live from now on: a tap acts at once.
+    tile.click();
+    expect(handled).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { setPrerenderedRoute } from './renderMode';
 import { replayLaunchTap, takeLaunchTap } from './launchTaps';
+import { LAUNCH_IDS } from './marks';
 
 /**
  * Runs once the root has attached (its effects run after the whole first view has committed):
@@ -13,7 +14,7 @@ export function LaunchTapReplay() {
   const [firstView] = useState(location);
   useEffect(() => {
     setPrerenderedRoute(null);
-    document.getElementById('launch')?.remove();
+    document.getElementById(LAUNCH_IDS.launch)?.remove();
     // A back press while the first view rendered (a time-sliced hydration) moved the address
     // before the router listened for it: the router is told now, so the screen follows.
     const { pathname, search, hash } = window.location;

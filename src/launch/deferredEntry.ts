@@ -1,16 +1,16 @@
 // A prerendered page paints its screen from the markup alone; the app's code is fetched and run
 // once the pictures in view have painted, so that neither its bytes nor its evaluation (a long
 // task) come before theirs. The page names the code in `data-entry` on the script that loads this
-// module. While the code is held back, <html data-launch-deferred> tells public/launch-guard.js
+// module. While the code is held back, <html data-launch-deferred> tells the launch guard
 // that it is deferred on purpose; the mark goes once the code has run or failed, and the guard
 // checks again then.
+
+import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from './marks';
 
 /** The longest the first view's pictures may hold the code back (a slow network, a broken picture). */
 export const DEFER_LIMIT_MS = 1000;
 /** A page in a background tab draws no frames: the frame wait gives up after this. */
 export const FRAME_LIMIT_MS = 100;
-
-const DEFERRED = 'launchDeferred';
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -29,8 +29,8 @@ function inView(element: Element, win: Window): boolean {
 /** Resolves once the screen's pictures in view are decoded, or after `limitMs`. */
 export function firstViewPictures(doc: Document, limitMs = DEFER_LIMIT_MS): Promise<void> {
   const win = doc.defaultView ?? window;
-  const pictures = [...(doc.getElementById('root')?.getElementsByTagName('img') ?? [])].filter((img) =>
-    inView(img, win),
+  const pictures = [...(doc.getElementById(LAUNCH_IDS.root)?.getElementsByTagName('img') ?? [])].filter(
+    (img) => inView(img, win),
   );
   // A picture that fails counts as done: it will not paint either way.
   const decoded = Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(() => {});
@@ -71,10 +71,12 @@ export async function startDeferredEntry(
   doc: Document = document,
   load: (url: string) => Promise<unknown> = (url) => runModuleScript(doc, url),
 ): Promise<void> {
-  const entry = doc.querySelector<HTMLScriptElement>('script[data-entry]')?.dataset.entry;
+  const entry = doc
+    .querySelector(`script[${LAUNCH_ATTRIBUTES.entry}]`)
+    ?.getAttribute(LAUNCH_ATTRIBUTES.entry);
   if (!entry) return;
   const html = doc.documentElement;
-  html.dataset[DEFERRED] = '';
+  html.setAttribute(LAUNCH_ATTRIBUTES.launchDeferred, '');
   try {
     await firstViewPictures(doc);
     await afterNextFrame(doc.defaultView ?? window);
@@ -82,6 +84,6 @@ export async function startDeferredEntry(
   } catch {
     // Code that cannot be fetched or run: the launch guard, checking again below, takes over.
   } finally {
-    delete html.dataset[DEFERRED];
+    html.removeAttribute(LAUNCH_ATTRIBUTES.launchDeferred);
   }
 }

@@ -1,13 +1,12 @@
 // The static launch screen's notice (index.html): a short message with a reload button that CSS
 // reveals when the app has not attached after a while, so it shows even when no script runs.
-// public/launch-guard.js reads the "running" mark to tell a shell whose code never ran.
+// The launch guard reads the "running" mark to tell a shell whose code never ran.
 
-const NOTICE_ID = 'launch-stalled';
-const WAITING_CLASS = 'launch-waiting';
+import { LAUNCH_ATTRIBUTES, LAUNCH_CLASSES, LAUNCH_IDS } from './marks';
 
 /** The app's code runs: the launch guard leaves the page alone. */
 export function markAppRunning(doc: Document = document): void {
-  doc.documentElement.dataset.appRunning = '';
+  doc.documentElement.setAttribute(LAUNCH_ATTRIBUTES.appRunning, '');
 }
 
 /**
@@ -15,12 +14,12 @@ export function markAppRunning(doc: Document = document): void {
  * function lets it count again from the start.
  */
 export function holdLaunchNotice(doc: Document = document): () => void {
-  doc.documentElement.classList.add(WAITING_CLASS);
-  return () => doc.documentElement.classList.remove(WAITING_CLASS);
+  doc.documentElement.classList.add(LAUNCH_CLASSES.waiting);
+  return () => doc.documentElement.classList.remove(LAUNCH_CLASSES.waiting);
 }
 
 /** The app has attached: the notice is never needed again. */
 export function dismissLaunchNotice(doc: Document = document): void {
-  doc.getElementById(NOTICE_ID)?.remove();
-  doc.documentElement.classList.remove(WAITING_CLASS);
+  doc.getElementById(LAUNCH_IDS.stalled)?.remove();
+  doc.documentElement.classList.remove(LAUNCH_CLASSES.waiting);
 }

@@ -1,10 +1,17 @@
-import { keepLaunchTaps, replayingLaunchTap, replayLaunchTap, takeLaunchTap } from './launchTaps';
+import { LAUNCH_GLOBALS } from './marks';
+import { captureLaunchTaps } from './tapCapture';
+import { launchTapWaiting, replayingLaunchTap, replayLaunchTap, takeLaunchTap } from './launchTaps';
 
 describe('taps before the root attaches', () => {
   beforeEach(() => {
     document.body.innerHTML =
       '<div id="root"><button id="a">A</button><a id="b" href="#x"><span id="inner">B</span></a><p id="text">t</p></div>' +
       '<button id="outside">O</button>';
+  });
+  afterEach(() => {
+    // Each test starts from a page whose inline script has not run.
+    takeLaunchTap();
+    delete (window as unknown as Record<string, unknown>)[LAUNCH_GLOBALS.taps];
   });
 
   const click = (id: string) => {
@@ -14,24 +21,38 @@ describe('taps before the root attaches', () => {
     document.getElementById(id)!.dispatchEvent(event);
     return { prevented: event.defaultPrevented, reachedRoot: heard.mock.calls.length > 0 };
   };
+  const pressed = () => [...document.querySelectorAll('[data-launch-pressed]')].map((el) => el.id);
 
   it('keeps the latest tap on a control of the screen from the page, hands it over once, then lets taps through', () => {
-    keepLaunchTaps();
+    captureLaunchTaps();
+    expect(launchTapWaiting()).toBe(false);
     expect(click('a')).toEqual({ prevented: true, reachedRoot: false });
     expect(document.documentElement.dataset.launch).toBe('pending');
-    // A tap inside a link counts as the link's.
+    expect(pressed()).toEqual(['a']);
+    expect(launchTapWaiting()).toBe(true);
+    // A tap inside a link counts as the link's; only the latest control shows pressed.
     expect(click('inner')).toEqual({ prevented: true, reachedRoot: false });
+    expect(pressed()).toEqual(['b']);
     // Not a control, or not the screen's: left alone.
     expect(click('text')).toEqual({ prevented: false, reachedRoot: true });
     expect(click('outside').prevented).toBe(false);
 
     expect(takeLaunchTap()?.id).toBe('b');
     expect(document.documentElement.dataset.launch).toBeUndefined();
+    expect(pressed()).toEqual([]);
+    expect(launchTapWaiting()).toBe(false);
     expect(takeLaunchTap()).toBeNull();
     expect(click('a')).toEqual({ prevented: false, reachedRoot: true });
-    // Once taken, nothing is kept again.
-    keepLaunchTaps();
-    expect(click('a').prevented).toBe(false);
+  });
+
+  it('hands over nothing when no script kept taps, or the tapped control has left the page', () => {
+    expect(takeLaunchTap()).toBeNull();
+    expect(launchTapWaiting()).toBe(false);
+    captureLaunchTaps();
+    click('a');
+    document.getElementById('a')!.remove();
+    expect(takeLaunchTap()).toBeNull();
+    expect(document.documentElement.dataset.launch).toBeUndefined();
   });
 
   it('says a handler runs for a kept tap only while it runs, even when the handler throws', () => {

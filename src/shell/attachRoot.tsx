@@ -2,6 +2,8 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { findScreen, type AppConfig, type ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
+import { launchTapWaiting } from '../launch/launchTaps';
+import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from '../launch/marks';
 import { setPrerenderedRoute } from '../launch/renderMode';
 import { App } from './App';
 import { loadAboutBody } from './AboutPage';
@@ -19,7 +21,7 @@ const bodyCode: Partial<Record<ScreenDefinition['kind'], () => Promise<unknown>>
  * is hydrated in place; any other page's launch content is replaced by a fresh render.
  */
 export function attachRoot(config: AppConfig): void {
-  const container = document.getElementById('root');
+  const container = document.getElementById(LAUNCH_IDS.root);
   if (!container) throw new Error('No #root element to attach the app to');
   // The first route is entered before the first render, so nothing renders at "/" only to redirect.
   if (location.pathname === '/') {
@@ -32,25 +34,30 @@ export function attachRoot(config: AppConfig): void {
       <App config={config} />
     </StrictMode>
   );
-  const route = container.dataset.prerendered;
+  const route = container.getAttribute(LAUNCH_ATTRIBUTES.prerendered) ?? undefined;
   if (route === undefined || route !== location.pathname) {
     createRoot(container).render(app);
     return;
   }
   const hydrate = () => {
     setPrerenderedRoute(route);
-    startTransition(() => {
+    const attach = () => {
       hydrateRoot(container, app, {
         onRecoverableError: (error) => print(`Hydration: ${String(error)}`),
       });
-    });
+    };
+    // A tap waits on the screen: hydrating in one go carries it out soonest (time slices would
+    // yield to frames between them, for nothing the waiting person could do meanwhile). Else the
+    // page stays responsive while it hydrates in slices.
+    if (launchTapWaiting()) attach();
+    else startTransition(attach);
   };
   // The screen's code is in hand before hydrating, so the first view renders without suspending.
   const load = bodyCode[findScreen(config, route)?.definition.kind ?? 'dashboard'];
   if (load) {
     void load().then(hydrate, () => {
       // The chunk could not be fetched: a fresh render shows the screen's own failure handling.
-      container.removeAttribute('data-prerendered');
+      container.removeAttribute(LAUNCH_ATTRIBUTES.prerendered);
       createRoot(container).render(app);
     });
   } else {

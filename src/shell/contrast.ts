@@ -1,6 +1,6 @@
 // Colour contrast without the widget toolkit's theme machinery: the first screen's frame uses
 // these, and the toolkit's theme (theme.ts) builds on the same rules.
-import { darken, getContrastRatio, lighten } from '@mui/system/colorManipulator';
+import { darken, getContrastRatio, lighten } from './colour';
 
 export type ThemeMode = 'light' | 'dark';
 

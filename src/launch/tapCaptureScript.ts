@@ -1,0 +1,4 @@
+// The page's inline script (build-plugins/inlineTapCapture.ts bundles it into <head>).
+import { captureLaunchTaps } from './tapCapture';
+
+captureLaunchTaps();
