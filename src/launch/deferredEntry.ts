@@ -1,9 +1,9 @@
-// A prerendered page paints its screen from the markup alone; the app's code is fetched and run
-// once the pictures in view have painted, so that neither its bytes nor its evaluation (a long
-// task) come before theirs. The page names the code in `data-entry` on the script that loads this
-// module. While the code is held back, <html data-launch-deferred> tells the launch guard
-// that it is deferred on purpose; the mark goes once the code has run or failed, and the guard
-// checks again then.
+// A prerendered page paints its screen from the markup alone; the app's code, fetched after the
+// markup at a low priority, runs once the pictures in view have painted, so that its evaluation (a
+// long task) does not come before their paint. The page names the code in `data-entry` on the
+// script that loads this module. While the code is held back, <html data-launch-deferred> tells
+// the launch guard that it is deferred on purpose; the mark goes once the code has run or failed,
+// and the guard checks again then.
 
 import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from './marks';
 
