@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { readSettings } from '../src/generated/deploymentSettings.ts';
+import { LAUNCH_ATTRIBUTES as MARK, LAUNCH_IDS } from '../src/launch/marks.ts';
 import { withPolicy } from './contentSecurityPolicy.ts';
 
 /** The separate entry that starts the app's code once the screen has painted (src/launch/launchScript.ts). */
@@ -91,7 +92,7 @@ function deferEntry(late: string[], launchScript: string | undefined): string[] 
   return [
     ...late.filter((tag) => !ENTRY_SCRIPT.test(tag) && !tag.includes(launchPreload)),
     `<link rel="modulepreload" crossorigin href="${entry}">`,
-    `<script type="module" crossorigin src="${launchScript}" data-entry="${entry}"></script>`,
+    `<script type="module" crossorigin src="${launchScript}" ${MARK.entry}="${entry}"></script>`,
   ];
 }
 
@@ -108,13 +109,16 @@ export function pageOf(
   let page = template.replace(LATE_TAG, '');
   const root = /<div id="root"><\/div>/;
   if (!root.test(page)) throw new Error('index.html has no empty <div id="root"></div> to prerender into');
-  page = page.replace(root, () => `<div id="root" data-prerendered="${view.route}">${view.html}</div>`);
+  page = page.replace(
+    root,
+    () => `<div id="${LAUNCH_IDS.root}" ${MARK.prerendered}="${view.route}">${view.html}</div>`,
+  );
   const head = [
     // The frame's sheet goes first: the widget toolkit's rules may build on its baseline.
-    `<style data-frame-styles>${view.frameCss}</style>`,
+    `<style ${MARK.frameStyles}>${view.frameCss}</style>`,
     ...extra.preloads,
     view.styleTags,
-    `<style data-first-view-dark>${view.darkCss}</style>`,
+    `<style ${MARK.firstViewDark}>${view.darkCss}</style>`,
   ].join('\n');
   page = page.replace('</head>', () => `${head}\n</head>`);
   page = page.replace(

@@ -187,7 +187,9 @@ test.describe('a tap from the first paint on, while all of the code is held back
       }
       // Kept and shown at once: the tile is pressed, the page's bar runs, nothing has moved.
       await expect(tile).toHaveAttribute('data-launch-pressed', '');
-      expect(await tile.evaluate((el) => getComputedStyle(el).filter)).toBe('brightness(0.82)');
+      expect(
+        await tile.evaluate((el) => [getComputedStyle(el).filter, getComputedStyle(el).outlineStyle]),
+      ).toEqual(['brightness(0.75)', 'solid']);
       await expect(page.locator('html')).toHaveAttribute('data-launch', 'pending');
       await expect(page.locator('#launch')).toBeVisible();
       expect(new URL(page.url()).pathname).toBe('/');

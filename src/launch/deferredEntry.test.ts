@@ -40,6 +40,7 @@ describe('the app code a prerendered page holds back until its screen has painte
     vi.useRealTimers();
     // A start left waiting must not mark the next test's page.
     delete document.documentElement.dataset.launchDeferred;
+    delete document.documentElement.dataset.launch;
   });
 
   it('starts the named code only once the pictures in view are decoded and a frame has passed', async () => {
@@ -89,6 +90,35 @@ describe('the app code a prerendered page holds back until its screen has painte
     expect(load).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(by - notBefore);
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { name: 'made while it waits', before: false },
+    { name: 'made before the launch script ran', before: true },
+  ])('a tap kept for the root starts the code at once, pictures or not: $name', async ({ before }) => {
+    page([{ inView: true, decode: () => new Promise<void>(() => {}) }]);
+    const load = vi.fn(() => Promise.resolve());
+    const keepTap = () => document.documentElement.setAttribute('data-launch', 'pending');
+    if (before) keepTap();
+    const started = startDeferredEntry(document, load);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(load).toHaveBeenCalledTimes(before ? 1 : 0);
+    keepTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledOnce();
+    await started;
+    expect(isDeferred()).toBe(false);
+  });
+
+  it('waits on for the pictures when <html> changes in other ways', async () => {
+    page([{ inView: true, decode: () => new Promise<void>(() => {}) }]);
+    const load = vi.fn(() => Promise.resolve());
+    void startDeferredEntry(document, load);
+    document.documentElement.setAttribute('data-launch', 'other');
+    document.documentElement.classList.add('launch-waiting');
+    await vi.advanceTimersByTimeAsync(DEFER_LIMIT_MS / 2);
+    expect(load).not.toHaveBeenCalled();
+    document.documentElement.classList.remove('launch-waiting');
   });
 
   it('clears its mark when the code cannot be loaded, so the launch guard looks again', async () => {

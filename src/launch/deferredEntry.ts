@@ -5,7 +5,7 @@
 // the launch guard that it is deferred on purpose; the mark goes once the code has run or failed,
 // and the guard checks again then.
 
-import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from './marks';
+import { LAUNCH_ATTRIBUTES, LAUNCH_IDS, LAUNCH_PENDING } from './marks';
 
 /** The longest the first view's pictures may hold the code back (a slow network, a broken picture). */
 export const DEFER_LIMIT_MS = 1000;
@@ -45,6 +45,19 @@ export function afterNextFrame(win: Window = window): Promise<void> {
   ]);
 }
 
+/** Resolves once a tap is kept for the root (the page's inline capture marks <html>). */
+function tapKept(doc: Document): { promise: Promise<void>; stop: () => void } {
+  const html = doc.documentElement;
+  const kept = () => html.getAttribute(LAUNCH_ATTRIBUTES.launch) === LAUNCH_PENDING;
+  let observer: MutationObserver | null = null;
+  const promise = new Promise<void>((done) => {
+    if (kept()) return done();
+    observer = new MutationObserver(() => kept() && done());
+    observer.observe(html, { attributes: true, attributeFilter: [LAUNCH_ATTRIBUTES.launch] });
+  });
+  return { promise, stop: () => observer?.disconnect() };
+}
+
 /**
  * Runs a module through a script element: the browser compiles it as it streams in (a module
  * imported from code is compiled in the task that runs it). Settles once it has run, or failed to
@@ -77,13 +90,18 @@ export async function startDeferredEntry(
   if (!entry) return;
   const html = doc.documentElement;
   html.setAttribute(LAUNCH_ATTRIBUTES.launchDeferred, '');
+  const tapped = tapKept(doc);
   try {
-    await firstViewPictures(doc);
-    await afterNextFrame(doc.defaultView ?? window);
+    // A person who has tapped has seen the screen: the code is what they wait for now.
+    await Promise.race([
+      firstViewPictures(doc).then(() => afterNextFrame(doc.defaultView ?? window)),
+      tapped.promise,
+    ]);
     await load(new URL(entry, doc.baseURI).href);
   } catch {
     // Code that cannot be fetched or run: the launch guard, checking again below, takes over.
   } finally {
+    tapped.stop();
     html.removeAttribute(LAUNCH_ATTRIBUTES.launchDeferred);
   }
 }

@@ -1,4 +1,5 @@
 import type { AppConfig, ThemeDef } from '../core/config';
+import { LAUNCH_ATTRIBUTES } from '../launch/marks';
 import {
   contrastText,
   MARK_CONTRAST,
@@ -72,7 +73,7 @@ export function frameStyleSheet(config: AppConfig): string {
 }
 
 /** The attribute that marks the frame's style sheet in <head>. */
-export const FRAME_STYLES_ATTRIBUTE = 'data-frame-styles';
+export const FRAME_STYLES_ATTRIBUTE = LAUNCH_ATTRIBUTES.frameStyles;
 
 /** Puts the frame's style sheet into the page, unless the page was built with it. */
 export function installFrameStyles(config: AppConfig): void {
