@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { analyticsBaseURL } from './analyticsBuild';
 import {
   FIFTH_GALLERY as GALLERY,
+  FIRST_GALLERY,
   SECOND_GALLERY,
   answerOutside,
   attached,
@@ -204,4 +205,37 @@ test.describe('a tap from the first paint on, while all of the code is held back
       await expect(page.locator('html')).not.toHaveAttribute('data-launch', 'pending');
     });
   }
+});
+
+test.describe('thumbnails that fail before the root attaches', () => {
+  test('show no broken-image mark, and the grid tile shows its image icon before and after attach', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.route(/\/thumbs\//, (route) => route.abort('internetdisconnected'));
+    await page.goto(FIRST_GALLERY, { waitUntil: 'commit' });
+    const tile = page.getByRole('list', { name: 'Gallery' }).getByRole('button').first();
+    const picture = tile.locator('img');
+    await expect(picture).toHaveAttribute('data-launch-broken', '');
+    expect(await picture.evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden');
+    // Before attach the page draws the icon itself, in the grid's accent colour.
+    const icon = await tile.evaluate((el) => {
+      const after = getComputedStyle(el, '::after');
+      return { mask: after.maskImage, colour: after.backgroundColor };
+    });
+    expect(icon.mask).toContain('data:image/svg+xml');
+    expect(icon.colour).not.toBe('rgba(0, 0, 0, 0)');
+    release();
+    await attached(page);
+    // Once attached the tile's own placeholder shows the icon; the picture stays out of sight.
+    await expect(tile.getByTestId('tile-placeholder').locator('svg')).toBeVisible();
+    await expect(picture).not.toHaveAttribute('data-launch-broken');
+    expect(await picture.evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden');
+    expect(await tile.evaluate((el) => getComputedStyle(el, '::after').maskImage)).toBe('none');
+  });
 });

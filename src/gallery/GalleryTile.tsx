@@ -2,6 +2,7 @@ import './galleryTile.css';
 import ImageIcon from '@mui/icons-material/Image';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { LAUNCH_ATTRIBUTES } from '../launch/marks';
 import { prerenderedRoute } from '../launch/renderMode';
 import { Thumbnail } from '../lib/Thumbnail';
 import type { GalleryItem } from './contentSource';
@@ -119,8 +120,12 @@ function TilePicture({
     prerenderedRoute() !== null || thumbnailReady(image) ? 'shown' : 'loading',
   );
   // A picture already in the cache may have finished before React saw it: nothing to fade then.
+  // One that failed before the root attached was marked by the page (its error event is gone).
   const seeComplete = (img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setLoad((now) => (now === 'loading' ? 'shown' : now));
+    if (img?.hasAttribute(LAUNCH_ATTRIBUTES.brokenPicture)) {
+      img.removeAttribute(LAUNCH_ATTRIBUTES.brokenPicture);
+      setLoad('failed');
+    } else if (img?.complete && img.naturalWidth > 0) setLoad((now) => (now === 'loading' ? 'shown' : now));
   };
   useEffect(() => {
     if (load !== 'loaded') return;
@@ -152,7 +157,12 @@ function TilePicture({
             onPictureIn?.();
           }}
           onError={() => setLoad('failed')}
-          style={{ ...pictureStyle, opacity: pictureIn ? 1 : 0 }}
+          // A failed picture is hidden at once: a fade would show the browser's broken mark.
+          style={{
+            ...pictureStyle,
+            opacity: pictureIn ? 1 : 0,
+            visibility: load === 'failed' ? 'hidden' : undefined,
+          }}
         />
       )}
       {load !== 'shown' && (

@@ -22,6 +22,8 @@ export const LAUNCH_ATTRIBUTES = {
   launchDeferred: 'data-launch-deferred',
   /** On the control a kept tap was made on, until the root carries the tap out. */
   pressed: 'data-launch-pressed',
+  /** On a static page's <img> whose picture failed before the root attached: no broken mark shows. */
+  brokenPicture: 'data-launch-broken',
   /** On the launch script: the address of the app's entry it starts. */
   entry: 'data-entry',
   /** On #root: the route whose first view the page was built with. */

@@ -48,3 +48,20 @@ export function captureLaunchTaps(win: Window = window): KeptTaps {
   (win as unknown as Record<string, KeptTaps>)[LAUNCH_GLOBALS.taps] = kept;
   return kept;
 }
+
+/**
+ * Marks every picture of the page that fails to load. A picture that fails before the root has
+ * attached fires no event the app could still hear; the mark hides the browser's broken-image sign
+ * (frame.css) and tells the app's tile, once attached, that its picture failed.
+ */
+export function markBrokenPictures(win: Window = window): void {
+  win.document.addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof Element && target.localName === 'img')
+        target.setAttribute(LAUNCH_ATTRIBUTES.brokenPicture, '');
+    },
+    true,
+  );
+}

@@ -1,4 +1,5 @@
 // The page's inline script (build-plugins/inlineTapCapture.ts bundles it into <head>).
-import { captureLaunchTaps } from './tapCapture';
+import { captureLaunchTaps, markBrokenPictures } from './tapCapture';
 
 captureLaunchTaps();
+markBrokenPictures();

@@ -18,6 +18,7 @@ export function frameColours(def: ThemeDef, mode: ThemeMode): Record<string, str
   const paper = dark ? '#121212' : '#ffffff';
   return {
     primary: def.primary,
+    accent: def.accent,
     'on-primary': contrastText(def.primary),
     bg,
     paper,

@@ -65,6 +65,7 @@ describe('the frame colours', () => {
     const colours = frameColours(def, mode);
     expect(colours).toMatchObject({
       primary: palette.primary.main,
+      accent: palette.secondary.main,
       'on-primary': palette.primary.contrastText,
       bg: palette.background.default,
       paper: palette.background.paper,
