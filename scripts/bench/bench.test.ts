@@ -50,6 +50,19 @@ describe('the look-alike floor', () => {
     expect(page).not.toMatch(/<button|href="\/g2"/);
   });
 
+  test.each([
+    ['tiles that were buttons keep their text spacing', PAGE, true],
+    [
+      'tiles that are links already are left as they are',
+      PAGE.replace(/<button[\s\S]*?<\/button>/, ''),
+      false,
+    ],
+  ])('%s', (_, html, spaced) => {
+    const style =
+      /<style>a\[data-testid="dashboard-tile"\]\{letter-spacing:normal;word-spacing:normal\}<\/style><\/head>/;
+    expect(lookalike(html)).toMatch(spaced ? style : /^(?![\s\S]*letter-spacing)/);
+  });
+
   test('a page without a dashboard tile is refused rather than measured', () => {
     expect(() => lookalike('<html><body><p>nothing</p></body></html>')).toThrow(/no dashboard tile/);
   });

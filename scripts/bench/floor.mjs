@@ -84,19 +84,26 @@ export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
  * costs beyond what it shows is measured against this page.
  */
 export function lookalike(html) {
-  const out = html
+  let buttons = 0;
+  let out = html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
     .replace(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi, '')
-    .replace(
-      /<link\b(?=[^>]*\brel=["']?preload\b)(?=[^>]*\bas=["']?(script|style|fetch|worker)\b)[^>]*>/gi,
-      '',
-    )
+    .replace(/<link\b(?=[^>]*\brel=["']?preload\b)(?=[^>]*\bas=["']?(script|fetch|worker)\b)[^>]*>/gi, '')
     // Each tile (a button today) becomes a link of the same classes and contents.
     .replace(
       /<button\b([^>]*\bdata-testid="dashboard-tile"[^>]*)>([\s\S]*?)<\/button>/gi,
-      (_, attrs, body) => `<a${attrs.replace(/\s(type|href)="[^"]*"/g, '')} href="gallery.html">${body}</a>`,
+      (_, attrs, body) => {
+        buttons++;
+        return `<a${attrs.replace(/\s(type|href)="[^"]*"/g, '')} href="gallery.html">${body}</a>`;
+      },
     )
     .replace(/(<a\b[^>]*\bdata-testid="dashboard-tile"[^>]*\bhref=")[^"]*"/gi, '$1gallery.html"');
+  // A button's text does not inherit the page's letter spacing; a link's would.
+  if (buttons > 0)
+    out = out.replace(
+      '</head>',
+      '<style>a[data-testid="dashboard-tile"]{letter-spacing:normal;word-spacing:normal}</style></head>',
+    );
   if (/<script\b/i.test(out)) throw new Error('look-alike floor: a script is left in the page');
   if (!/href="gallery\.html"/.test(out)) throw new Error('look-alike floor: no dashboard tile found');
   return out;
