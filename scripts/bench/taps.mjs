@@ -129,6 +129,8 @@ export async function earlyTaps(facts, box, run) {
     } catch (error) {
       entry.outcome = `failed: ${String(error.message).split('\n')[0]}`;
       if (offset === 0) failed(['tapWorks'], error);
+      // A harness that cannot tap at all would wait out every offset: three failures end the run.
+      if (tapLog.slice(-3).filter((t) => t.run === run && t.outcome.startsWith('failed')).length === 3) break;
     }
   }
   if (made === 0) return failed(['earlyTaps'], tapLog.at(-1).outcome);
