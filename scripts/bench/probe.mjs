@@ -124,18 +124,6 @@ const PROBE = ({ observeDocument = false } = {}) => {
     pushed: (path) => addresses.get(path) ?? null,
     /** Images in the document the probe cannot time (no `elementtiming`): a hole in the figures. */
     untagged: () => [...document.images].filter((img) => !img.hasAttribute('elementtiming')).length,
-    /** Resolves with the absolute time the address first became `path`. */
-    whenAddress(path, timeoutMs) {
-      return new Promise((resolve, reject) => {
-        const start = performance.now();
-        const tick = () => {
-          if (addresses.has(path)) resolve(addresses.get(path));
-          else if (performance.now() - start > timeoutMs) reject(new Error(`address ${path} not reached`));
-          else setTimeout(tick, 20);
-        };
-        tick();
-      });
-    },
     /** Resolves with the absolute time of the first frame in which `test` holds. */
     when(testSource, timeoutMs) {
       const test = new Function(`return (${testSource})();`);
@@ -191,8 +179,10 @@ export async function visiblePainted(
     }
     if (Date.now() > deadline) {
       const painted = images.filter((img) => img.painted).length;
+      // An image without the timing attribute never reports its paint: say so rather than wait.
+      const untagged = await page.evaluate(() => window.__bench?.untagged() ?? 0).catch(() => 0);
       throw new Error(
-        `pictures not painted in ${timeout} ms (${painted}/${images.length} visible painted, pattern ${pattern})`,
+        `pictures not painted in ${timeout} ms (${painted}/${images.length} visible painted, pattern ${pattern}${untagged ? `; ${untagged} images untimed` : ''})`,
       );
     }
     await sleep(50);
