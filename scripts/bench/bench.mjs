@@ -9,39 +9,31 @@
 //   npm run bench -- --no-build   reuse dist/ and dist-scale/
 //   npm run bench -- --skip=lighthouse,scale
 //   npm run bench -- --quick      one run, to check the harness (bench-results/quick.json)
+//   npm run bench -- --twice      two full runs, both tables, and the verdict over the two
+//   npm run bench -- --combine=a.json,b.json   the same verdict over two result files
 //
-// The journeys in the browser are in journeys.mjs, Lighthouse in lighthouse.mjs, the figures in
-// figures.mjs.
+// The journeys in the browser are in journeys.mjs, the early taps and the tap floor in taps.mjs,
+// Lighthouse in lighthouse.mjs, the figures in figures.mjs.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
 import { loadFacts } from './facts.mjs';
-import { breakdowns, failed, FIGURES, samples } from './figures.mjs';
+import { breakdowns, failed, FIGURES, resetSamples, samples } from './figures.mjs';
 import {
   cropAndSave,
   discoverAndWriteFloor,
   journey,
+  lookalikeColdStart,
   scaleRun,
-  tapWorks,
   useBrowser,
   viewerDeepLink,
 } from './journeys.mjs';
+import { serve, stopServer } from './serve.mjs';
+import { earlyTaps, tapFloor, tapLog, tapNotes } from './taps.mjs';
 import { lighthouseMisses, lighthouseRun } from './lighthouse.mjs';
-import {
-  args,
-  CHROME_FLAGS,
-  CHROMIUM,
-  CPU_SLOWDOWN,
-  ORIGIN,
-  PHONE,
-  PORT,
-  root,
-  RUNS,
-  SKIP,
-} from './setup.mjs';
-import { ratioOf, summary, table, verdict } from './stats.mjs';
+import { args, CHROME_FLAGS, CHROMIUM, CPU_SLOWDOWN, ORIGIN, PHONE, root, RUNS, SKIP } from './setup.mjs';
+import { combined, combinedTable, ratioOf, summary, table, verdict } from './stats.mjs';
 
 // ---------------------------------------------------------------- build and serve
 
@@ -50,25 +42,137 @@ function sh(cmd, cmdArgs, env = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${cmdArgs.join(' ')} failed (exit ${r.status})`);
 }
 
-async function serve(outDir) {
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: PORT, strictPort: true, host: 'localhost' },
-  });
-  return server;
-}
-
-async function stopServer(server) {
-  await new Promise((done) => server.httpServer.close(() => done()));
-}
-
 // ---------------------------------------------------------------- main
 
+/** One full run of every figure, into `samples`. */
+async function measure(facts, buildError) {
+  resetSamples();
+  tapLog.length = 0;
+  lighthouseMisses.clear();
+  if (buildError) {
+    failed(Object.keys(samples), `build failed: ${buildError.message}`);
+    return;
+  }
+  let server = await serve('dist');
+  try {
+    // One unmeasured pass finds the URLs the app really loads (thumbnail format, full picture),
+    // so the floor pages fetch the same bytes, and where the tap figures tap.
+    const floorUrls = await discoverAndWriteFloor(facts);
+    if (!floorUrls) failed(['earlyTaps', 'tapWorks'], 'no floor pages, so no tile box to tap');
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`run ${run}/${RUNS}: journeys`);
+      // Alternate which side goes first so slow drift in the machine does not favour one.
+      const sides = run % 2 ? ['app', 'floor', 'lookalike'] : ['lookalike', 'floor', 'app'];
+      for (const side of sides) {
+        if (side === 'app') await journey(facts, side, floorUrls);
+        else if (floorUrls && side === 'floor') await journey(facts, side, floorUrls);
+        else if (floorUrls) await lookalikeColdStart(facts, floorUrls);
+      }
+      if (floorUrls) {
+        process.stdout.write(', early taps');
+        await earlyTaps(facts, floorUrls.boxes.app, run);
+        process.stdout.write(', tap floor');
+        await tapFloor(facts, floorUrls, floorUrls.boxes.lookalike, run);
+      }
+      process.stdout.write(', viewer deep link');
+      await viewerDeepLink(facts);
+      process.stdout.write(', crop');
+      await cropAndSave(facts);
+      if (!SKIP.has('lighthouse')) {
+        process.stdout.write(', lighthouse');
+        await lighthouseRun(`${ORIGIN}/`, 'app');
+        if (floorUrls) await lighthouseRun(`${ORIGIN}${floorUrls.dashboard}`, 'floor');
+      }
+      process.stdout.write('\n');
+    }
+  } finally {
+    await stopServer(server);
+  }
+  if (SKIP.has('scale')) return;
+  if (!existsSync(join(root, 'dist-scale/index.html'))) {
+    failed(['scaleFirstPaint', 'scaleNodes', 'scaleHeap'], 'no scale build');
+    return;
+  }
+  server = await serve('dist-scale');
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      process.stdout.write(`scale run ${run}/${RUNS}\n`);
+      const sides = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const side of sides) await scaleRun(facts, side);
+    }
+  } finally {
+    await stopServer(server);
+  }
+}
+
+/** The figures of the run just made, summarised and judged. */
+function judged() {
+  const skippedReason = (id) =>
+    (SKIP.has('lighthouse') && id.startsWith('lh') && 'skipped (--skip=lighthouse)') ||
+    (SKIP.has('scale') && id.startsWith('scale') && 'skipped (--skip=scale)') ||
+    null;
+  return FIGURES.map((f) => {
+    const s = samples[f.id];
+    const app = summary(s.app);
+    const floor = summary(s.floor);
+    const na = skippedReason(f.id) ?? (app ? null : (s.errors[0] ?? 'not measured'));
+    const figure = { ...f, app, floor, na, errors: [...new Set(s.errors)] };
+    return { ...figure, ratio: ratioOf(figure), met: na ? null : verdict(figure) };
+  });
+}
+
+/** Prints one run's table and its notes; returns what the result file keeps of them. */
+function report(figures, title) {
+  const text = table(figures);
+  const notes = [];
+  for (const f of figures) {
+    if (!f.na && f.errors.length) notes.push(`  ${f.id}: ${f.errors.length} failed run(s): ${f.errors[0]}`);
+  }
+  notes.push(...tapNotes());
+  for (const [id, kinds] of Object.entries(breakdowns)) {
+    const parts = Object.entries(kinds).map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(1)} KB`);
+    notes.push(`  ${id}, one run: ${parts.join(', ')}`);
+  }
+  console.log(`\n${title}\n`);
+  console.log(text);
+  console.log(notes.join('\n'));
+  if (lighthouseMisses.size) {
+    console.log('\nLighthouse audits below full marks (runs that missed them):');
+    for (const [id, miss] of lighthouseMisses) {
+      console.log(`  ${id}: ${miss.text} [${miss.runs}/${RUNS}]`);
+      for (const item of miss.items) console.log(`      ${item}`);
+    }
+  }
+  return { table: text, notes };
+}
+
+function printCombined(first, second) {
+  const figures = combined(first.figures, second.figures);
+  const text = combinedTable(figures);
+  const misses = figures.filter((f) => f.met === false).map((f) => f.id);
+  console.log(`\nTwo full runs (${first.commit ?? '?'}, ${first.date} and ${second.date})\n`);
+  console.log(text);
+  console.log(misses.length ? `\nmissed: ${misses.join(', ')}` : '\nevery judged figure met');
+  return { table: text, figures: figures.map((f) => ({ ...f, runs: undefined })) };
+}
+
+const resultFile = (name) => join(root, 'bench-results', name);
+const readResult = (path) => JSON.parse(readFileSync(path, 'utf8'));
+function writeResult(name, out) {
+  mkdirSync(join(root, 'bench-results'), { recursive: true });
+  writeFileSync(resultFile(name), `${JSON.stringify(out, null, 2)}\n`);
+  console.log(`\nwritten: bench-results/${name}`);
+}
+
 async function main() {
-  const started = Date.now();
+  if (args.combine) {
+    const files = String(args.combine).split(',');
+    if (files.length !== 2) throw new Error('--combine takes two result files: --combine=a.json,b.json');
+    const [first, second] = files.map((f) => readResult(f));
+    for (const [i, r] of [first, second].entries()) console.log(`\nrun ${i + 1}: ${files[i]}\n\n${r.table}`);
+    printCombined(first, second);
+    return;
+  }
   let buildError = null;
   if (!args['no-build']) {
     try {
@@ -94,107 +198,45 @@ async function main() {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROME_FLAGS });
   useBrowser(browser);
   const chromiumVersion = browser.version();
-
-  if (buildError) {
-    failed(Object.keys(samples), `build failed: ${buildError.message}`);
-  } else {
-    let server = await serve('dist');
-    try {
-      // One unmeasured pass finds the URLs the app really loads (thumbnail format, full picture),
-      // so the floor pages fetch the same bytes.
-      const floorUrls = await discoverAndWriteFloor(facts);
-      for (let run = 1; run <= RUNS; run++) {
-        process.stdout.write(`run ${run}/${RUNS}: journeys`);
-        // Alternate which side goes first so slow drift in the machine does not favour one.
-        const sides = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
-        for (const side of sides) if (floorUrls || side === 'app') await journey(facts, side, floorUrls);
-        process.stdout.write(', tap');
-        await tapWorks(facts);
-        process.stdout.write(', viewer deep link');
-        await viewerDeepLink(facts);
-        process.stdout.write(', crop');
-        await cropAndSave(facts);
-        if (!SKIP.has('lighthouse')) {
-          process.stdout.write(', lighthouse');
-          await lighthouseRun(`${ORIGIN}/`, 'app');
-          if (floorUrls) await lighthouseRun(`${ORIGIN}${floorUrls.dashboard}`, 'floor');
-        }
-        process.stdout.write('\n');
-      }
-    } finally {
-      await stopServer(server);
+  const passes = args.twice ? 2 : 1;
+  const results = [];
+  try {
+    for (let pass = 1; pass <= passes; pass++) {
+      if (passes > 1) console.log(`\nfull run ${pass} of ${passes}`);
+      const started = Date.now();
+      await measure(facts, buildError);
+      const figures = judged();
+      const title = `Corvanta benchmark — ${RUNS} runs, Chromium ${chromiumVersion}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${CPU_SLOWDOWN}× slower`;
+      const { table: text, notes } = report(figures, passes > 1 ? `${title} (full run ${pass})` : title);
+      const out = {
+        date: new Date().toISOString(),
+        commit: gitCommit(),
+        runs: RUNS,
+        chromium: chromiumVersion,
+        node: process.version,
+        phone: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+        cpuSlowdown: CPU_SLOWDOWN,
+        seconds: Math.round((Date.now() - started) / 1000),
+        figures,
+        taps: [...tapLog],
+        lighthouseMisses: Object.fromEntries(lighthouseMisses),
+        breakdowns: structuredClone(breakdowns),
+        table: text,
+        notes,
+      };
+      results.push(out);
+      // A --quick run only checks the harness: it never replaces the latest real figures.
+      const name = args.quick ? 'quick' : 'latest';
+      writeResult(passes > 1 ? `${name}-${pass}.json` : `${name}.json`, out);
     }
-    if (!SKIP.has('scale')) {
-      if (!existsSync(join(root, 'dist-scale/index.html')))
-        failed(['scaleFirstPaint', 'scaleNodes', 'scaleHeap'], 'no scale build');
-      else {
-        server = await serve('dist-scale');
-        try {
-          for (let run = 1; run <= RUNS; run++) {
-            process.stdout.write(`scale run ${run}/${RUNS}\n`);
-            const sides = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
-            for (const side of sides) await scaleRun(facts, side);
-          }
-        } finally {
-          await stopServer(server);
-        }
-      }
-    }
+  } finally {
+    await browser.close();
   }
-  await browser.close();
-
-  const skippedReason = (id) =>
-    (SKIP.has('lighthouse') && id.startsWith('lh') && 'skipped (--skip=lighthouse)') ||
-    (SKIP.has('scale') && id.startsWith('scale') && 'skipped (--skip=scale)') ||
-    null;
-  const figures = FIGURES.map((f) => {
-    const s = samples[f.id];
-    const app = summary(s.app);
-    const floor = summary(s.floor);
-    const na = skippedReason(f.id) ?? (app ? null : (s.errors[0] ?? 'not measured'));
-    const figure = { ...f, app, floor, na, errors: [...new Set(s.errors)] };
-    return { ...figure, ratio: ratioOf(figure), met: na ? null : verdict(figure) };
-  });
-
-  const text = table(figures);
-  console.log(
-    `\nCorvanta benchmark — ${RUNS} runs, Chromium ${chromiumVersion}, ${PHONE.viewport.width}×${PHONE.viewport.height} phone, CPU ${CPU_SLOWDOWN}× slower\n`,
-  );
-  console.log(text);
-  for (const f of figures) {
-    if (!f.na && f.errors.length) console.log(`  ${f.id}: ${f.errors.length} failed run(s): ${f.errors[0]}`);
+  if (passes > 1) {
+    for (const [i, r] of results.entries()) console.log(`\nfull run ${i + 1}\n\n${r.table}`);
+    const verdictOfTwo = printCombined(results[0], results[1]);
+    writeResult(args.quick ? 'quick.json' : 'latest.json', { ...verdictOfTwo, runs: results });
   }
-  for (const [id, kinds] of Object.entries(breakdowns)) {
-    const parts = Object.entries(kinds).map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(1)} KB`);
-    console.log(`  ${id}, one run: ${parts.join(', ')}`);
-  }
-  if (lighthouseMisses.size) {
-    console.log('\nLighthouse audits below full marks (runs that missed them):');
-    for (const [id, miss] of lighthouseMisses) {
-      console.log(`  ${id}: ${miss.text} [${miss.runs}/${RUNS}]`);
-      for (const item of miss.items) console.log(`      ${item}`);
-    }
-  }
-
-  mkdirSync(join(root, 'bench-results'), { recursive: true });
-  const out = {
-    date: new Date().toISOString(),
-    commit: gitCommit(),
-    runs: RUNS,
-    chromium: chromiumVersion,
-    node: process.version,
-    phone: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
-    cpuSlowdown: CPU_SLOWDOWN,
-    seconds: Math.round((Date.now() - started) / 1000),
-    figures,
-    lighthouseMisses: Object.fromEntries(lighthouseMisses),
-    breakdowns,
-    table: text,
-  };
-  // A --quick run only checks the harness: it never replaces the latest real figures.
-  const file = `bench-results/${args.quick ? 'quick' : 'latest'}.json`;
-  writeFileSync(join(root, file), `${JSON.stringify(out, null, 2)}\n`);
-  console.log(`\nwritten: ${file}`);
 }
 
 function gitCommit() {

@@ -1,6 +1,6 @@
 // Floor pages: static HTML without JavaScript that shows the same pictures as the app's screens.
 // What the app costs beyond showing its pictures is measured against them.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FLOOR_DIR = 'bench-floor';
@@ -32,7 +32,8 @@ const gridStyle =
  * Writes the floor pages into `<outDir>/bench-floor/`:
  * dashboard.html (the dashboard's tile pictures, each a link to gallery.html),
  * gallery.html (the gallery's thumbnails; the first links to viewer.html),
- * viewer.html (one full picture, contained, on black).
+ * viewer.html (one full picture, contained, on black),
+ * lookalike.html (the built dashboard page itself without its code: see `lookalike`).
  * URLs are those the app itself loaded, so both sides fetch the same bytes.
  */
 export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
@@ -67,9 +68,43 @@ export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
       `<img src="${escape(pictureUrl)}" alt="Picture">`,
     ),
   );
+  writeFileSync(join(dir, 'lookalike.html'), lookalike(readFileSync(join(outDir, 'index.html'), 'utf8')));
   return {
+    lookalike: `/${FLOOR_DIR}/lookalike.html`,
     dashboard: `/${FLOOR_DIR}/dashboard.html`,
     gallery: `/${FLOOR_DIR}/gallery.html`,
     viewer: `/${FLOOR_DIR}/viewer.html`,
   };
+}
+
+/**
+ * The built dashboard page with every script and code preload taken out: the same app bar, search
+ * field, titled tiles, style sheets, fonts and picture preloads, painted by the browser alone. Its
+ * tiles become plain links to the static gallery page (the tap floor follows one). What the app
+ * costs beyond what it shows is measured against this page.
+ */
+export function lookalike(html) {
+  let buttons = 0;
+  let out = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi, '')
+    .replace(/<link\b(?=[^>]*\brel=["']?preload\b)(?=[^>]*\bas=["']?(script|fetch|worker)\b)[^>]*>/gi, '')
+    // Each tile (a button today) becomes a link of the same classes and contents.
+    .replace(
+      /<button\b([^>]*\bdata-testid="dashboard-tile"[^>]*)>([\s\S]*?)<\/button>/gi,
+      (_, attrs, body) => {
+        buttons++;
+        return `<a${attrs.replace(/\s(type|href)="[^"]*"/g, '')} href="gallery.html">${body}</a>`;
+      },
+    )
+    .replace(/(<a\b[^>]*\bdata-testid="dashboard-tile"[^>]*\bhref=")[^"]*"/gi, '$1gallery.html"');
+  // A button's text does not inherit the page's letter spacing; a link's would.
+  if (buttons > 0)
+    out = out.replace(
+      '</head>',
+      '<style>a[data-testid="dashboard-tile"]{letter-spacing:normal;word-spacing:normal}</style></head>',
+    );
+  if (/<script\b/i.test(out)) throw new Error('look-alike floor: a script is left in the page');
+  if (!/href="gallery\.html"/.test(out)) throw new Error('look-alike floor: no dashboard tile found');
+  return out;
 }

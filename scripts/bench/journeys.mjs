@@ -23,7 +23,7 @@ export function useBrowser(value) {
   browser = value;
 }
 
-async function session(fn, { slow = true } = {}) {
+export async function session(fn, { slow = true } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: ORIGIN, serviceWorkers: 'block' });
   await installProbe(context);
   await context.route(OUTSIDE, (route) =>
@@ -45,22 +45,27 @@ export async function journey(facts, side, floorUrls) {
   const { tiles, gallery, tileOf } = facts;
   if (givenUp('coldStart')) return;
   await session(async ({ page, meter }) => {
-    const ids = ['coldStart', 'firstScreenJs', 'galleryOpen', 'galleryBytes', 'viewerOpen'];
+    const ids = ['coldStartBare', 'firstScreenJs', 'galleryOpen', 'galleryBytes', 'viewerOpen'];
+    if (side === 'app') ids.unshift('coldStart');
     try {
       meter.start();
       await page.goto(side === 'app' ? '/' : floorUrls.dashboard, { waitUntil: 'commit' });
       const dash = await visiblePainted(page, anyOf(tiles), { minCount: tiles.length, anywhere: true });
-      record('coldStart', side, dash.end - (await timeOrigin(page)));
-      // The static page's tiles work from its first paint: the floor of the tap figure.
-      if (side === 'floor') record('tapWorks', 'floor', dash.end - (await timeOrigin(page)));
-      const startup = meter.stop();
-      record('firstScreenJs', side, gzipBytesOf('dist', startup.records.map((r) => r.url).filter(isCode)));
+      const painted = dash.end - (await timeOrigin(page));
+      // The app's cold start is judged against the look-alike page (`lookalikeColdStart`); the bare
+      // pictures are reported beside it.
+      if (side === 'app') record('coldStart', 'app', painted);
+      record('coldStartBare', side, painted);
       await page.waitForLoadState('load');
       // A tap before the root has attached is the tap figure's business; this one measures the
       // gallery's own opening, so it waits until the app is ready, as the static page is at load.
       await page.locator('#launch').waitFor({ state: 'detached', timeout: 30_000 });
+      // The first screen's code is all it fetched until its root attached: code held back until
+      // after the paint counts as well.
+      const startup = meter.stop();
+      record('firstScreenJs', side, gzipBytesOf('dist', startup.records.map((r) => r.url).filter(isCode)));
       await page.waitForTimeout(500);
-      ids.splice(0, 2);
+      ids.splice(0, ids.indexOf('galleryOpen'));
 
       meter.start();
       await tapImage(page, stem(tileOf));
@@ -248,35 +253,30 @@ async function scrollToEnd(page) {
   }
 }
 
-/**
- * A tap on the first dashboard tile the moment the tiles are painted; the figure is when the app
- * has carried it out (the gallery's address pushed), from the navigation's start. A prerendered
- * page keeps a tap made before its root has attached and carries it out once attached.
- */
-export async function tapWorks(facts) {
-  if (givenUp('tapWorks')) return;
+/** The static look-alike dashboard's tiles painted, from navigation start: the cold start's floor. */
+export async function lookalikeColdStart(facts, floorUrls) {
+  if (givenUp('coldStart')) return;
   await session(async ({ page }) => {
     try {
-      await page.goto('/', { waitUntil: 'commit' });
-      // The tap goes to the middle of the tile's picture as soon as it is painted: looking the tile
-      // up again would add the harness's own round trip (its selector engine starts on first use).
-      const { images } = await visiblePainted(page, anyOf(facts.tiles.slice(0, 1)), {
-        settle: 0,
+      await page.goto(floorUrls.lookalike, { waitUntil: 'commit' });
+      const dash = await visiblePainted(page, anyOf(facts.tiles), {
+        minCount: facts.tiles.length,
         anywhere: true,
       });
-      const { x, y, width, height } = images[0].rect;
-      if (!(width > 0 && height > 0)) throw new Error('the first tile has no box');
-      await page.touchscreen.tap(x + width / 2, y + height / 2);
-      const first = facts.config.screens.find((e) => e.definition.route === facts.firstTileRoute);
-      const pushed = await page.evaluate(
-        (route) => window.__bench.whenAddress(route, 30_000),
-        first.definition.route,
-      );
-      record('tapWorks', 'app', pushed - (await timeOrigin(page)));
+      record('coldStart', 'floor', dash.end - (await timeOrigin(page)));
     } catch (error) {
-      failed(['tapWorks'], error);
+      failed(['coldStart'], `look-alike floor: ${error.message}`);
     }
   });
+}
+
+/** The middle of the first tile's picture once painted, where the tap figures tap. */
+async function firstTileBox(page, url, facts) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const { images } = await visiblePainted(page, anyOf(facts.tiles.slice(0, 1)), { anywhere: true });
+  const { x, y, width, height } = images[0].rect;
+  if (!(width > 0 && height > 0)) throw new Error(`the first tile of ${url} has no box`);
+  return { x: x + width / 2, y: y + height / 2 };
 }
 
 export async function discoverAndWriteFloor(facts) {
@@ -305,11 +305,18 @@ export async function discoverAndWriteFloor(facts) {
         const urls = thumbUrls.map(
           (u, i) => u ?? sample.replace(/(thumbs\/).*(\.\w+)$/, `$1${stem(facts.gallery.items[i].image)}$2`),
         );
-        return writeFloorPages(join(root, 'dist'), {
+        const floorUrls = writeFloorPages(join(root, 'dist'), {
           tileUrls,
           thumbUrls: urls,
           pictureUrl: `/${facts.gallery.items[0].image}`,
         });
+        return {
+          ...floorUrls,
+          boxes: {
+            app: await firstTileBox(page, '/', facts),
+            lookalike: await firstTileBox(page, floorUrls.lookalike, facts),
+          },
+        };
       },
       { slow: false },
     );

@@ -1,29 +1,51 @@
 // What the benchmark injects into every page (app and floor alike), and the Node side that reads it.
-// Paint times come from the Element Timing API: every <img> is tagged as soon as it enters the
-// document, so its first paint is reported with its render time.
+// Paint times come from the Element Timing API. An image is reported only when it carries an
+// `elementtiming` attribute: the bench's server adds it to every <img> of the pages it serves
+// (probeTags.mjs), and images made later by script get it as they are created. So the probe's cost
+// grows with the images a page makes, not with every node it parses, and is the same on both sides.
 
-const PROBE = () => {
+import { probeCookie } from './probeTags.mjs';
+
+// `observeDocument`: tag images from a document-wide MutationObserver instead, as the probe once
+// did; kept only so that `probe-cost.mjs` can show what that cost.
+const PROBE = ({ observeDocument = false } = {}) => {
   if (window.__bench) return;
   const paints = new WeakMap();
   const tag = (img) => {
     if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench');
   };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (node.nodeType !== 1) continue;
-        if (node.tagName === 'IMG') tag(node);
-        else for (const img of node.getElementsByTagName('img')) tag(img);
+  if (observeDocument) {
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          if (node.tagName === 'IMG') tag(node);
+          else for (const img of node.getElementsByTagName('img')) tag(img);
+        }
       }
-    }
-  }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true });
+  }
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, options) {
+    const element = create.call(this, name, options);
+    if (element.localName === 'img') tag(element);
+    return element;
+  };
+  const NativeImage = window.Image;
+  const TaggedImage = function Image(width, height) {
+    const img = new NativeImage(width, height);
+    tag(img);
+    return img;
+  };
+  TaggedImage.prototype = NativeImage.prototype;
+  window.Image = TaggedImage;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'image-paint' || !entry.element) continue;
-      paints.set(entry.element, {
-        url: entry.url,
-        time: performance.timeOrigin + (entry.renderTime || entry.loadTime),
-      });
+      const time = performance.timeOrigin + (entry.renderTime || entry.loadTime);
+      paints.set(entry.element, { url: entry.url, time });
+      // The early-tap figure waits for this (a CDP binding, present only in those sessions).
+      window.__benchPaint?.(JSON.stringify({ url: entry.url, time }));
     }
   }).observe({ type: 'element', buffered: true });
   // When the address changed to each path (the app's navigations go through the history API).
@@ -43,7 +65,14 @@ const PROBE = () => {
   addEventListener('popstate', noteAddress);
   addEventListener(
     'pointerdown',
-    (event) => sessionStorage.setItem('__benchTap', String(performance.timeOrigin + event.timeStamp)),
+    (event) => {
+      sessionStorage.setItem('__benchTap', String(performance.timeOrigin + event.timeStamp));
+      // When the page's main thread got to it: later than the tap while the page is busy.
+      sessionStorage.setItem('__benchTapSeen', String(performance.timeOrigin + performance.now()));
+      // What the tap landed on: the picture under it, for the early-tap figure's check.
+      const img = event.target.closest?.('img') ?? event.target.querySelector?.('img');
+      sessionStorage.setItem('__benchTapOn', img ? img.currentSrc || img.src : '');
+    },
     true,
   );
 
@@ -89,18 +118,12 @@ const PROBE = () => {
       return out;
     },
     lastTap: () => Number(sessionStorage.getItem('__benchTap') ?? NaN),
-    /** Resolves with the absolute time the address first became `path`. */
-    whenAddress(path, timeoutMs) {
-      return new Promise((resolve, reject) => {
-        const start = performance.now();
-        const tick = () => {
-          if (addresses.has(path)) resolve(addresses.get(path));
-          else if (performance.now() - start > timeoutMs) reject(new Error(`address ${path} not reached`));
-          else setTimeout(tick, 20);
-        };
-        tick();
-      });
-    },
+    lastTapOn: () => sessionStorage.getItem('__benchTapOn'),
+    lastTapSeen: () => Number(sessionStorage.getItem('__benchTapSeen') ?? NaN),
+    /** When the address became `path` through the history API (null if it did not, or not yet). */
+    pushed: (path) => addresses.get(path) ?? null,
+    /** Images in the document the probe cannot time (no `elementtiming`): a hole in the figures. */
+    untagged: () => [...document.images].filter((img) => !img.hasAttribute('elementtiming')).length,
     /** Resolves with the absolute time of the first frame in which `test` holds. */
     when(testSource, timeoutMs) {
       const test = new Function(`return (${testSource})();`);
@@ -117,8 +140,14 @@ const PROBE = () => {
   };
 };
 
+/** The probe's source, named so that traces and profiles attribute its work to it. */
+export const PROBE_URL = 'bench-probe.js';
+export const probeSource = (options = {}) =>
+  `(${PROBE})(${JSON.stringify(options)});\n//# sourceURL=${PROBE_URL}\n`;
+
 export async function installProbe(context) {
-  await context.addInitScript(PROBE);
+  await context.addInitScript({ content: probeSource() });
+  await context.addCookies([probeCookie()]);
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -150,8 +179,10 @@ export async function visiblePainted(
     }
     if (Date.now() > deadline) {
       const painted = images.filter((img) => img.painted).length;
+      // An image without the timing attribute never reports its paint: say so rather than wait.
+      const untagged = await page.evaluate(() => window.__bench?.untagged() ?? 0).catch(() => 0);
       throw new Error(
-        `pictures not painted in ${timeout} ms (${painted}/${images.length} visible painted, pattern ${pattern})`,
+        `pictures not painted in ${timeout} ms (${painted}/${images.length} visible painted, pattern ${pattern}${untagged ? `; ${untagged} images untimed` : ''})`,
       );
     }
     await sleep(50);
