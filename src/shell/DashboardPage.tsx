@@ -11,16 +11,15 @@ import {
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
 import { prefetchCode } from '../lib/codeChunks';
-import { holdUntil } from '../lib/hold';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
-import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
 import { replayingLaunchTap } from './launchTaps';
 import { SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
+import { openScreen } from './openScreen';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
 import type { SearchResultsHandle } from './SearchResults';
@@ -172,14 +171,14 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 eager={index < columns * EAGER_ROWS}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
                 onOpen={() => {
-                  const go = () => void navigationDispatcher.navigate(navigator, target);
+                  const ready = () => firstViewReady(target, target.theme ?? config.theme);
                   // A tap kept from before the root attached has waited long enough: it goes at
                   // once, the gallery's frame showing while its grid comes.
                   if (replayingLaunchTap()) {
-                    prefetchCode(() => firstViewReady(target, target.theme ?? config.theme));
-                    go();
+                    prefetchCode(ready);
+                    void openScreen(navigator, target);
                   } else {
-                    holdUntil(firstViewReady(target, target.theme ?? config.theme), go);
+                    void openScreen(navigator, target, ready);
                   }
                 }}
                 onPress={() => prefetchCode(() => firstViewReady(target, target.theme ?? config.theme))}
