@@ -1,6 +1,7 @@
 // Offline support in browsers: registers the worker that vite-plugin-pwa generates (sw.js).
 // Inside the Capacitor shell the app's files are already on the phone, so no worker is used there.
 // A page that misses a chunk an update removed is mended in lib/codeChunks.ts.
+import { noteNewVersionReady } from '../lib/codeChunks';
 import { errorText, print } from '../lib/log';
 import { platform, type PlatformKind } from './select';
 
@@ -14,7 +15,12 @@ export interface ServiceWorkerHost {
   window: Pick<Window, 'addEventListener' | 'removeEventListener'> & {
     document: Pick<Document, 'readyState'>;
   };
-  serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  serviceWorker:
+    | (Pick<ServiceWorkerContainer, 'register'> &
+        Partial<Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>>)
+    | undefined;
+  /** Told when a newer version's worker takes over from the one this page was loaded under. */
+  onNewVersion?: () => void;
 }
 
 function defaultHost(): ServiceWorkerHost {
@@ -26,6 +32,7 @@ function defaultHost(): ServiceWorkerHost {
     scope: base,
     window,
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    onNewVersion: noteNewVersionReady,
   };
 }
 
@@ -37,6 +44,11 @@ function defaultHost(): ServiceWorkerHost {
 export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): Promise<void> {
   const { serviceWorker } = host;
   if (!host.production || host.kind === 'native' || !serviceWorker) return Promise.resolve();
+  // A page under a worker that another takes over from now runs an older version than the caches
+  // hold (a first visit's worker taking control is no update).
+  if (serviceWorker.controller) {
+    serviceWorker.addEventListener?.('controllerchange', () => host.onNewVersion?.(), { once: true });
+  }
   return afterLoad(host).then(async () => {
     try {
       await serviceWorker.register(host.scriptUrl, { scope: host.scope });

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
-import { prefetchCode } from '../lib/codeChunks';
+import { beforeVersionReload, prefetchCode } from '../lib/codeChunks';
 import { whenLoadedAndIdle } from '../lib/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { useAppConfig } from './appConfigContext';
@@ -20,6 +20,7 @@ import { SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { openScreen } from './openScreen';
+import { putSearchAside, takeSearchBack } from './keptSearch';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
 import type { SearchResultsHandle } from './SearchResults';
@@ -83,11 +84,13 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
 
   // Text typed into the prerendered field before the root attached is still in it (hydration
   // leaves a field's value alone): the search takes it up as if it had just been typed.
+  // So is text put aside before a reload into a new version of the app.
   useEffect(() => {
-    const typed = field.current?.value ?? '';
+    const typed = field.current?.value || takeSearchBack();
     if (typed !== '') search(typed);
     // Once, on the first view: later the field's own change events keep the query.
   }, []);
+  useEffect(() => beforeVersionReload(() => putSearchAside(field.current?.value ?? '')), []);
 
   // The gallery's code, ahead of a tap on a tile; never inside the cold start. A prerendered
   // dashboard attaches only once its pictures have painted, so a shorter quiet time will do.
