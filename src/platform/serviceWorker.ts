@@ -3,6 +3,7 @@
 // A page that misses a chunk an update removed is mended in lib/codeChunks.ts.
 import { noteNewVersionReady } from '../lib/codeChunks';
 import { errorText, print } from '../lib/log';
+import { watchOfflineInstall } from './offlineStatus';
 import { platform, type PlatformKind } from './select';
 
 export interface ServiceWorkerHost {
@@ -19,6 +20,8 @@ export interface ServiceWorkerHost {
     | (Pick<ServiceWorkerContainer, 'register'> &
         Partial<Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>>)
     | undefined;
+  /** Follows the registered worker's install (whether the app is kept for offline use). */
+  watchInstall?: (registration: ServiceWorkerRegistration) => void;
   /** Told when a newer version's worker takes over from the one this page was loaded under. */
   onNewVersion?: () => void;
 }
@@ -33,6 +36,7 @@ function defaultHost(): ServiceWorkerHost {
     window,
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     onNewVersion: noteNewVersionReady,
+    watchInstall: (registration) => watchOfflineInstall(registration),
   };
 }
 
@@ -51,7 +55,8 @@ export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): 
   }
   return afterLoad(host).then(async () => {
     try {
-      await serviceWorker.register(host.scriptUrl, { scope: host.scope });
+      const registration = await serviceWorker.register(host.scriptUrl, { scope: host.scope });
+      host.watchInstall?.(registration);
     } catch (error) {
       print(`Service worker registration failed: ${errorText(error)}`);
     }
