@@ -74,6 +74,21 @@ describe('registerServiceWorker', () => {
     expect(onNewVersion).toHaveBeenCalledTimes(told);
   });
 
+  it.each([
+    ['a registration', {} as ServiceWorkerRegistration, 1],
+    ['no registration (workers blocked)', undefined, 0],
+  ])('follows the install of %s', async (_name, registration, followed) => {
+    const lines = capturePrints();
+    const watchInstall = vi.fn();
+    const fake = fakeHost(
+      { serviceWorker: { register: vi.fn(async () => registration!) }, watchInstall },
+      'complete',
+    );
+    await registerServiceWorker(fake.host);
+    expect(watchInstall).toHaveBeenCalledTimes(followed);
+    expect(lines).toEqual([]);
+  });
+
   it('prints a failed registration and still resolves', async () => {
     const lines = capturePrints();
     const fake = fakeHost(

@@ -56,7 +56,8 @@ export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): 
   return afterLoad(host).then(async () => {
     try {
       const registration = await serviceWorker.register(host.scriptUrl, { scope: host.scope });
-      host.watchInstall?.(registration);
+      // A browser that blocks workers may answer with no registration at all.
+      if (registration) host.watchInstall?.(registration);
     } catch (error) {
       print(`Service worker registration failed: ${errorText(error)}`);
     }
