@@ -19,18 +19,14 @@ export const PING_TIMEOUT_MS = 30_000;
 /** How much of a ping reply the log echoes. */
 export const PRINTED_REPLY_LIMIT = 200;
 
-/**
- * The log's echo of a parsed reply. The server decides the size of its reply; the log and the
- * crash breadcrumbs do not grow with it. A value too deep to write out is named, not echoed: the
- * reply is applied all the same.
- */
-function echoOf(parsed: unknown): string {
+// The log's echo of a reply, short whatever the server sends; one too deep to write out is named.
+const echoOf = (parsed: unknown): string => {
   try {
     return shorten(JSON.stringify(parsed), PRINTED_REPLY_LIMIT);
   } catch (error) {
     return `Ping reply not printable (${errorText(error)})`;
   }
-}
+};
 
 export class PingTimeoutError extends Error {
   override name = 'PingTimeoutError';
