@@ -84,7 +84,16 @@ describe('content security policy', () => {
       /DSN must be an https address/,
     ],
     ['a DSN that is no address', { VITE_CRASH_REPORT_DSN: 'not a dsn' }, /DSN is not an address/],
-    ['a reporting server that is no address', { VITE_REPORTING_SERVER_URL: 'reports' }, /Invalid URL/],
+    [
+      'a reporting server that is no address',
+      { VITE_REPORTING_SERVER_URL: 'reports' },
+      /^VITE_REPORTING_SERVER_URL is not an address: "reports"$/,
+    ],
+    [
+      'a reporting server address without a host',
+      { VITE_REPORTING_SERVER_URL: 'mailto:reports@example.test' },
+      /^VITE_REPORTING_SERVER_URL names no host: "mailto:reports@example.test"$/,
+    ],
   ])('refuses %s', (_name, env, message) => {
     expect(() => contentSecurityPolicy(readSettings(env))).toThrow(message);
   });

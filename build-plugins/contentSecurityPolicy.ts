@@ -17,14 +17,26 @@ function httpsOrigin(name: string, address: string): string {
   return url.origin;
 }
 
+/** The host of the reporting server's address; the build stops on one that has none. */
+function hostOf(address: string): string {
+  const name = 'VITE_REPORTING_SERVER_URL';
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${name} is not an address: ${JSON.stringify(address)}`);
+  }
+  if (url.hostname === '') throw new Error(`${name} names no host: ${JSON.stringify(address)}`);
+  return url.hostname;
+}
+
 /** The origins the app connects to besides its own: reporting server, crash ingest, probe host. */
 export function outsideOrigins(settings: Settings): string[] {
   const origins: string[] = [];
   // Each only when set: the app asks no server it has not been given.
   if (settings.reportingServerUrl !== '') {
-    const reportingHost = new URL(settings.reportingServerUrl).hostname;
     // The client always speaks https to the host of the setting, whatever its scheme and port.
-    origins.push(httpsOrigin('VITE_REPORTING_SERVER_URL', `https://${reportingHost}`));
+    origins.push(httpsOrigin('VITE_REPORTING_SERVER_URL', `https://${hostOf(settings.reportingServerUrl)}`));
   }
   if (settings.crashReportDsn !== '') {
     origins.push(httpsOrigin('VITE_CRASH_REPORT_DSN', settings.crashReportDsn));

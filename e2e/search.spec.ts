@@ -165,3 +165,14 @@ test('opening a picture from search waits behind an interstitial on the simulate
   await page.goBack();
   await expect(page).toHaveURL(GALLERY_1);
 });
+
+test('a pasted page of text is kept in the field whole, and its beginning is searched', async ({
+  page,
+  context,
+}) => {
+  await answerOutside(context);
+  const pasted = `image 48${' '.repeat(292)}${'lorem ipsum '.repeat(8_500)}`;
+  await search(page, pasted);
+  await expect(options(page)).toHaveText(['Image (48)']);
+  expect(await field(page).inputValue()).toBe(pasted);
+});

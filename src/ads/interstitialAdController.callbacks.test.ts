@@ -32,6 +32,27 @@ describe('InterstitialAdController callbacks', () => {
     expect(sdk.loads).toHaveLength(1);
   });
 
+  it.each(['dismiss', 'failToShow'] as const)(
+    'on %s, navigates first, then disposes of the ad and reloads, even when the navigation fails',
+    (end) => {
+      const { sdk, fillAll, controller } = setup();
+      fillAll();
+      const order: string[] = [];
+      const proceed = () => {
+        order.push(`navigate (ad disposed: ${ad.disposed}, loads: ${sdk.loads.length})`);
+        throw new Error('no route');
+      };
+      expect(controller.onNavigation(gallery, proceed)).toBe(true);
+      const ad = [...sdk.showing][0]!;
+      const dispose = ad.dispose.bind(ad);
+      ad.dispose = () => (order.push('dispose'), dispose());
+      expect(() => ad[end]()).toThrow('no route');
+      expect(order).toEqual(['navigate (ad disposed: false, loads: 0)', 'dispose']);
+      expect(controller.placements[0]).toMatchObject({ ad: null, loading: true, loaded: false });
+      expect(sdk.loads).toHaveLength(1);
+    },
+  );
+
   it('goes ahead at once when the ad fails to show, and reloads', () => {
     const { sdk, fillAll, navigate } = setup();
     fillAll();

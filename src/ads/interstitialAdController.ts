@@ -140,11 +140,16 @@ export class InterstitialAdController extends AdController {
       if (this.onScreen === ad) this.onScreen = null;
       const proceed = this.pending;
       this.pending = null;
-      ad.dispose();
-      if (entry.ad === ad) entry.ad = null;
-      // A navigation during the showing may already have started a fresh load.
-      if (!entry.loading && !entry.loaded) this.load(entry);
-      proceed?.();
+      // The navigation goes ahead first; then the ad is disposed of and its placement reloaded,
+      // even when the navigation fails.
+      try {
+        proceed?.();
+      } finally {
+        ad.dispose();
+        if (entry.ad === ad) entry.ad = null;
+        // A navigation during the showing may already have started a fresh load.
+        if (!entry.loading && !entry.loaded) this.load(entry);
+      }
     };
     ad.setCallbacks({
       onImpression: () => {

@@ -1,7 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useNavigate, type NavigateFunction } from 'react-router';
-import { runInterstitialStep } from '../ads/interstitialStep';
+import { useLocation, useNavigate } from 'react-router';
 import type { GalleryDefinition } from '../core/config';
 import { useCubitState } from '../lib/cubit';
 import { print } from '../lib/log';
@@ -12,7 +11,7 @@ import { useGalleryReactions } from './galleryReactions';
 import { itemsOf, knownState } from './galleryState';
 import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
-import { viewerEntryState, viewerPath } from './viewerPath';
+import { openPicture, type ViewerRouter } from './openPicture';
 
 /**
  * The grid and its messages. Opening or paging the viewer is a history change that renders the
@@ -29,9 +28,8 @@ export const GalleryBody = memo(function GalleryBody({
   const state = useCubitState(cubit);
   const snackbar = useSnackbar();
   const scroller = useGalleryReactions(cubit, snackbar);
-  const navigate = useRef<NavigateFunction | null>(null);
+  const router = useRef<ViewerRouter | null>(null);
   const alive = useRef(true);
-  const lastTap = useRef(0);
 
   useEffect(() => {
     alive.current = true;
@@ -40,13 +38,10 @@ export const GalleryBody = memo(function GalleryBody({
     };
   }, []);
 
-  const open = async (index: number) => {
-    // The latest tap wins: an ad step that never finishes must not block later taps.
-    const tap = ++lastTap.current;
-    await runInterstitialStep(definition);
-    if (!alive.current || tap !== lastTap.current) return;
-    void navigate.current?.(viewerPath(definition.route, index), { state: viewerEntryState });
-  };
+  // One opening at a time: a second tap on the picture meanwhile is dropped, one on another
+  // picture opens it after this one.
+  const open = (index: number) =>
+    openPicture(definition, index, () => (alive.current ? router.current : null));
 
   const known = knownState(state);
   const unknown = known === null;
@@ -85,7 +80,7 @@ export const GalleryBody = memo(function GalleryBody({
 
   return (
     <>
-      <NavigateInto intoRef={navigate} />
+      <NavigateInto intoRef={router} />
       {body}
       {snackbar.element}
     </>
@@ -93,13 +88,15 @@ export const GalleryBody = memo(function GalleryBody({
 });
 
 /**
- * Keeps the router's navigate for the body. The router gives a new one on every history change;
- * taken here, only this empty component follows those, not the body and every tile of its grid.
+ * Keeps the router's navigate and the shown path for the body. The router gives a new navigate on
+ * every history change; taken here, only this empty component follows those, not the body and
+ * every tile of its grid.
  */
-function NavigateInto({ intoRef }: { intoRef: RefObject<NavigateFunction | null> }) {
+function NavigateInto({ intoRef }: { intoRef: RefObject<ViewerRouter | null> }) {
   const navigate = useNavigate();
+  const { pathname } = useLocation();
   useLayoutEffect(() => {
-    intoRef.current = navigate;
+    intoRef.current = { navigate: (path, options) => navigate(path, options), shownPath: pathname };
   });
   return null;
 }

@@ -1,4 +1,4 @@
-import { CodeLoadError, loadCode, prefetchCode, type ChunkHost } from './codeChunks';
+import { beforeVersionReload, CodeLoadError, loadCode, prefetchCode, type ChunkHost } from './codeChunks';
 
 function fakeHost(overrides: Partial<ChunkHost> = {}) {
   const store = new Map<string, string>();
@@ -69,6 +69,21 @@ describe('loading a screen’s code', () => {
     expect(error).toBeInstanceOf(CodeLoadError);
     expect((error as CodeLoadError).cause).toBeInstanceOf(TypeError);
     expect(events).toEqual([]);
+  });
+
+  test.each([
+    ['reloads into it once', true, ['repair', 'save', 'reload']],
+    ['without one, shows the failure', false, []],
+  ])('offline, with a new version holding the caches, %s', async (_name, ready, expected) => {
+    const { host, events } = fakeHost({ online: () => false, newVersionReady: () => ready });
+    const undo = beforeVersionReload(() => void events.push('save'));
+    try {
+      const state = await settled(loadCode(failing, host));
+      expect(state).toBe(ready ? 'pending' : 'rejected');
+      expect(events).toEqual(expected);
+    } finally {
+      undo();
+    }
   });
 
   test('mending caches that fails still reloads', async () => {

@@ -17,6 +17,8 @@ export class CodeLoadError extends Error {
 /** What a failed load may use; tests hand in their own. */
 export interface ChunkHost {
   online(): boolean;
+  /** A newer version of the app has taken over the offline caches since this page loaded. */
+  newVersionReady?(): boolean;
   /** Identifies the code that runs: a reload is tried once per version. */
   version: string;
   session: Pick<Storage, 'getItem' | 'setItem'> | null;
@@ -38,6 +40,7 @@ function defaultHost(): ChunkHost {
   }
   return {
     online: () => navigator.onLine,
+    newVersionReady: () => newVersion,
     // The main chunk's address carries the build's hash.
     version: import.meta.url,
     session,
@@ -49,9 +52,27 @@ function defaultHost(): ChunkHost {
   };
 }
 
+let newVersion = false;
+const beforeReload = new Set<() => void>();
+
+/**
+ * Said by the offline worker's side when a newer version has taken over while this page was
+ * open: its caches hold that version's copy of every screen, so even offline a reload into it
+ * mends a screen whose code this page can no longer fetch.
+ */
+export function noteNewVersionReady(): void {
+  newVersion = true;
+}
+
+/** `save` runs just before a reload into a new version (to keep what the user typed); returns the undo. */
+export function beforeVersionReload(save: () => void): () => void {
+  beforeReload.add(save);
+  return () => void beforeReload.delete(save);
+}
+
 /** True once per version, and only where a mark can be kept (else a reload could loop). */
 function takeReload(host: ChunkHost): boolean {
-  if (!host.session || !host.online()) return false;
+  if (!host.session || !(host.online() || host.newVersionReady?.())) return false;
   try {
     if (host.session.getItem(RELOAD_MARK) === host.version) return false;
     host.session.setItem(RELOAD_MARK, host.version);
@@ -62,8 +83,9 @@ function takeReload(host: ChunkHost): boolean {
 }
 
 /**
- * Loads a screen's code. A failure while online reloads the page once per version (after
- * mending the offline caches); offline, or after that one reload, it rejects with CodeLoadError.
+ * Loads a screen's code. A failure while online, or offline once a new version holds the caches,
+ * reloads the page once per version (after mending the offline caches); otherwise, or after that
+ * one reload, it rejects with CodeLoadError.
  */
 export async function loadCode<T>(load: () => Promise<T>, host: ChunkHost = defaultHost()): Promise<T> {
   try {
@@ -75,6 +97,13 @@ export async function loadCode<T>(load: () => Promise<T>, host: ChunkHost = defa
       await host.repairCaches();
     } catch (failure) {
       print(`Could not mend the offline caches: ${errorText(failure)}`);
+    }
+    for (const save of beforeReload) {
+      try {
+        save();
+      } catch (failure) {
+        print(`Could not keep a screen's state across the reload: ${errorText(failure)}`);
+      }
     }
     host.reload();
     // The page is going away; nothing should render the failure meanwhile.

@@ -51,6 +51,44 @@ describe('registerServiceWorker', () => {
     expect(fake.register).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['an update taking over from the worker the page loaded under', true, 1],
+    ["a first visit's worker taking control", false, 0],
+  ])('tells of a new version on %s', async (_name, controlled, told) => {
+    const container = new EventTarget();
+    const onNewVersion = vi.fn();
+    const fake = fakeHost(
+      {
+        serviceWorker: {
+          register: vi.fn(async () => ({}) as ServiceWorkerRegistration),
+          controller: controlled ? ({} as ServiceWorker) : null,
+          addEventListener: container.addEventListener.bind(container),
+        },
+        onNewVersion,
+      },
+      'complete',
+    );
+    await registerServiceWorker(fake.host);
+    container.dispatchEvent(new Event('controllerchange'));
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(onNewVersion).toHaveBeenCalledTimes(told);
+  });
+
+  it.each([
+    ['a registration', {} as ServiceWorkerRegistration, 1],
+    ['no registration (workers blocked)', undefined, 0],
+  ])('follows the install of %s', async (_name, registration, followed) => {
+    const lines = capturePrints();
+    const watchInstall = vi.fn();
+    const fake = fakeHost(
+      { serviceWorker: { register: vi.fn(async () => registration!) }, watchInstall },
+      'complete',
+    );
+    await registerServiceWorker(fake.host);
+    expect(watchInstall).toHaveBeenCalledTimes(followed);
+    expect(lines).toEqual([]);
+  });
+
   it('prints a failed registration and still resolves', async () => {
     const lines = capturePrints();
     const fake = fakeHost(

@@ -1,7 +1,9 @@
 // Offline support in browsers: registers the worker that vite-plugin-pwa generates (sw.js).
 // Inside the Capacitor shell the app's files are already on the phone, so no worker is used there.
 // A page that misses a chunk an update removed is mended in launch/codeChunks.ts.
+import { noteNewVersionReady } from '../launch/codeChunks';
 import { errorText, print } from '../lib/log';
+import { watchOfflineInstall } from './offlineStatus';
 import { platform, type PlatformKind } from './select';
 
 export interface ServiceWorkerHost {
@@ -14,7 +16,14 @@ export interface ServiceWorkerHost {
   window: Pick<Window, 'addEventListener' | 'removeEventListener'> & {
     document: Pick<Document, 'readyState'>;
   };
-  serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  serviceWorker:
+    | (Pick<ServiceWorkerContainer, 'register'> &
+        Partial<Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>>)
+    | undefined;
+  /** Follows the registered worker's install (whether the app is kept for offline use). */
+  watchInstall?: (registration: ServiceWorkerRegistration) => void;
+  /** Told when a newer version's worker takes over from the one this page was loaded under. */
+  onNewVersion?: () => void;
 }
 
 function defaultHost(): ServiceWorkerHost {
@@ -26,6 +35,8 @@ function defaultHost(): ServiceWorkerHost {
     scope: base,
     window,
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    onNewVersion: noteNewVersionReady,
+    watchInstall: (registration) => watchOfflineInstall(registration),
   };
 }
 
@@ -37,9 +48,16 @@ function defaultHost(): ServiceWorkerHost {
 export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): Promise<void> {
   const { serviceWorker } = host;
   if (!host.production || host.kind === 'native' || !serviceWorker) return Promise.resolve();
+  // A page under a worker that another takes over from now runs an older version than the caches
+  // hold (a first visit's worker taking control is no update).
+  if (serviceWorker.controller) {
+    serviceWorker.addEventListener?.('controllerchange', () => host.onNewVersion?.(), { once: true });
+  }
   return afterLoad(host).then(async () => {
     try {
-      await serviceWorker.register(host.scriptUrl, { scope: host.scope });
+      const registration = await serviceWorker.register(host.scriptUrl, { scope: host.scope });
+      // A browser that blocks workers may answer with no registration at all.
+      if (registration) host.watchInstall?.(registration);
     } catch (error) {
       print(`Service worker registration failed: ${errorText(error)}`);
     }

@@ -11,7 +11,8 @@ export interface NavigationHook {
 
 /** The navigator of a UI context: push a route, close the topmost one (a drawer, a dialog). */
 export interface RouteNavigator {
-  push(route: string): void;
+  /** `state`: the history entry's own state, where the page reads one. */
+  push(route: string, state?: unknown): void;
   closeTop(): void;
 }
 
@@ -58,6 +59,27 @@ export class NavigationDispatcher {
       if (hook.onNavigation(destination, proceedOnce)) takenCharge = true;
     }
     if (!takenCharge) proceedOnce();
+  }
+
+  /**
+   * Navigate, settling once the screen has been pushed (after any interstitial in front of it):
+   * the end of the navigation, for the gate that lets one through at a time.
+   */
+  open(navigator: RouteNavigator, destination: ScreenDefinition): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const pushing: RouteNavigator = {
+        push: (route) => {
+          try {
+            navigator.push(route);
+            resolve();
+          } catch (error) {
+            reject(error);
+          }
+        },
+        closeTop: () => navigator.closeTop(),
+      };
+      this.navigate(pushing, destination).catch(reject);
+    });
   }
 
   async closeAndNavigate(navigator: RouteNavigator, destination: ScreenDefinition): Promise<void> {

@@ -160,6 +160,17 @@ describe('ping replies', () => {
       echoed: `{"isEnabled":false,"pad":"${'x'.repeat(174)}… (100028 characters)`,
     },
     {
+      name: 'a reply too deep to echo is applied all the same',
+      answer: json(
+        `{"isEnabled":false,"interstitialDelay":7,"deep":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      ),
+      adsEnabled: false,
+      delay: 7,
+      splash: [],
+      error: null,
+      echoed: 'Ping reply not printable (RangeError: Maximum call stack size exceeded)',
+    },
+    {
       name: 'no network',
       answer: () => Promise.reject(new TypeError('Failed to fetch')),
       adsEnabled: true,

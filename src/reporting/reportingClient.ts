@@ -19,6 +19,15 @@ export const PING_TIMEOUT_MS = 30_000;
 /** How much of a ping reply the log echoes. */
 export const PRINTED_REPLY_LIMIT = 200;
 
+// The log's echo of a reply, short whatever the server sends; one too deep to write out is named.
+const echoOf = (parsed: unknown): string => {
+  try {
+    return shorten(JSON.stringify(parsed), PRINTED_REPLY_LIMIT);
+  } catch (error) {
+    return `Ping reply not printable (${errorText(error)})`;
+  }
+};
+
 export class PingTimeoutError extends Error {
   override name = 'PingTimeoutError';
   constructor() {
@@ -112,8 +121,7 @@ export class ReportingClient {
       }
       // The status is not looked at: a 500 with a JSON object is applied like any reply.
       const parsed: unknown = JSON.parse(reply.text());
-      // The server decides the size of its reply; the log and the crash breadcrumbs do not grow with it.
-      print(shorten(JSON.stringify(parsed), PRINTED_REPLY_LIMIT));
+      print(echoOf(parsed));
       applyServerSettings(parsed, this, this.services.random);
     } catch (error) {
       print(errorText(error));

@@ -15,9 +15,9 @@ import {
   type ThemeDef,
 } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
-import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useOverlay, useRouteNavigator } from './navigation';
+import { closeAndOpenScreen } from './openScreen';
 import { ScreenIcon } from './ScreenIcon';
 import { ScreenTheme } from './ScreenTheme';
 import { screenName } from './screenName';
@@ -133,7 +133,7 @@ function DrawerLink({ target, current }: { target: ScreenDefinition; current: bo
         selected={current}
         aria-current={current ? 'page' : undefined}
         aria-label={screenName(config, target)}
-        onClick={() => void navigationDispatcher.closeAndNavigate(navigator, target)}
+        onClick={() => void closeAndOpenScreen(navigator, target)}
       >
         <ListItemIcon>
           <ScreenIcon icon={target.icon} />

@@ -10,17 +10,17 @@ import {
 } from 'react';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
-import { prefetchCode } from '../launch/codeChunks';
-import { whenReady } from '../launch/whenReady';
+import { beforeVersionReload, prefetchCode } from '../launch/codeChunks';
 import { whenLoadedAndIdle } from '../launch/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../launch/ScreenCode';
-import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
 import { replayingLaunchTap } from '../launch/launchTaps';
 import { SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
+import { openScreen } from './openScreen';
+import { putSearchAside, takeSearchBack } from './keptSearch';
 import { PageFrame } from './PageFrame';
 import { screenName } from './screenName';
 import type { SearchResultsHandle } from './SearchResults';
@@ -84,11 +84,13 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
 
   // Text typed into the prerendered field before the root attached is still in it (hydration
   // leaves a field's value alone): the search takes it up as if it had just been typed.
+  // So is text put aside before a reload into a new version of the app.
   useEffect(() => {
-    const typed = field.current?.value ?? '';
+    const typed = field.current?.value || takeSearchBack();
     if (typed !== '') search(typed);
     // Once, on the first view: later the field's own change events keep the query.
   }, []);
+  useEffect(() => beforeVersionReload(() => putSearchAside(field.current?.value ?? '')), []);
 
   // The gallery's code, ahead of a tap on a tile; never inside the cold start. A prerendered
   // dashboard attaches only once its pictures have painted, so a shorter quiet time will do.
@@ -172,14 +174,14 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 eager={index < columns * EAGER_ROWS}
                 sizes={`(min-width: 840px) ${DASHBOARD_WIDE_TILE.max}px, ${tileSizes}`}
                 onOpen={() => {
-                  const go = () => void navigationDispatcher.navigate(navigator, target);
+                  const ready = () => firstViewReady(target, target.theme ?? config.theme);
                   // A tap kept from before the root attached has waited long enough: it goes at
                   // once, the gallery's frame showing while its grid comes.
                   if (replayingLaunchTap()) {
-                    prefetchCode(() => firstViewReady(target, target.theme ?? config.theme));
-                    go();
+                    prefetchCode(ready);
+                    void openScreen(navigator, target);
                   } else {
-                    whenReady(firstViewReady(target, target.theme ?? config.theme), go);
+                    void openScreen(navigator, target, ready);
                   }
                 }}
                 onPress={() => prefetchCode(() => firstViewReady(target, target.theme ?? config.theme))}

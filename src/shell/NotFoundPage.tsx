@@ -5,9 +5,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { findScreen } from '../core/config';
-import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
+import { openScreen } from './openScreen';
 import { ScreenTheme } from './ScreenTheme';
 
 /** An address that is no screen of the app: say so and offer the way home. */
@@ -29,7 +29,7 @@ export function NotFoundPage() {
         <Box component="main" sx={{ px: 3, py: 5, textAlign: 'center' }}>
           <Typography sx={{ mb: 3 }}>There is no page at this address.</Typography>
           {home && (
-            <Button variant="contained" onClick={() => void navigationDispatcher.navigate(navigator, home)}>
+            <Button variant="contained" onClick={() => void openScreen(navigator, home)}>
               Go to the dashboard
             </Button>
           )}

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useImperativeHandle, useMemo, type Ref } from 'react';
-import { useNavigate } from 'react-router';
 import {
   findScreen,
   type AppConfig,
@@ -9,10 +8,9 @@ import {
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
-import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
-import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
+import { openScreen, openSearchPicture } from './openScreen';
 import { ScreenIcon } from './ScreenIcon';
 import { pictureCount, screenName } from './screenName';
 import { searchScreens, type PictureHit } from './searchIndex';
@@ -65,7 +63,6 @@ function SearchResults({
 }: Omit<SearchResultsProps, 'theme'>) {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
-  const navigate = useNavigate();
   const groups = useMemo(() => searchScreens(config, query), [config, query]);
 
   // Options in the order the arrow keys walk them; each group's screen before its pictures.
@@ -87,21 +84,10 @@ function SearchResults({
 
   const open = (option: SearchOption) => {
     if (option.kind === 'screen') {
-      void navigationDispatcher.navigate(navigator, option.screen);
+      void openScreen(navigator, option.screen);
       return;
     }
-    // The gallery's grid goes on the history first, so back from the viewer returns to it.
-    const { hit } = option;
-    void navigationDispatcher.navigate(
-      {
-        push: (route) => {
-          navigator.push(route);
-          void navigate(viewerPath(route, hit.index), { state: viewerEntryState });
-        },
-        closeTop: navigator.closeTop,
-      },
-      option.gallery,
-    );
+    void openSearchPicture(navigator, option.gallery, option.hit.index);
   };
 
   useEffect(() => onCountChange(options.length), [options.length, onCountChange]);

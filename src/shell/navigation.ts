@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { RouteNavigator } from '../reporting/navigationDispatcher';
 
@@ -48,25 +48,43 @@ export function historyIndex(): number {
   return 0;
 }
 
+/** The route last pushed or rendered: written by pushes and by the rendered address alike. */
+export class ShownRoute {
+  constructor(public current: string) {}
+  follow(pathname: string): void {
+    this.current = pathname;
+  }
+}
+
 /**
- * The navigator the dispatcher drives: the browser history is the stack. Pushing the page that is
- * already showing does not stack a copy of it.
+ * A navigator over `navigate`: the browser history is the stack. Pushing the page that is already
+ * showing, or that the last push went to and has not yet rendered, does not stack a copy of it.
+ * `shown` holds the route last pushed or rendered.
  */
+export function routeNavigator(
+  navigate: (route: string, options: { replace: boolean; state?: unknown }) => unknown,
+  overlays: OverlayStack,
+  shown: ShownRoute,
+): RouteNavigator {
+  return {
+    push: (route: string, state?: unknown) => {
+      const replace = route === shown.current;
+      // Taken at once: a second push before the first has rendered compares with it.
+      shown.current = route;
+      void navigate(route, { replace, state });
+    },
+    closeTop: () => void overlays.closeTop(),
+  };
+}
+
+/** The navigator the dispatcher drives, for a component under the router. */
 export function useRouteNavigator(): RouteNavigator {
   const navigate = useNavigate();
   const overlays = useContext(OverlayContext);
   const { pathname } = useLocation();
-  const current = useRef(pathname);
-  useEffect(() => {
-    current.current = pathname;
-  }, [pathname]);
-  return useMemo(
-    () => ({
-      push: (route: string) => void navigate(route, { replace: route === current.current }),
-      closeTop: () => void overlays.closeTop(),
-    }),
-    [navigate, overlays],
-  );
+  const [shown] = useState(() => new ShownRoute(pathname));
+  useEffect(() => shown.follow(pathname), [pathname, shown]);
+  return useMemo(() => routeNavigator(navigate, overlays, shown), [navigate, overlays, shown]);
 }
 
 /** Back within the app, or to the first route when the page was opened directly. */

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../generated/appConfig';
-import { searchScreens, type SearchGroup } from './searchIndex';
+import { SEARCH_QUERY_LIMIT, searchScreens, type SearchGroup } from './searchIndex';
 
 const config = buildAppConfig();
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
@@ -34,6 +34,12 @@ describe('searchScreens', () => {
     ['', []],
   ])('%j finds %j', (query, expected) => {
     expect(titles(searchScreens(config, query))).toEqual(expected);
+  });
+
+  it('searches the first characters of a query that goes on far beyond any keyword', () => {
+    const padded = (tail: string) => `image 48${' '.repeat(SEARCH_QUERY_LIMIT - 8)}${tail}`;
+    expect(titles(searchScreens(config, padded('zzqxv')))).toEqual(numbers(48));
+    expect(titles(searchScreens(config, padded('x'.repeat(1_000_000))))).toEqual(numbers(48));
   });
 
   it('groups the pictures under their gallery, the gallery of the best match first', () => {

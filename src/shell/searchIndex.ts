@@ -139,6 +139,12 @@ const byRank = (a: Rank, b: Rank) => a.tier - b.tier || a.score - b.score || a.p
 const titles = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
 
 /**
+ * How much of a query is searched: far more than any keyword, and what is pasted beyond it (a
+ * whole page of text) costs nothing. The field keeps all of it.
+ */
+export const SEARCH_QUERY_LIMIT = 300;
+
+/**
  * The screens and pictures whose keywords match `query`, grouped by screen, best group first.
  * A whole or beginning match of a picture's title ranks above everything else; a mistyped word
  * still finds its keyword, but a number must be typed as it is ("Image (5" is not "Image (36)").
@@ -146,7 +152,7 @@ const titles = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
  * on first use.
  */
 export function searchScreens(config: AppConfig, query: string): SearchGroup[] {
-  const wanted = fold(query);
+  const wanted = fold(query.slice(0, SEARCH_QUERY_LIMIT));
   if (wanted === '') return [];
   const index = indexFor(config);
   const queryWords = wanted.split(' ');

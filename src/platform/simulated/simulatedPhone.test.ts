@@ -28,6 +28,19 @@ describe('simulated consent', () => {
     // An answered form is not shown again.
     await expect(channel.invokeMethod('gdpr.getConsentStatus')).resolves.toBe(shows ? 'OBTAINED' : status);
   });
+
+  it('prints a fingerprint of the test-device id, never the id', async () => {
+    const id = '0123456789ABCDEF0123456789ABCDEF';
+    const fingerprint = createHash('sha256').update(id).digest('hex').slice(0, 16);
+    await simulatedConsentChannel('NOT_REQUIRED').invokeMethod('gdpr.activate', {
+      isForTest: false,
+      testDeviceId: id,
+    });
+    expect(lines).toContain(
+      `sim: consent gdpr.activate {"isForTest":false,"testDeviceId":"sha256:${fingerprint}"}`,
+    );
+    expect(lines.join('\n')).not.toContain(id);
+  });
 });
 
 describe('simulated ads SDK', () => {

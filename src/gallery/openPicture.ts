@@ -1,0 +1,32 @@
+import { runInterstitialStep } from '../ads/interstitialStep';
+import type { GalleryDefinition } from '../core/config';
+import { navigationGate } from '../reporting/navigationGate';
+import { viewerEntryState, viewerPath } from './viewerPath';
+
+/** What opening a picture needs of the router, read when its turn has come. */
+export interface ViewerRouter {
+  navigate(path: string, options: { state: typeof viewerEntryState; replace: boolean }): unknown;
+  /** The path last pushed or rendered. */
+  shownPath: string;
+}
+
+/**
+ * Opens picture `index` of the gallery in the viewer, after the interstitial step, once no other
+ * navigation is under way. `router` gives the router, or null when the grid has gone meanwhile
+ * (then nothing opens). The viewer already showing that picture is not stacked again.
+ */
+export function openPicture(
+  definition: GalleryDefinition,
+  index: number,
+  router: () => ViewerRouter | null,
+): Promise<boolean> {
+  const path = viewerPath(definition.route, index);
+  return navigationGate.request(path, async () => {
+    await runInterstitialStep(definition);
+    const now = router();
+    if (!now) return;
+    const replace = now.shownPath === path;
+    now.shownPath = path;
+    void now.navigate(path, { state: viewerEntryState, replace });
+  });
+}
