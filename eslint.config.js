@@ -15,15 +15,16 @@ const here = dirname(fileURLToPath(import.meta.url));
 // reach across, to wire real pieces together.
 const below = {
   lib: [],
+  launch: ['lib'],
   platform: ['lib'],
   core: ['lib'],
   generated: ['core', 'lib'],
   reporting: ['generated', 'core', 'platform', 'lib'],
-  rating: ['reporting', 'generated', 'core', 'platform', 'lib'],
-  ads: ['reporting', 'generated', 'core', 'platform', 'lib'],
-  gallery: ['ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
-  shell: ['gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
-  app: ['shell', 'gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  rating: ['launch', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  ads: ['launch', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  gallery: ['launch', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  shell: ['launch', 'gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
+  app: ['launch', 'shell', 'gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'lib'],
 };
 const srcEntries = readdirSync(join(here, 'src'), { withFileTypes: true });
 const srcFolders = srcEntries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);

@@ -1,7 +1,7 @@
 // A prerendered page paints its screen from the markup alone; the app's code is fetched and run
 // once the pictures in view have painted, so that neither its bytes nor its evaluation (a long
 // task) come before theirs. The page names the code in `data-entry` on the script that loads this
-// module. While the code is held back, <html data-launch-deferred> tells public/launch-guard.js
+// module. While the code is held back, <html data-launch-deferred> tells the launch guard
 // that it is deferred on purpose; the mark goes once the code has run or failed, and the guard
 // checks again then.
 
