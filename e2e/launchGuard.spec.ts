@@ -133,18 +133,23 @@ test('the offline worker caches no page or script that is not the build’s', as
   // While the worker installs, the server answers a page and a script with its maintenance page.
   const broken = (url: URL) =>
     url.pathname === '/about.html' || /\/ThemedGalleryScreen-[^/]+\.js$/.test(url.pathname);
-  const release = await misbehave(context, broken, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: MAINTENANCE }),
-  );
+  const answered: string[] = [];
+  const release = await misbehave(context, broken, (route) => {
+    answered.push(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: 200, contentType: 'text/html', body: MAINTENANCE });
+  });
   await page.goto('/');
   await expect(tiles(page)).toHaveCount(6);
-  // The install fails on them (or leaves them out): either way, neither answer is in a cache.
+  // The install fails on them: neither answer is in a cache, and no worker took over.
+  await expect.poll(() => new Set(answered).size).toBe(2);
   await page.waitForFunction(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
-    return !!registration && !registration.installing;
+    return !!registration && !registration.installing && !registration.waiting;
   });
+  const active = await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active);
   const cached = await cachedFiles(page);
   expect(Object.entries(cached).filter(([, text]) => text.includes('Down for maintenance'))).toEqual([]);
+  expect(active).toBe(false);
 
   // Healthy again: the next launch installs the worker, with the real files.
   await release();
