@@ -10,8 +10,10 @@ type Step = 'app runs' | 'defer' | 'clear deferral';
 
 interface Options {
   online?: boolean;
-  /** What the server answers for the list of hashes; no fetch at all where not given. */
-  hashes?: () => Response;
+  /** What the server answers (the list of hashes, then each file); no fetch at all where not given. */
+  hashes?: (url: string) => Response;
+  /** Paths the offline caches hold. */
+  cached?: string[];
   /** The guard comes in after the page has loaded (it is async). */
   late?: boolean;
 }
@@ -20,7 +22,7 @@ interface Options {
 async function launch(
   before: Step[],
   after: Step[] = [],
-  { online = false, hashes, late = false }: Options = {},
+  { online = false, hashes, late = false, cached = [] }: Options = {},
 ) {
   let reloads = 0;
   const quiet = new VirtualConsole();
@@ -40,9 +42,18 @@ async function launch(
     Object.assign(window, {
       fetch: async (url: string) => {
         fetched.push(url);
-        return hashes();
+        return hashes(url);
       },
     });
+  }
+  const stored: string[] = [];
+  if (cached.length) {
+    const cache = {
+      keys: async () => cached.map((path) => ({ url: `http://localhost${path}` })),
+      put: async (request: { url: string }) => void stored.push(request.url),
+      delete: async (request: { url: string }) => void stored.push(`deleted ${request.url}`),
+    };
+    Object.assign(window, { caches: { keys: async () => ['app'], open: async () => cache } });
   }
   const html = window.document.documentElement;
   const run = (step: Step) => {
@@ -61,7 +72,13 @@ async function launch(
     await new Promise((done) => setTimeout(done, 0));
   }
   await new Promise((done) => setTimeout(done, 10));
-  return { failed: html.classList.contains('launch-failed'), window, reloads: () => reloads, fetched };
+  return {
+    failed: html.classList.contains('launch-failed'),
+    window,
+    reloads: () => reloads,
+    fetched,
+    stored,
+  };
 }
 
 describe('the launch guard', () => {
@@ -105,6 +122,19 @@ describe('the launch guard’s repair', () => {
   test('does not reload where the server answers with something else, and uses up no try', async () => {
     const page = await launch([], [], { online: true, hashes: maintenance });
     expect(page.fetched).toHaveLength(1);
+    expect(page.reloads()).toBe(0);
+    expect(page.window.sessionStorage.getItem('corvanta.launchRepairFor')).toBeNull();
+  });
+
+  test('does not reload where a cached file could not be mended, and uses up no try', async () => {
+    const page = await launch([], [], {
+      online: true,
+      cached: [ENTRY],
+      hashes: (url) =>
+        url.endsWith('file-hashes.json') ? Response.json({ files: { [ENTRY]: 'sha256-x' } }) : maintenance(),
+    });
+    expect(page.fetched).toHaveLength(2);
+    expect(page.stored).toEqual([]);
     expect(page.reloads()).toBe(0);
     expect(page.window.sessionStorage.getItem('corvanta.launchRepairFor')).toBeNull();
   });
