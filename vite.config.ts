@@ -4,7 +4,7 @@ import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { launchGuard } from './build-plugins/launchGuard.ts';
+import { launchGuard, PAGE_CHECK } from './build-plugins/launchGuard.ts';
 import { prerenderScreens } from './build-plugins/prerender.ts';
 import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
@@ -115,10 +115,12 @@ export default defineConfig(({ command }) => ({
         ],
         // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
         // The list of hashes is fetched afresh by the launch guard, never from a cache.
-        globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map', 'file-hashes.json'],
+        globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map', 'file-hashes.json', PAGE_CHECK],
         // Pages, scripts and styles carry their content hash: an answer that is not the build's
         // file (a maintenance page, an empty body) fails the fetch and is never cached.
         manifestTransforms: [guard.precacheIntegrity],
+        // Ahead of the routes: a cached page that is not the build's is fetched afresh.
+        importScripts: [PAGE_CHECK],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         // Set here because the plugin only adds them when it injects its own registration. Claiming

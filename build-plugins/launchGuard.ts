@@ -11,17 +11,31 @@ import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 import { FILE_HASHES, typesOf, type FileHashes } from '../src/launch/cacheRepair.ts';
 
-const SOURCE = fileURLToPath(new URL('../src/launch/guard.ts', import.meta.url));
+const source = (name: string) => fileURLToPath(new URL(`../src/launch/${name}.ts`, import.meta.url));
 
-/** The guard as the page runs it: one classic script, no module syntax. */
-export async function buildLaunchGuard(minify = true): Promise<string> {
+/** The name of the script the offline worker imports to check the pages it serves. */
+export const PAGE_CHECK = 'page-check.js';
+
+/** A script as a page or a worker runs it: classic, no module syntax. */
+async function classicScript(input: string, minify: boolean): Promise<string> {
   const { output } = await build({
-    input: SOURCE,
+    input,
     write: false,
     logLevel: 'silent',
     output: { format: 'iife', minify },
   });
   return output[0].code;
+}
+
+/** The guard as the page runs it. */
+export function buildLaunchGuard(minify = true): Promise<string> {
+  return classicScript(source('guard'), minify);
+}
+
+/** The worker's page check, with the hashes of the build's pages ahead of it. */
+export async function buildPageCheck(hashes: FileHashes): Promise<string> {
+  const pages = Object.fromEntries(Object.entries(hashes.files).filter(([path]) => path.endsWith('.html')));
+  return `self.corvantaPageHashes=${JSON.stringify(pages)};\n${await classicScript(source('pageCheck'), true)}`;
 }
 
 /** The subresource-integrity form of a file's SHA-256, as the page's repair computes it. */
@@ -41,7 +55,11 @@ export function fileHashes(outDir: string, base = '/'): FileHashes {
       const path = relative(outDir, file).split(sep).join('/');
       if (entry.isDirectory()) {
         if (!NOT_THE_APP.test(`${path}/`)) visit(file);
-      } else if (typesOf(`/${path}`) && path !== 'sw.js' && !path.startsWith('workbox-')) {
+      } else if (
+        typesOf(`/${path}`) &&
+        !['sw.js', PAGE_CHECK].includes(path) &&
+        !path.startsWith('workbox-')
+      ) {
         files[`${base}${path}`] = integrityOf(readFileSync(file));
       }
     }
@@ -114,8 +132,10 @@ export function launchGuard(): {
     writeBundle: {
       sequential: true,
       order: 'post',
-      handler() {
-        writeFileSync(join(outDir, FILE_HASHES), JSON.stringify(fileHashes(outDir, base)));
+      async handler() {
+        const hashes = fileHashes(outDir, base);
+        writeFileSync(join(outDir, FILE_HASHES), JSON.stringify(hashes));
+        writeFileSync(join(outDir, PAGE_CHECK), await buildPageCheck(hashes));
       },
     },
   };

@@ -161,6 +161,7 @@ test('the offline worker caches no page or script that is not the build’s', as
 
 test.describe('a cached page cut short', () => {
   const CUTS: { name: string; cut: { at?: number; before?: string; after?: string } }[] = [
+    { name: 'before the guard’s tag', cut: { before: '<script async' } },
     { name: 'right after the guard’s tag', cut: { after: '></script>' } },
     { name: 'in its styles', cut: { before: '#launch-stalled{' } },
     { name: 'in the markup', cut: { before: 'data-testid="dashboard-tile"' } },
