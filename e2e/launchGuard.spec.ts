@@ -186,6 +186,7 @@ test.describe('a cached page cut short', () => {
 });
 
 test('a guard whose file never answers holds nothing back', async ({ page }) => {
+  test.setTimeout(45_000);
   // Held for good: the request neither answers nor fails.
   await page.route(/\/assets\/launch-guard-[^/]+\.js$/, () => new Promise(() => {}));
   await page.goto('/', { waitUntil: 'commit' });
@@ -195,6 +196,9 @@ test('a guard whose file never answers holds nothing back', async ({ page }) => 
   const route = await tile.getAttribute('data-route');
   await tile.tap();
   await expect(page).toHaveURL(route!);
+  // The page's load event never comes; the offline worker is installed all the same.
+  expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+  await page.evaluate(() => navigator.serviceWorker.ready);
 });
 
 test.describe('a first visit that lost the network before the app’s code arrived', () => {
