@@ -235,3 +235,18 @@ test.describe('a first visit that lost the network before the app’s code arriv
     });
   }
 });
+
+test('every page runs the guard first: its first script, async, right below the policy', async ({
+  request,
+}) => {
+  for (const path of ['/', '/about', '/photogallery_1609937585_3f9ace1ef5']) {
+    const html = await (await request.get(path)).text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const first = /<script\b[^>]*>/.exec(head)?.[0];
+    expect(first, path).toMatch(/^<script async src="\/assets\/launch-guard-[0-9a-f]+\.js">$/);
+    const policy = head.indexOf('http-equiv="Content-Security-Policy"');
+    expect(policy, path).toBeGreaterThan(0);
+    // Nothing but the policy's own tag between the two: no style or link for the parser to take first.
+    expect(head.slice(policy, head.indexOf(first!)), path).not.toMatch(/<(style|link|script)\b/);
+  }
+});
