@@ -1,12 +1,12 @@
-import { defineConfig, minify, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './build-plugins/contentSecurityPolicy.ts';
 import { firstScreenWithoutToolkit } from './build-plugins/firstScreenCode.ts';
 import { inlineTapCapture } from './build-plugins/inlineTapCapture.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
+import { launchGuard, PAGE_CHECK } from './build-plugins/launchGuard.ts';
 import { prerenderScreens } from './build-plugins/staticPages.ts';
 import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
@@ -53,37 +53,15 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-// The launch guard is a plain script copied from public/ as written; the page ships it minified.
-// Written before the offline worker takes its files' revisions (when the bundle closes).
-function minifyLaunchGuard(): Plugin {
-  let outDir = '';
-  return {
-    name: 'minify-launch-guard',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    writeBundle: {
-      sequential: true,
-      async handler() {
-        const file = join(outDir, 'launch-guard.js');
-        if (!existsSync(file)) return;
-        const { code } = await minify('launch-guard.js', readFileSync(file, 'utf8'), {
-          compress: true,
-          mangle: true,
-        });
-        writeFileSync(file, code);
-      },
-    },
-  };
-}
-
 // react-router's package resolves to its development build under every condition a bundler
 // asks with; production builds take its production entry.
 const reactRouterProduction = join(
   dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
   'dist/production/index.mjs',
 );
+
+// One instance: the offline worker's list takes the hashes from the guard's plugin.
+const guard = launchGuard();
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -92,11 +70,13 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     preloadFirstScreenFonts(),
-    minifyLaunchGuard(),
     inlineTapCapture(),
     contentSecurityPolicyMeta(),
+    guard.script,
     firstScreenWithoutToolkit(),
     prerenderScreens(),
+    // After the prerendered pages: it lists their hashes.
+    guard.hashes,
     sourceMapsOutside(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,
@@ -138,7 +118,13 @@ export default defineConfig(({ command }) => ({
           'thumbs/**/*.avif',
         ],
         // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
-        globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map'],
+        // The list of hashes is fetched afresh by the launch guard, never from a cache.
+        globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map', 'file-hashes.json', PAGE_CHECK],
+        // Pages, scripts and styles carry their content hash: an answer that is not the build's
+        // file (a maintenance page, an empty body) fails the fetch and is never cached.
+        manifestTransforms: [guard.precacheIntegrity],
+        // Ahead of the routes: a cached page that is not the build's is fetched afresh.
+        importScripts: [PAGE_CHECK],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         // Set here because the plugin only adds them when it injects its own registration. Claiming

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -123,13 +124,18 @@ test.describe('an update', () => {
 
       // The next deploy: a changed page, and the worker whose precache list says so.
       const htmlFile = join(site.dir, 'index.html');
-      writeFileSync(
-        htmlFile,
-        readFileSync(htmlFile, 'utf8').replace('<head>', '<head><meta name="corvanta-build" content="next">'),
+      const nextPage = readFileSync(htmlFile, 'utf8').replace(
+        '<head>',
+        '<head><meta name="corvanta-build" content="next">',
       );
+      writeFileSync(htmlFile, nextPage);
+      const integrity = `sha256-${createHash('sha256').update(nextPage).digest('base64')}`;
       const workerFile = join(site.dir, 'sw.js');
       const worker = readFileSync(workerFile, 'utf8');
-      const nextWorker = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+/, '$1next');
+      const nextWorker = worker.replace(
+        /(\{url:"index\.html",revision:")[0-9a-f]+(",integrity:")[^"]+/,
+        `$1next$2${integrity}`,
+      );
       expect(nextWorker).not.toBe(worker);
       writeFileSync(workerFile, nextWorker);
 

@@ -25,7 +25,7 @@ for (const { quota, text, line } of [
   }) => {
     const lines = printed(page);
     // The quota is set for the site before its worker installs.
-    await page.goto('/launch-guard.js');
+    await page.goto('/favicon.svg');
     if (quota) await overrideQuota(page, quota);
     await page.goto('/about');
     await expect(offlineLine(page)).toHaveText(text, { timeout: 20_000 });

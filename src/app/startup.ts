@@ -65,7 +65,7 @@ export function scheduleApp(steps: StartupSteps = appSteps): void {
  * attached); nothing here rejects: every failure ends in the error guard.
  */
 export async function startApp(steps: StartupSteps = appSteps): Promise<void> {
-  // First of all: the launch guard (public/launch-guard.js) then knows the app's code runs.
+  // First of all: the launch guard (src/launch/guard.ts) then knows the app's code runs.
   markAppRunning();
   const config = steps.buildConfig();
   steps.silenceDebugPrint();

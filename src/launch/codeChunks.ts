@@ -22,7 +22,7 @@ export interface ChunkHost {
   /** Identifies the code that runs: a reload is tried once per version. */
   version: string;
   session: Pick<Storage, 'getItem' | 'setItem'> | null;
-  /** Replaces broken copies of the app's files in the offline caches (see public/launch-guard.js). */
+  /** Replaces broken copies of the app's files in the offline caches (see src/launch/guard.ts). */
   repairCaches(): Promise<void>;
   reload(): void;
 }

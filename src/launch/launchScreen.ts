@@ -1,6 +1,6 @@
 // The static launch screen's notice (index.html): a short message with a reload button that CSS
 // reveals when the app has not attached after a while, so it shows even when no script runs.
-// The launch guard reads the "running" mark to tell a shell whose code never ran.
+// The launch guard (src/launch/guard.ts) reads the "running" mark to tell a shell whose code never ran.
 
 import { LAUNCH_ATTRIBUTES, LAUNCH_CLASSES, LAUNCH_IDS } from './marks';
 

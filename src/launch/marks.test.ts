@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 // Every mark the page, its CSS and the launch guard use is named in ./marks: a mark renamed on
 // one side only would break the launch without a sound.
@@ -86,10 +86,9 @@ function styleSheets(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name).slice(root.length + 1));
 }
 
-/** The launch guard's source: TypeScript once it has one, else the plain script in public/. */
+/** The launch guard's source. */
 function guardSource(): string {
-  const typed = 'src/launch/guard.ts';
-  return read(existsSync(join(root, typed)) ? typed : 'public/launch-guard.js');
+  return read('src/launch/guard.ts');
 }
 
 describe('the launch marks', () => {

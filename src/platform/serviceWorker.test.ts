@@ -1,5 +1,5 @@
 import { capturePrints } from '../test/capturePrints';
-import { registerServiceWorker, type ServiceWorkerHost } from './serviceWorker';
+import { LOAD_LIMIT_MS, registerServiceWorker, type ServiceWorkerHost } from './serviceWorker';
 
 function fakeHost(overrides: Partial<ServiceWorkerHost> = {}, readyState: DocumentReadyState = 'loading') {
   const target = new EventTarget();
@@ -43,6 +43,24 @@ describe('registerServiceWorker', () => {
     fake.load();
     await done;
     expect(fake.register).toHaveBeenCalledExactlyOnceWith('/sw.js', { scope: '/' });
+  });
+
+  it('registers after a while when the load event never comes (a request that never answers)', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeHost();
+      const done = registerServiceWorker(fake.host);
+      await vi.advanceTimersByTimeAsync(LOAD_LIMIT_MS - 1);
+      expect(fake.register).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(fake.register).toHaveBeenCalledOnce();
+      // The load event, coming later after all, registers nothing twice.
+      fake.load();
+      expect(fake.register).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('registers at once when the page has already loaded', async () => {

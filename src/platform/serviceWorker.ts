@@ -41,8 +41,14 @@ function defaultHost(): ServiceWorkerHost {
 }
 
 /**
- * Registers the offline worker once the page has loaded, so it never competes with the first
- * paint. Does nothing in development builds, in the native shell and where workers are missing.
+ * The longest registration waits for the load event: a request that never answers (a script, a
+ * picture) holds that event back for good, and would keep the app from ever working offline.
+ */
+export const LOAD_LIMIT_MS = 10_000;
+
+/**
+ * Registers the offline worker once the page has loaded (or after `LOAD_LIMIT_MS`), so it never
+ * competes with the first paint. Does nothing in development builds, in the native shell and where workers are missing.
  * Resolves when registration is done or has failed (failures are printed, never thrown).
  */
 export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): Promise<void> {
@@ -69,8 +75,10 @@ function afterLoad(host: ServiceWorkerHost): Promise<void> {
   return new Promise((resolve) => {
     const onLoad = () => {
       host.window.removeEventListener('load', onLoad);
+      clearTimeout(limit);
       resolve();
     };
+    const limit = setTimeout(onLoad, LOAD_LIMIT_MS);
     host.window.addEventListener('load', onLoad);
   });
 }

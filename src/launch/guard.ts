@@ -1,0 +1,130 @@
+// The launch guard: a small classic script, the first one of every page (async, so nothing on the
+// page waits for it, and a page cut anywhere after its tag still has it). It works when the app's
+// own code cannot run at all: a copy in the offline cache that is cut short, a cached page that
+// names a chunk the server no longer has, a first visit whose code never arrived. The app marks
+// <html data-app-running> as soon as its code runs; a page whose code never ran shows its launch
+// notice at once and, while a connection is there, mends the offline caches with the build's own
+// files and reloads once for that code. A prerendered page holds its code back until the screen has
+// painted: its launch script marks <html data-launch-deferred> meanwhile, and the guard looks
+// again when the mark goes.
+import { FILE_HASHES, repairCaches, type RepairHost } from './cacheRepair';
+import { LAUNCH_ATTRIBUTES, LAUNCH_CLASSES, LAUNCH_GLOBALS, LAUNCH_IDS } from './marks';
+
+const TRIED = 'corvanta.launchRepairFor';
+/** Waits between tries while the server cannot be reached or answers with something else. */
+const FIRST_RETRY_MS = 2000;
+const LONGEST_RETRY_MS = 60_000;
+
+const root = document.documentElement;
+// Read while this script runs: the list of hashes sits beside the page, one folder above it.
+const guardSrc = document.currentScript instanceof HTMLScriptElement ? document.currentScript.src : '';
+const hashesUrl = guardSrc
+  ? new URL(`../${FILE_HASHES}`, guardSrc).href
+  : new URL(`/${FILE_HASHES}`, location.href).href;
+
+function pageHost(): RepairHost {
+  const none: RepairHost['caches'] = { keys: async () => [], open: () => Promise.reject(new Error()) };
+  return {
+    // Without offline caches (no worker, or not a secure page) there is nothing to mend.
+    caches: 'caches' in window ? caches : none,
+    fetch: (url, init) => fetch(url, init),
+    digest: (data) => crypto.subtle.digest('SHA-256', data),
+    origin: location.origin,
+    hashesUrl,
+  };
+}
+
+function repair(): Promise<boolean> {
+  return repairCaches(pageHost());
+}
+
+function codeOfThisPage(): string {
+  const deferred = document.querySelector('script[data-entry]');
+  if (deferred instanceof HTMLScriptElement && deferred.dataset.entry) {
+    return new URL(deferred.dataset.entry, document.baseURI).href;
+  }
+  const entry = document.querySelector('script[type="module"][src]');
+  return entry instanceof HTMLScriptElement ? entry.src : location.pathname;
+}
+
+/** The caches were mended for this version of the code already: a reload would change nothing. */
+function repairedBefore(): boolean {
+  try {
+    return sessionStorage.getItem(TRIED) === codeOfThisPage();
+  } catch {
+    // No storage to remember a try in: never reload, so a broken server cannot loop the tab.
+    return true;
+  }
+}
+
+function markRepaired(): boolean {
+  try {
+    sessionStorage.setItem(TRIED, codeOfThisPage());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let repairing = false;
+let retryMs = FIRST_RETRY_MS;
+
+/**
+ * Mends the caches and reloads, once per version of the page's code. While offline, unreachable,
+ * or answered with anything but the build's files, the notice stays and the repair is tried
+ * again: when the connection comes back, and after a growing wait.
+ */
+function repairOnce(): void {
+  if (repairing || repairedBefore()) return;
+  if (!navigator.onLine) {
+    addEventListener('online', repairOnce, { once: true });
+    return;
+  }
+  repairing = true;
+  const retryLater = () => {
+    repairing = false;
+    addEventListener('online', repairOnce, { once: true });
+    setTimeout(repairOnce, retryMs);
+    retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
+  };
+  repair().then((complete) => {
+    if (complete && markRepaired()) location.reload();
+    else retryLater();
+  }, retryLater);
+}
+
+function checkStarted(): void {
+  if (root.hasAttribute(LAUNCH_ATTRIBUTES.appRunning) || root.classList.contains(LAUNCH_CLASSES.failed))
+    return;
+  if (root.hasAttribute(LAUNCH_ATTRIBUTES.launchDeferred)) return;
+  root.classList.add(LAUNCH_CLASSES.failed);
+  repairOnce();
+}
+
+// Module scripts have all run (or failed) by the time the document has loaded, the launch script
+// included; this script may itself come after that. The code the launch script holds back is
+// checked when it clears its mark.
+if (document.readyState === 'complete') checkStarted();
+else {
+  document.addEventListener('DOMContentLoaded', checkStarted);
+  addEventListener('load', checkStarted);
+}
+new MutationObserver(() => {
+  if (document.readyState !== 'loading') checkStarted();
+}).observe(root, { attributes: true, attributeFilter: [LAUNCH_ATTRIBUTES.launchDeferred] });
+
+// The notice's reload button mends the caches first while a connection is there; it reloads
+// whatever the repair could do, since that is what the person asked for.
+document.addEventListener('click', (event) => {
+  const target = event.target;
+  if (!(target instanceof Element) || !target.closest(`#${LAUNCH_IDS.stalled} a`) || !navigator.onLine)
+    return;
+  event.preventDefault();
+  const reload = () => location.reload();
+  repair().then(reload, reload);
+});
+
+// Screens whose code fails to load while online mend the caches through this before they reload.
+(window as unknown as Record<string, { repairCaches(): Promise<boolean> }>)[LAUNCH_GLOBALS.guard] = {
+  repairCaches: repair,
+};
