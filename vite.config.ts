@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { preactAliases } from './build-plugins/preactAliases.ts';
 import { prerenderScreens } from './build-plugins/prerender.ts';
 import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
@@ -85,10 +86,15 @@ const reactRouterProduction = join(
 
 export default defineConfig(({ command }) => ({
   resolve: {
-    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+    alias: [
+      ...preactAliases,
+      ...(command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : []),
+    ],
   },
   plugins: [
-    react(),
+    // JSX compiles to React's runtime, which resolves to Preact's; Preact has no React Refresh, so an
+    // edit in the dev server reloads the page.
+    react({ refreshExclude: /./ }),
     preloadFirstScreenFonts(),
     minifyLaunchGuard(),
     contentSecurityPolicyMeta(),

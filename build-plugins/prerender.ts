@@ -7,6 +7,12 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+import {
+  moduleRunnerAliases,
+  moduleFirstConditions,
+  preactAliases,
+  reactDependentImports,
+} from './preactAliases.ts';
 
 /**
  * The separate entry that keeps taps made before the root attaches and starts the app's code once
@@ -202,6 +208,10 @@ export function prerenderScreens(): Plugin {
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           optimizeDeps: { noDiscovery: true, include: [] },
+          // Rendered by the same Preact that hydrates the page: the libraries that import React
+          // go through the aliases instead of being loaded by Node as they are.
+          resolve: { alias: [...preactAliases, ...moduleRunnerAliases] },
+          ssr: { noExternal: reactDependentImports, resolve: { conditions: moduleFirstConditions('node') } },
         });
         try {
           const views = await withWindowStub(async () => {
