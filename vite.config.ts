@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { compileHints } from './build-plugins/compileHints.ts';
 import { preactAliases } from './build-plugins/preactAliases.ts';
 import { prerenderScreens } from './build-plugins/prerender.ts';
 import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
@@ -99,6 +100,8 @@ export default defineConfig(({ command }) => ({
     minifyLaunchGuard(),
     contentSecurityPolicyMeta(),
     prerenderScreens(),
+    // The app's entry: everything in it runs at start-up.
+    compileHints(['index']),
     sourceMapsOutside(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,

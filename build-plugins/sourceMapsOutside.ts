@@ -15,14 +15,18 @@ export function sourceMapsOutside(): Plugin {
       const outDir = resolve(config.root, config.build.outDir);
       folder = `${outDir}-maps`;
     },
-    generateBundle(_options, bundle) {
-      for (const [fileName, output] of Object.entries(bundle)) {
-        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
-        const target = join(folder, fileName);
-        mkdirSync(dirname(target), { recursive: true });
-        writeFileSync(target, output.source);
-        delete bundle[fileName];
-      }
+    // Late, so the maps are taken as the plugins that rewrite chunks last left them.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const [fileName, output] of Object.entries(bundle)) {
+          if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+          const target = join(folder, fileName);
+          mkdirSync(dirname(target), { recursive: true });
+          writeFileSync(target, output.source);
+          delete bundle[fileName];
+        }
+      },
     },
   };
 }
