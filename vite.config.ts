@@ -6,7 +6,9 @@ import { inlineTapCapture } from './build-plugins/inlineTapCapture.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { compileHints } from './build-plugins/compileHints.ts';
 import { launchGuard, PAGE_CHECK } from './build-plugins/launchGuard.ts';
+import { preactAliases } from './build-plugins/preactAliases.ts';
 import { prerenderScreens } from './build-plugins/staticPages.ts';
 import { sourceMapsOutside } from './build-plugins/sourceMapsOutside.ts';
 
@@ -65,10 +67,15 @@ const guard = launchGuard();
 
 export default defineConfig(({ command }) => ({
   resolve: {
-    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+    alias: [
+      ...preactAliases,
+      ...(command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : []),
+    ],
   },
   plugins: [
-    react(),
+    // JSX compiles to React's runtime, which resolves to Preact's; Preact has no React Refresh, so an
+    // edit in the dev server reloads the page.
+    react({ refreshExclude: /./ }),
     preloadFirstScreenFonts(),
     inlineTapCapture(),
     contentSecurityPolicyMeta(),
@@ -77,6 +84,8 @@ export default defineConfig(({ command }) => ({
     prerenderScreens(),
     // After the prerendered pages: it lists their hashes.
     guard.hashes,
+    // The app's entry: everything in it runs at start-up.
+    compileHints(['index']),
     sourceMapsOutside(),
     VitePWA({
       // Updates: a new worker installs in the background and takes over at once (skipWaiting,

@@ -1,9 +1,21 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import {
+  moduleRunnerAliases,
+  moduleFirstConditions,
+  preactAliases,
+  reactDependentFiles,
+} from './build-plugins/preactAliases.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react({ refreshExclude: /./ })],
+  // The tests render with what ships: React's modules resolve to Preact's, in the libraries too.
+  resolve: {
+    alias: [...preactAliases, ...moduleRunnerAliases],
+    conditions: moduleFirstConditions('browser'),
+  },
   test: {
+    server: { deps: { inline: reactDependentFiles } },
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'build-plugins/**/*.test.ts', 'scripts/**/*.test.ts'],

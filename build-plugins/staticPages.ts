@@ -10,6 +10,12 @@ import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vit
 import { readSettings } from '../src/generated/deploymentSettings.ts';
 import { LAUNCH_ATTRIBUTES as MARK, LAUNCH_IDS } from '../src/launch/marks.ts';
 import { withPolicy } from './contentSecurityPolicy.ts';
+import {
+  moduleRunnerAliases,
+  moduleFirstConditions,
+  preactAliases,
+  reactDependentImports,
+} from './preactAliases.ts';
 
 /** The separate entry that starts the app's code once the screen has painted (src/launch/launchScript.ts). */
 export const LAUNCH_SCRIPT_ENTRY = 'launch';
@@ -208,6 +214,10 @@ export function prerenderScreens(): Plugin {
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           optimizeDeps: { noDiscovery: true, include: [] },
+          // Rendered by the same Preact that hydrates the page: the libraries that import React
+          // go through the aliases instead of being loaded by Node as they are.
+          resolve: { alias: [...preactAliases, ...moduleRunnerAliases] },
+          ssr: { noExternal: reactDependentImports, resolve: { conditions: moduleFirstConditions('node') } },
         });
         try {
           const views = await withWindowStub(async () => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
 import { E2E_DECOY, secretsBaseURL } from './secretsBuild';
 
 // What the built site ships: the folder a web server and the phone shells serve as it is.
@@ -36,6 +37,24 @@ test.describe('what the build ships', () => {
       const reply = await request.get(`${secretsBaseURL}${path}.map`, { headers: { accept: '*/*' } });
       const body = reply.ok() ? await reply.text() : '';
       expect(body.includes('"mappings"'), `${path}.map`).toBe(false);
+    }
+  });
+
+  test("the app's entry asks V8 to compile it whole, and its map still points at its sources", () => {
+    const entry = /data-entry="\/([^"]+)"/.exec(readFileSync(join(SHIPPED, 'index.html'), 'utf8'))?.[1];
+    expect(entry).toMatch(/^assets\/index-.*\.js$/);
+    const lines = readFileSync(join(SHIPPED, entry!), 'utf8').split('\n');
+    expect(lines[0]).toBe('//# allFunctionsCalledOnLoad');
+    const map = new SourceMapConsumer(
+      JSON.parse(readFileSync(join(`${SHIPPED}-maps`, `${entry}.map`), 'utf8')),
+    );
+    // Texts of the app's own modules: each must map back to a source line that has it.
+    for (const text of ['Hydration: ', 'No #root element to attach the app to']) {
+      const line = lines.findIndex((l) => l.includes(text));
+      expect(line, text).toBeGreaterThan(0);
+      const at = map.originalPositionFor({ line: line + 1, column: lines[line]!.indexOf(text) });
+      const source = at.source ? map.sourceContentFor(at.source, true) : null;
+      expect(source?.split('\n')[at.line - 1], text).toContain(text);
     }
   });
 

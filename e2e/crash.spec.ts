@@ -156,6 +156,8 @@ test.describe('crash reports (build with a test DSN)', () => {
     page.on('console', (message) => lines.push(message.text()));
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(6);
+    // As above: the reporter starts with the app, after the prerendered page has shown.
+    await attached(page);
 
     await page.evaluate(() => void Promise.reject(new Error('e2e dropped')));
     await expect.poll(() => lines).toContain('Uncaught error: Error: e2e dropped');

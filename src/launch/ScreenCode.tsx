@@ -84,6 +84,10 @@ interface ScreenCodeBoundaryProps {
   onClose?: () => void;
 }
 
+// Focused from code, not by `autoFocus`: the renderer only writes the attribute, and a browser acts on
+// it only while the page loads.
+const focusOnMount = (button: HTMLButtonElement | null) => button?.focus();
+
 interface ScreenCodeBoundaryState {
   error: unknown;
   online: boolean;
@@ -145,7 +149,7 @@ export class ScreenCodeBoundary extends Component<ScreenCodeBoundaryProps, Scree
               type="button"
               className="cv-button cv-text-button cv-contained"
               onClick={this.retry}
-              autoFocus={overlay}
+              ref={overlay ? focusOnMount : undefined}
             >
               Try again
             </button>

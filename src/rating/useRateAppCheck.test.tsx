@@ -35,6 +35,11 @@ async function answer(name: string) {
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
+// The dialog's code is a lazy chunk; importing it once up front keeps its load time out of the first test's budget.
+beforeAll(async () => {
+  await import('./RateAppDialogView');
+}, 30_000);
+
 beforeEach(() => {
   localStorage.clear();
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -7,6 +7,12 @@ import { buildRouteTable } from './routeTable';
 
 const config = buildAppConfig();
 
+// About's body and the not-found page are lazy chunks; importing them once up front keeps its load time out of the first test's budget.
+beforeAll(async () => {
+  await import('./AboutBody');
+  await import('./NotFoundPage');
+}, 30_000);
+
 describe('buildRouteTable', () => {
   it('has one entry per screen, in list order; galleries also own their sub-paths', () => {
     const table = buildRouteTable(config.screens);

@@ -3,8 +3,8 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
-import { StrictMode } from 'react';
-import { prerenderToNodeStream } from 'react-dom/static';
+import { renderToStringAsync } from 'preact-render-to-string';
+import { StrictMode, type ReactElement } from 'react';
 import { StaticRouter } from 'react-router';
 import type { AppConfig } from '../core/config';
 import { setPrerenderedRoute } from '../launch/renderMode';
@@ -28,13 +28,22 @@ export interface PrerenderedView {
   unmatched: string[];
 }
 
+/**
+ * The markup of a view, rendered by Preact as the page will hydrate it. It waits for anything that
+ * suspends, so the page is whole and needs no script to reveal a part.
+ */
+async function renderScreen(element: ReactElement): Promise<string> {
+  // The element is Preact's own (React's modules resolve to Preact's); only its type is React's.
+  return renderToStringAsync(element as unknown as Parameters<typeof renderToStringAsync>[0]);
+}
+
 async function renderOnce(config: AppConfig, route: string, dark: boolean) {
   // One emotion cache per render: it records exactly the rules this page uses.
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);
   setPrerenderedRoute(route, dark);
   try {
-    const { prelude } = await prerenderToNodeStream(
+    const html = await renderScreen(
       <StrictMode>
         <CacheProvider value={cache}>
           <App
@@ -43,13 +52,7 @@ async function renderOnce(config: AppConfig, route: string, dark: boolean) {
           />
         </CacheProvider>
       </StrictMode>,
-      // One piece: a large boundary is otherwise sent apart, with a script to put it in place.
-      { progressiveChunkSize: Number.POSITIVE_INFINITY },
     );
-    let html = '';
-    for await (const chunk of prelude) html += String(chunk);
-    if (/<script\b/i.test(html))
-      throw new Error(`the first view of ${route} suspended: its markup needs a script`);
     const chunks = server.extractCriticalToChunks(html);
     // Each rule this page uses, by emotion's id (the hash of its styles).
     const rules = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { capturePrints } from '../../test/capturePrints';
 import { area, item, setUp } from '../../test/cropCubitHarness';
 import { CropLayer } from './CropLayer';
@@ -48,7 +48,8 @@ describe('the crop layer', () => {
     expect(progress()).not.toBeNull();
     await act(async () => finish(new Uint8Array([9])));
     expect(crop.state.kind).toBe('CropDone');
-    expect(progress()).toBeNull();
+    // The indicator follows the state in the next render, which may come a task after it.
+    await waitFor(() => expect(progress()).toBeNull());
     expect(renders.count).toBe(built);
 
     act(() => crop.closeCrop());

@@ -1,4 +1,8 @@
-import { Box, CircularProgress, Dialog, DialogContent, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
 import { Cubit, useCubitState } from '../../lib/cubit';
 
 /** Text of the modal progress dialog, or null while none shows. */
