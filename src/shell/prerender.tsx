@@ -12,13 +12,17 @@ import { App } from './App';
 import { loadAboutBody } from './AboutPage';
 import { frameStyleSheet } from './frameTheme';
 import { loadGalleryScreen } from './GalleryPage';
+import { takeRenderedThemeStyles } from './themeVariables';
 
 export interface PrerenderedView {
   /** The route rendered, and the page's address. */
   route: string;
   /** The markup that goes inside #root. */
   html: string;
-  /** `<style>` elements for <head>, as emotion hydrates them: light, and dark on a dark system. */
+  /**
+   * `<style>` elements for <head>: the variables of the themes the page uses (light, and dark on a
+   * dark system), then the rules that read them, as emotion hydrates them.
+   */
   styleTags: string;
   /** The page frame's own style sheet (baseline, frame, dashboard), light and dark. */
   frameCss: string;
@@ -28,6 +32,7 @@ async function renderOnce(config: AppConfig, route: string) {
   // One emotion cache per render: it records exactly the rules this page uses.
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);
+  takeRenderedThemeStyles();
   setPrerenderedRoute(route);
   try {
     const { prelude } = await prerenderToNodeStream(
@@ -47,7 +52,9 @@ async function renderOnce(config: AppConfig, route: string) {
     if (/<script\b/i.test(html))
       throw new Error(`the first view of ${route} suspended: its markup needs a script`);
     const chunks = server.extractCriticalToChunks(html);
-    return { html, styleTags: server.constructStyleTagsFromChunks(chunks) };
+    // The variables of the themes the page draws with first: the rules after them read them.
+    const themes = takeRenderedThemeStyles();
+    return { html, styleTags: themes + server.constructStyleTagsFromChunks(chunks) };
   } finally {
     setPrerenderedRoute(null);
   }

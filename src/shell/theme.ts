@@ -134,6 +134,9 @@ export function schemePalette(def: ThemeDef, mode: ThemeMode): Theme['palette'] 
 }
 
 declare module '@mui/material/styles' {
+  interface CssThemeVariables {
+    enabled: true;
+  }
   interface Palette {
     /** Colour of the keyboard focus ring: at least 3:1 against the page and paper. */
     focusRing: string;
