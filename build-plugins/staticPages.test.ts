@@ -43,9 +43,7 @@ describe('the page of a prerendered view', () => {
     route: '/about',
     html: '<main>About $& us</main>',
     styleTags: '<style data-emotion="css abc">.css-abc{color:red}</style>',
-    darkCss: '@media (prefers-color-scheme: dark){.css-abc{color:pink}}',
     frameCss: ':root{--cv-bg:#fff}.cv-frame{color:var(--cv-text)}',
-    unmatched: [],
   };
 
   test('markup in #root naming its route, styles in <head>, code and fonts after the markup', () => {
@@ -61,7 +59,6 @@ describe('the page of a prerendered view', () => {
     // The frame's sheet comes before the toolkit's rules, which may build on its baseline.
     expect(head.indexOf(`<style data-frame-styles>${view.frameCss}</style>`)).toBeGreaterThan(-1);
     expect(head.indexOf('data-frame-styles')).toBeLessThan(head.indexOf(view.styleTags));
-    expect(head).toContain(`<style data-first-view-dark>${view.darkCss}</style>`);
     expect(head).not.toMatch(/<script|modulepreload|stylesheet|as="font"/);
     const late = ['/assets/index.js', '/assets/dep.js', '/assets/index.css', '/assets/f.woff2', '<late>'];
     const at = late.map((tag) => body.indexOf(tag));

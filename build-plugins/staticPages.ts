@@ -24,9 +24,7 @@ interface View {
   route: string;
   html: string;
   styleTags: string;
-  darkCss: string;
   frameCss: string;
-  unmatched: string[];
 }
 
 /** The file a route's page is written to; `vite preview` and the worker serve `/x` from `x.html`. */
@@ -124,7 +122,6 @@ export function pageOf(
     `<style ${MARK.frameStyles}>${view.frameCss}</style>`,
     ...extra.preloads,
     view.styleTags,
-    `<style ${MARK.firstViewDark}>${view.darkCss}</style>`,
   ].join('\n');
   page = page.replace('</head>', () => `${head}\n</head>`);
   page = page.replace(
@@ -239,11 +236,6 @@ export function prerenderScreens(): Plugin {
           };
           const entryCode = new Set(chunksOf(bundle, '/index.html'));
           for (const view of views.views) {
-            if (view.unmatched.length) {
-              config.logger.warn(
-                `prerender ${view.route}: dark styles not tied to the markup: ${view.unmatched.join(', ')}`,
-              );
-            }
             const kind = views.appConfig.screens.find(
               (s: { definition: { route: string } }) => s.definition.route === view.route,
             )?.definition.kind;

@@ -25,15 +25,15 @@ const NEAR_MARGIN = '0px 0px 25% 0px';
 /**
  * The grid's one styled element, made once: its tiles are plain elements and buttons with static
  * styles (galleryTile.css) that take the theme's colours from here. Being the grid's own rule, it
- * is in a prerendered page's light and dark styles too.
+ * is in a prerendered page's styles too.
  */
 const Grid = styled('div')(({ theme }) => ({
   display: 'grid',
   ...gridColumns(COLUMNS),
   gap: `${GRID_SPACING}px`,
-  '--gallery-tile-background': theme.palette.action.hover,
-  '--gallery-tile-focus-ring': theme.palette.focusRing,
-  '--gallery-tile-focus-backing': theme.palette.focusBacking,
+  '--gallery-tile-background': (theme.vars ?? theme).palette.action.hover,
+  '--gallery-tile-focus-ring': (theme.vars ?? theme).palette.focusRing,
+  '--gallery-tile-focus-backing': (theme.vars ?? theme).palette.focusBacking,
 }));
 
 /**

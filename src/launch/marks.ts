@@ -30,8 +30,6 @@ export const LAUNCH_ATTRIBUTES = {
   prerendered: 'data-prerendered',
   /** On the <style> of the page frame's sheet, on a static page and at run time. */
   frameStyles: 'data-frame-styles',
-  /** On the <style> of a static page's dark rules. */
-  firstViewDark: 'data-first-view-dark',
 } as const;
 
 /** The value of `data-launch` while a tap waits. */

@@ -5,25 +5,15 @@ import { useSyncExternalStore } from 'react';
 // they render here; once the root has attached, renders are live again.
 
 let firstView: string | null = null;
-let firstViewDark = false;
 
 /** The route whose prerendered first view is being rendered, or null in a live render. */
 export function prerenderedRoute(): string | null {
   return firstView;
 }
 
-/**
- * Set while a prerendered first view renders (the build's render, the hydrating one); null after.
- * `dark`: the build's second render of the page, whose styles the page keeps for a dark system.
- */
-export function setPrerenderedRoute(route: string | null, dark = false): void {
+/** Set while a prerendered first view renders (the build's render, the hydrating one); null after. */
+export function setPrerenderedRoute(route: string | null): void {
   firstView = route;
-  firstViewDark = dark;
-}
-
-/** The colour scheme a first view renders in: light, except in the build's dark render. */
-export function prerenderedDark(): boolean {
-  return firstViewDark;
 }
 
 /**

@@ -1,9 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { TileStyle } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { DashboardTile } from './DashboardTile';
-import { muiTheme, type ThemeMode } from './theme';
 
 const config = buildAppConfig();
 const target = config.screens.find((entry) => entry.definition.kind === 'gallery')!.definition;
@@ -21,9 +20,10 @@ const base: TileStyle = {
   colors: ['#ffffff', '#1a237e'],
 };
 
-function renderTile(style: TileStyle, mode: ThemeMode = 'light', onOpen = () => {}) {
+// A toolkit theme in each scheme around the tile: its title must not take the scheme's text colour.
+function renderTile(style: TileStyle, mode: 'light' | 'dark' = 'light', onOpen = () => {}) {
   const { unmount } = render(
-    <ThemeProvider theme={muiTheme(config.theme, mode)}>
+    <ThemeProvider theme={createTheme({ palette: { mode } })}>
       <DashboardTile
         target={target}
         name="Gallery, 1 of 2"

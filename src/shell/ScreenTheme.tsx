@@ -1,34 +1,32 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useInsertionEffect, type ReactNode } from 'react';
 import type { ThemeDef } from '../core/config';
-import { prerenderedDark } from '../launch/renderMode';
 import { fontStack } from './fonts';
-import { muiTheme, type ThemeMode } from './theme';
+import { muiTheme } from './theme';
+import { installThemeVariables, noteRenderedTheme } from './themeVariables';
 
 /**
- * Follows the system's light or dark setting. A prerendered first view hydrates in the scheme its
- * markup was built in (its page carries the dark styles for a dark system), then follows.
+ * Applies a theme to everything below, light or dark as the system is: the choice is made by the
+ * theme's style sheet, so no render ever draws the other scheme.
  */
-export function useThemeMode(): ThemeMode {
-  return useMediaQuery('(prefers-color-scheme: dark)', { defaultMatches: prerenderedDark() })
-    ? 'dark'
-    : 'light';
-}
-
-/** Applies a theme in the system's colour scheme to everything below. */
 export function ScreenTheme({ theme, children }: { theme: ThemeDef; children: ReactNode }) {
-  const mode = useThemeMode();
-  return <ThemeProvider theme={muiTheme(theme, mode)}>{children}</ThemeProvider>;
+  if (typeof document === 'undefined') noteRenderedTheme(theme);
+  // Before the first paint of what wears it (a no-op where the page has them already).
+  useInsertionEffect(() => installThemeVariables(theme), [theme]);
+  // The system alone picks the scheme: nothing is kept or read in storage for it.
+  return (
+    <ThemeProvider theme={muiTheme(theme)} storageManager={null} disableStyleSheetGeneration>
+      {children}
+    </ThemeProvider>
+  );
 }
 
 /**
- * Builds a theme ahead, in the scheme the system is in now, and fetches the faces its text draws
- * with, so the screen that wears it neither builds it in its first render nor waits for them.
+ * Builds a theme and puts its variables in ahead, and fetches the faces its text draws with, so
+ * the screen that wears it neither builds them in its first render nor waits for them.
  */
 export function prefetchScreenTheme(theme: ThemeDef): void {
-  const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-  muiTheme(theme, dark ? 'dark' : 'light');
+  installThemeVariables(theme);
   const faces = typeof document === 'undefined' ? undefined : document.fonts;
   for (const weight of [400, 500])
     void faces?.load(`${weight} 1em ${fontStack(theme.fontFamily)}`).catch(() => {});

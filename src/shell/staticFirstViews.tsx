@@ -1,5 +1,6 @@
-// Build time only: renders each screen's first view to static markup with the styles it uses,
-// light and dark. The build's prerender plugin (build-plugins/staticPages.ts) writes the pages.
+// Build time only: renders each screen's first view to static markup with the styles it uses
+// (their colours are variables with light and dark values). The build's static pages plugin
+// (build-plugins/staticPages.ts) writes the pages.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
@@ -12,20 +13,20 @@ import { App } from './App';
 import { loadAboutBody } from './AboutPage';
 import { frameStyleSheet } from './frameTheme';
 import { loadGalleryScreen } from './GalleryPage';
+import { takeRenderedThemeStyles } from './themeVariables';
 
 export interface PrerenderedView {
   /** The route rendered, and the page's address. */
   route: string;
   /** The markup that goes inside #root. */
   html: string;
-  /** `<style>` elements for <head>, the light scheme, as emotion hydrates them. */
+  /**
+   * `<style>` elements for <head>: the variables of the themes the page uses (light, and dark on a
+   * dark system), then the rules that read them, as emotion hydrates them.
+   */
   styleTags: string;
-  /** The dark scheme's rules, for the same markup, inside a prefers-color-scheme query. */
-  darkCss: string;
   /** The page frame's own style sheet (baseline, frame, dashboard), light and dark. */
   frameCss: string;
-  /** Rules of the dark render that could not be tied to the light markup (should be none). */
-  unmatched: string[];
 }
 
 /**
@@ -37,11 +38,12 @@ async function renderScreen(element: ReactElement): Promise<string> {
   return renderToStringAsync(element as unknown as Parameters<typeof renderToStringAsync>[0]);
 }
 
-async function renderOnce(config: AppConfig, route: string, dark: boolean) {
+async function renderOnce(config: AppConfig, route: string) {
   // One emotion cache per render: it records exactly the rules this page uses.
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);
-  setPrerenderedRoute(route, dark);
+  takeRenderedThemeStyles();
+  setPrerenderedRoute(route);
   try {
     const html = await renderScreen(
       <StrictMode>
@@ -54,49 +56,12 @@ async function renderOnce(config: AppConfig, route: string, dark: boolean) {
       </StrictMode>,
     );
     const chunks = server.extractCriticalToChunks(html);
-    // Each rule this page uses, by emotion's id (the hash of its styles).
-    const rules = new Map<string, string>();
-    for (const id of chunks.styles.flatMap((chunk) => chunk.ids)) {
-      const css = cache.inserted[id];
-      if (typeof css === 'string') rules.set(id, css);
-    }
-    return { html, rules, styleTags: server.constructStyleTagsFromChunks(chunks) };
+    // The variables of the themes the page draws with first: the rules after them read them.
+    const themes = takeRenderedThemeStyles();
+    return { html, styleTags: themes + server.constructStyleTagsFromChunks(chunks) };
   } finally {
     setPrerenderedRoute(null);
   }
-}
-
-const classLists = (html: string) => [...html.matchAll(/\bclass="([^"]*)"/g)].map((m) => m[1]!.split(/\s+/));
-
-/**
- * The dark render's rules rewritten to the light render's class names. Both renders make the same
- * elements in the same order, so the n-th class list of one pairs with the n-th of the other.
- */
-function darkRulesForLightMarkup(light: string, dark: string, darkCss: string[]) {
-  const lightLists = classLists(light);
-  const darkLists = classLists(dark);
-  const toLight = new Map<string, string>();
-  const conflicts = new Set<string>();
-  if (lightLists.length === darkLists.length) {
-    lightLists.forEach((names, i) => {
-      const other = darkLists[i]!;
-      names.forEach((name, j) => {
-        const d = other[j];
-        if (!d || d === name || !d.startsWith('css-')) return;
-        if (toLight.has(d) && toLight.get(d) !== name) conflicts.add(d);
-        toLight.set(d, name);
-      });
-    });
-  }
-  const used = new Set<string>();
-  const css = darkCss.join('').replace(/\bcss-[a-z0-9]+(?:-[A-Za-z0-9_]+)?/g, (name) => {
-    const to = toLight.get(name);
-    if (!to || conflicts.has(name)) return name;
-    used.add(name);
-    return to;
-  });
-  const unmatched = [...conflicts, ...(lightLists.length === darkLists.length ? [] : ['(markup differs)'])];
-  return { css, unmatched };
 }
 
 /** The first view of every screen of the configuration, in screen order. */
@@ -107,19 +72,8 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
   const views: PrerenderedView[] = [];
   for (const entry of config.screens) {
     const route = entry.definition.route;
-    const light = await renderOnce(config, route, false);
-    const dark = await renderOnce(config, route, true);
-    // Rules the light render has too (same styles, same id) need no dark copy.
-    const darkOnly = [...dark.rules].filter(([id]) => !light.rules.has(id)).map(([, css]) => css);
-    const { css, unmatched } = darkRulesForLightMarkup(light.html, dark.html, darkOnly);
-    views.push({
-      route,
-      html: light.html,
-      styleTags: light.styleTags,
-      darkCss: `@media (prefers-color-scheme: dark){${css}}`,
-      frameCss: frameStyleSheet(config),
-      unmatched,
-    });
+    const { html, styleTags } = await renderOnce(config, route);
+    views.push({ route, html, styleTags, frameCss: frameStyleSheet(config) });
   }
   return views;
 }

@@ -4,7 +4,7 @@ import type { ThemeDef } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { contrastText, MARK_CONTRAST, readableText, shadeFor, TEXT_CONTRAST } from './contrast';
 import { frameColours, frameStyleSheet, themeClass } from './frameTheme';
-import { muiTheme } from './theme';
+import { muiTheme, schemePalette, themePrefix } from './theme';
 
 const config = buildAppConfig();
 const themes = new Set<ThemeDef>([
@@ -17,7 +17,7 @@ describe('theme contrast', () => {
   it.each(cases)(
     '$def.primary / $def.accent, $mode: text on the configured colours is AA',
     ({ def, mode }) => {
-      const { palette } = muiTheme(def, mode);
+      const palette = schemePalette(def, mode);
       // The configured colours are kept as they are.
       expect(palette.primary.main).toBe(def.primary);
       expect(palette.secondary.main).toBe(def.accent);
@@ -30,7 +30,7 @@ describe('theme contrast', () => {
   it.each(cases)(
     '$def.primary, $mode: the focus ring stands out from page, paper and its backing',
     ({ def, mode }) => {
-      const { palette } = muiTheme(def, mode);
+      const palette = schemePalette(def, mode);
       for (const against of [palette.background.default, palette.background.paper, palette.focusBacking]) {
         expect(getContrastRatio(palette.focusRing, against)).toBeGreaterThanOrEqual(MARK_CONTRAST);
       }
@@ -39,7 +39,7 @@ describe('theme contrast', () => {
 
   it('the pink accent carries dark text, not white (3.3:1)', () => {
     expect(getContrastRatio('#ffffff', '#ff4081')).toBeLessThan(TEXT_CONTRAST);
-    const { palette } = muiTheme(config.theme, 'light');
+    const palette = schemePalette(config.theme, 'light');
     expect(palette.secondary.contrastText).not.toBe('#fff');
   });
 });
@@ -61,7 +61,7 @@ describe('shadeFor', () => {
 // toolkit's theme would use, for every configured theme and scheme.
 describe('the frame colours', () => {
   it.each(cases)('$def.primary, $mode: match the widget theme', ({ def, mode }) => {
-    const { palette } = muiTheme(def, mode);
+    const palette = schemePalette(def, mode);
     const colours = frameColours(def, mode);
     expect(colours).toMatchObject({
       primary: palette.primary.main,
@@ -89,7 +89,7 @@ describe('the frame colours', () => {
     "text %s on %s: the configured colour where readable, else the toolkit's pick",
     (surface, preferred, expected) => {
       expect(readableText(surface, preferred)).toBe(expected);
-      expect(contrastText(surface)).toBe(muiTheme(config.theme, 'light').palette.getContrastText(surface));
+      expect(contrastText(surface)).toBe(muiTheme(config.theme).palette.getContrastText(surface));
     },
   );
 
@@ -104,5 +104,48 @@ describe('the frame colours', () => {
       expect(dark).toContain(`.${classes[i]}{`);
       expect(dark).toContain(`--cv-bg:${def.backgroundDark};`);
     }
+  });
+});
+
+// The scheme is the style sheet's choice, not a script's: a render never draws the other one.
+describe('the widget theme in both schemes', () => {
+  type Block = Record<string, unknown>;
+  const DARK = '@media (prefers-color-scheme: dark)';
+  const sheetOf = (def: ThemeDef) => {
+    const theme = muiTheme(def) as ReturnType<typeof muiTheme> & {
+      generateStyleSheets(): Record<string, Block>[];
+    };
+    const sheets = theme.generateStyleSheets();
+    // Light values on the page itself (after the scheme-free ones), dark ones inside the query.
+    const light = Object.assign({}, ...sheets.map((sheet) => sheet[':root'] ?? {})) as Block;
+    const dark = (sheets.find((sheet) => DARK in sheet)?.[DARK]?.[':root'] ?? {}) as Block;
+    return { theme, light, dark };
+  };
+
+  it.each([...themes])('$primary: colours are variables, dark ones in the system scheme query', (def) => {
+    const { theme, light, dark } = sheetOf(def);
+    const name = (path: string) => `--${themePrefix(def)}-palette-${path}`;
+    expect(light).toMatchObject({
+      colorScheme: 'light',
+      [name('background-default')]: def.backgroundLight,
+      [name('text-secondary')]: 'rgba(0, 0, 0, 0.6)',
+      [name('focusRing')]: schemePalette(def, 'light').focusRing,
+    });
+    expect(dark).toMatchObject({
+      colorScheme: 'dark',
+      [name('background-default')]: def.backgroundDark,
+      [name('text-secondary')]: 'rgba(255, 255, 255, 0.7)',
+      [name('focusRing')]: schemePalette(def, 'dark').focusRing,
+    });
+    // What the widgets are styled with reads the variable, whichever scheme the system is in.
+    expect(theme.vars?.palette.text.secondary).toMatch(`var(${name('text-secondary')},`);
+    expect(theme.vars?.palette.background.default).toMatch(`var(${name('background-default')},`);
+  });
+
+  it('gives each configured theme variables of its own: a drawer and its screen may differ', () => {
+    const prefixes = [...themes].map(themePrefix);
+    expect(new Set(prefixes).size).toBe(prefixes.length);
+    // Taken from the colours, not the order themes are built in: the build's page and the app agree.
+    expect(themePrefix({ ...config.theme })).toBe(themePrefix(config.theme));
   });
 });

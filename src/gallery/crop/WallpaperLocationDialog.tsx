@@ -2,7 +2,7 @@ import './wallpaperLocationDialog.css';
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import { alpha, getOverlayAlpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { WallpaperLocation } from './wallpaperLocation';
 
@@ -52,15 +52,15 @@ function LocationDialog({ onClose }: { onClose(location: WallpaperLocation | nul
     };
   }, []);
 
-  const dark = theme.palette.mode === 'dark';
-  const overlay = dark ? alpha('#fff', getOverlayAlpha(24)) : 'transparent';
+  // The theme's variables: light or dark as the system is, the lift of a dark dialog included.
+  const { palette } = theme.vars ?? theme;
   const colours = {
-    '--location-paper': theme.palette.background.paper,
-    '--location-overlay': `linear-gradient(${overlay}, ${overlay})`,
-    '--location-text': theme.palette.text.primary,
-    '--location-icon': theme.palette.action.active,
-    '--location-hover': theme.palette.action.hover,
-    '--location-focus': theme.palette.action.focus,
+    '--location-paper': palette.background.paper,
+    '--location-overlay': theme.vars?.overlays[24] ?? 'none',
+    '--location-text': palette.text.primary,
+    '--location-icon': palette.action.active,
+    '--location-hover': palette.action.hover,
+    '--location-focus': palette.action.focus,
     '--location-shadow': theme.shadows[24],
     fontFamily: theme.typography.fontFamily,
   } as CSSProperties;

@@ -106,7 +106,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
         zIndex: theme.zIndex.modal,
         display: 'flex',
         flexDirection: 'column',
-        color: theme.palette.text.primary,
+        color: (theme.vars ?? theme).palette.text.primary,
         // Black behind the picture with or without the controls, at every width: a picture
         // narrower than the screen is framed, not set in a field of the page's colour.
         background: '#000',
