@@ -90,8 +90,22 @@ test.describe('preview before applying', () => {
     const frame = await frameOnPicture(page);
     expect(frame.x).toBeGreaterThan(0.02);
 
+    // Every control here is a 44 px touch target at least.
+    const small = (scope: string) =>
+      page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll<HTMLElement>(selector)]
+            .filter((button) => {
+              const box = button.getBoundingClientRect();
+              return box.width < 44 || box.height < 44;
+            })
+            .map((button) => button.getAttribute('aria-label') ?? button.textContent),
+        scope,
+      );
+    expect(await small('.corvanta-crop button')).toEqual([]);
     await page.getByRole('button', { name: 'Preview' }).tap();
     await expect(preview(page)).toBeVisible();
+    expect(await small('.crop-preview button')).toEqual([]);
     const home = page.getByRole('button', { name: 'Home screen' });
     const lock = page.getByRole('button', { name: 'Lock screen' });
     await expect(home).toHaveAttribute('aria-pressed', 'true');

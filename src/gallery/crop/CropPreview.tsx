@@ -8,6 +8,8 @@ import LockIcon from '@mui/icons-material/Lock';
 import MailIcon from '@mui/icons-material/Mail';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SaveAltIcon from '@mui/icons-material/SaveAlt';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import type Cropper from 'cropperjs';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
@@ -54,6 +56,21 @@ const FACES: readonly { face: PreviewFace; label: string }[] = [
 
 // Drawn by the app, not taken from any phone: they only give the picture a screen's company.
 const APP_ICONS = [PhoneIcon, ChatIcon, LanguageIcon, CameraAltIcon, MailIcon];
+
+/** The crop screen's way to its preview, at the end of its bar. */
+export function PreviewButton({ disabled, onClick }: { disabled: boolean; onClick(): void }) {
+  return (
+    <Button
+      color="inherit"
+      startIcon={<VisibilityIcon />}
+      disabled={disabled}
+      onClick={onClick}
+      sx={{ minHeight: 44 }}
+    >
+      Preview
+    </Button>
+  );
+}
 
 /** The time now, kept to the minute while the preview is up. */
 function useNow(): Date {

@@ -2,16 +2,14 @@ import 'cropperjs/dist/cropper.css';
 import './cropScreen.css';
 import CloseIcon from '@mui/icons-material/Close';
 import ExpandIcon from '@mui/icons-material/Expand';
-import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import Cropper from 'cropperjs';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { SurfaceBar } from '../SurfaceBar';
 import type { CropArea } from './cropImage';
-import { CROP_ACTIONS, CropPreview, frameOf, type CropFrame } from './CropPreview';
+import { CROP_ACTIONS, CropPreview, frameOf, PreviewButton, type CropFrame } from './CropPreview';
 import { expectCrop, pictureBlob } from './cropToJpeg';
 import { type CropPurpose, frameAspectRatio } from './screenPixels';
 
@@ -144,11 +142,7 @@ export default function CropScreen({
         title={title}
         heading="h1"
         leading={{ label: 'Close', icon: <CloseIcon />, onClick: onClose }}
-        trailing={
-          <Button color="inherit" startIcon={<VisibilityIcon />} disabled={!ready} onClick={openPreview}>
-            Preview
-          </Button>
-        }
+        trailing={<PreviewButton disabled={!ready} onClick={openPreview} />}
       />
       <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
       {/* The padding leaves room for the handles' touch areas, centred on the frame's edges. */}
