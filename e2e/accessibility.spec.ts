@@ -173,6 +173,35 @@ const scenarios: Scenario[] = [
     reach: openCrop,
   },
   {
+    name: 'preview of a crop, home screen',
+    widths: BOTH,
+    reach: async (page) => {
+      await openCrop(page);
+      await page.getByRole('button', { name: 'Preview' }).click();
+      await expect(page.getByRole('dialog', { name: 'Preview of Image (14)' })).toBeVisible();
+    },
+  },
+  {
+    name: 'preview of a crop, lock screen',
+    widths: BOTH,
+    reach: async (page) => {
+      await openCrop(page);
+      await page.getByRole('button', { name: 'Preview' }).click();
+      await page.getByRole('button', { name: 'Lock screen' }).click();
+      await expect(page.getByRole('button', { name: 'Lock screen' })).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    name: 'viewer and crop screen saving for this screen (browser)',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await pictureLoaded(page);
+      await page.getByRole('button', { name: 'Save for this screen' }).click();
+      await expect(page.getByRole('button', { name: 'Save for this screen' })).toBeEnabled();
+    },
+  },
+  {
     name: 'wallpaper dialog',
     widths: PHONE,
     reach: async (page) => {

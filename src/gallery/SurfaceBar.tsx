@@ -10,13 +10,15 @@ export interface SurfaceBarProps {
   heading: 'h1' | 'h2';
   /** The leading button: its accessible name, icon and action. */
   leading: { label: string; icon: ReactNode; onClick: () => void };
+  /** At the bar's end, after the title. */
+  trailing?: ReactNode;
 }
 
 /**
  * The bar of a full-screen surface (the viewer, the crop screen): a leading button and the
  * title. Not a page banner, so it is drawn as a plain block belonging to its surface.
  */
-export function SurfaceBar({ title, heading, leading }: SurfaceBarProps) {
+export function SurfaceBar({ title, heading, leading, trailing }: SurfaceBarProps) {
   return (
     // Live for the pointer even where the surface lets taps between its controls fall through.
     <AppBar component="div" position="static" sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}>
@@ -24,9 +26,10 @@ export function SurfaceBar({ title, heading, leading }: SurfaceBarProps) {
         <IconButton edge="start" color="inherit" aria-label={leading.label} onClick={leading.onClick}>
           {leading.icon}
         </IconButton>
-        <Typography variant="h6" component={heading} noWrap sx={{ ml: 2 }}>
+        <Typography variant="h6" component={heading} noWrap sx={{ ml: 2, flex: trailing ? 1 : undefined }}>
           {title}
         </Typography>
+        {trailing}
       </Toolbar>
     </AppBar>
   );

@@ -2,7 +2,7 @@ import type { PictureItem } from '../core/config';
 import type { AssetBundle } from '../platform/assets/definitions';
 import { MemoryFilesystem } from '../platform/filesystem/web';
 import { CropCubit, type CropState } from '../gallery/crop/CropCubit';
-import type { CropArea } from '../gallery/crop/cropImage';
+import type { CropArea, PixelSize } from '../gallery/crop/cropImage';
 
 // A crop holder over a memory filesystem and stand-ins for the asset bundle, the crop and the
 // worker, recording every state it emits.
@@ -22,7 +22,9 @@ export function bundle(load: AssetBundle['load']): AssetBundle {
 export function setUp(
   options: {
     load?: AssetBundle['load'];
-    crop?: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
+    crop?: (bytes: Uint8Array, area: CropArea, size?: PixelSize) => Promise<Uint8Array>;
+    download?: (bytes: Uint8Array, fileName: string) => void;
+    screenPixels?: () => PixelSize;
     prepare?: () => void;
     hold?: (bytes: Uint8Array | null) => void;
   } = {},
@@ -33,6 +35,8 @@ export function setUp(
     files,
     // Stands in for the real crop: a different picture per call, so overwrites are visible.
     crop: options.crop ?? (async (bytes) => new Uint8Array([...bytes, bytes.length])),
+    download: options.download ?? (() => {}),
+    screenPixels: options.screenPixels ?? (() => ({ width: 1080, height: 2400 })),
     prepare: options.prepare ?? (() => {}),
     hold: options.hold ?? (() => {}),
   });

@@ -6,12 +6,15 @@ import type { AssetBundle } from '../../platform/assets/definitions';
 import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
-import type { CropArea } from './cropImage';
+import { downloadBytes } from '../../platform/share/download';
+import type { CropArea, PixelSize } from './cropImage';
+import { type CropPurpose, screenFileName, screenPixels } from './screenPixels';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const CROP_NETWORK_MESSAGE =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+export const SAVE_ERROR_MESSAGE = 'The picture could not be saved.';
 
 export class CropIdle extends plainState('CropIdle') {}
 export class CropLoading extends plainState('CropLoading') {}
@@ -21,6 +24,7 @@ export class CropReady {
   constructor(
     readonly bytes: Uint8Array,
     readonly item: PictureItem,
+    readonly purpose: CropPurpose = 'wallpaper',
   ) {}
 }
 /** The cropped picture is saved at `path`. */
@@ -28,16 +32,25 @@ export class CropDone {
   readonly kind = 'CropDone';
   constructor(readonly path: string) {}
 }
+/** The crop was saved for this screen (a download) under `fileName`; back on the viewer. */
+export class CropSaved {
+  readonly kind = 'CropSaved';
+  constructor(readonly fileName: string) {}
+}
 export class CropFailed {
   readonly kind = 'CropFailed';
   constructor(readonly message: string) {}
 }
-export type CropState = CropIdle | CropLoading | CropReady | CropDone | CropFailed;
+export type CropState = CropIdle | CropLoading | CropReady | CropDone | CropSaved | CropFailed;
 
 export interface CropDependencies {
   assets: AssetBundle;
   files: Pick<FilesystemPlugin, 'getTemporaryDirectory' | 'writeFile'>;
-  crop: (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;
+  crop: (bytes: Uint8Array, area: CropArea, size?: PixelSize) => Promise<Uint8Array>;
+  /** Hands a picture saved for this screen to the user (the browser's download). */
+  download: (bytes: Uint8Array, fileName: string) => void;
+  /** The size a picture saved for this screen is drawn at. */
+  screenPixels: () => PixelSize;
   /** Gets `crop` ready ahead of the first crop (starts its worker). */
   prepare: () => void;
   /** The picture `crop` will be given, to be read ahead while the user frames it; null: none now. */
@@ -60,8 +73,12 @@ function withCropCode(run: (code: CropCode) => void): void {
 const defaults: CropDependencies = {
   assets: assetBundle,
   files: filesystem,
-  crop: (bytes, area) =>
-    cropCode ? cropCode.cropToJpeg(bytes, area) : loadCropCode().then((code) => code.cropToJpeg(bytes, area)),
+  crop: (bytes, area, size) =>
+    cropCode
+      ? cropCode.cropToJpeg(bytes, area, size)
+      : loadCropCode().then((code) => code.cropToJpeg(bytes, area, size)),
+  download: (bytes, fileName) => downloadBytes(bytes, fileName, 'image/jpeg'),
+  screenPixels: () => screenPixels(),
   prepare: () => withCropCode((code) => code.startCropWorker()),
   hold: (bytes) => withCropCode((code) => code.holdForCrop(bytes)),
 };
@@ -89,7 +106,8 @@ export class CropCubit extends Cubit<CropState> {
     if (this.isClosed) return;
     let screen = this.screen;
     if (state instanceof CropReady) screen = state;
-    else if (state instanceof CropIdle || state instanceof CropFailed) screen = null;
+    else if (state instanceof CropIdle || state instanceof CropSaved || state instanceof CropFailed)
+      screen = null;
     // The worker reads the picture ahead while it is on screen, and lets it go with the screen.
     if (screen !== this.screen) this.deps.hold(screen?.bytes ?? null);
     this.screen = screen;
@@ -103,13 +121,22 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   /** Loads the full picture of `item` for the crop screen. */
-  async loadForCrop(item: PictureItem, assets: AssetBundle = this.deps.assets): Promise<void> {
+  loadForCrop(item: PictureItem, assets: AssetBundle = this.deps.assets): Promise<void> {
+    return this.load(item, assets, 'wallpaper');
+  }
+
+  /** The same crop screen, framed to the screen's shape; the crop is saved at the screen's pixels. */
+  loadForScreen(item: PictureItem): Promise<void> {
+    return this.load(item, this.deps.assets, 'screen');
+  }
+
+  private async load(item: PictureItem, assets: AssetBundle, purpose: CropPurpose): Promise<void> {
     this.emit(new CropLoading());
     // The worker starts while the picture loads, not when the crop button is pressed.
     this.deps.prepare();
     try {
       const bytes = await assets.load(item.image);
-      this.emit(new CropReady(bytes, item));
+      this.emit(new CropReady(bytes, item, purpose));
     } catch (error) {
       print(errorText(error));
       this.emit(new CropFailed(error instanceof SocketError ? CROP_NETWORK_MESSAGE : CROP_ERROR_MESSAGE));
@@ -126,8 +153,9 @@ export class CropCubit extends Cubit<CropState> {
     const state = this.state;
     if (!(state instanceof CropReady)) return;
     const cropping = new CropLoading();
+    const size = state.purpose === 'screen' ? this.deps.screenPixels() : undefined;
     // The work starts before anything is drawn for it.
-    const work = this.deps.crop(state.bytes, area);
+    const work = this.deps.crop(state.bytes, area, size);
     this.emit(cropping);
     let cropped: Uint8Array;
     try {
@@ -135,12 +163,24 @@ export class CropCubit extends Cubit<CropState> {
     } catch (error) {
       // Without this the page would stay behind the loading indicator for good.
       print(errorText(error));
-      this.emit(new CropFailed(CROP_ERROR_MESSAGE));
+      this.emit(new CropFailed(size ? SAVE_ERROR_MESSAGE : CROP_ERROR_MESSAGE));
       return;
     }
     // Closed while it ran: the user left the crop screen, so nothing is saved or asked.
     if (this.state !== cropping) return;
-    await this.saveCropped(cropped);
+    if (size) this.saveForScreen(state.item, cropped, size);
+    else await this.saveCropped(cropped);
+  }
+
+  private saveForScreen(item: PictureItem, bytes: Uint8Array, size: PixelSize): void {
+    const fileName = screenFileName(item.fileName, size);
+    try {
+      this.deps.download(bytes, fileName);
+      this.emit(new CropSaved(fileName));
+    } catch (error) {
+      print(errorText(error));
+      this.emit(new CropFailed(SAVE_ERROR_MESSAGE));
+    }
   }
 
   /** Writes the cropped JPEG to the temporary directory, replacing the previous one. */

@@ -60,6 +60,7 @@ function CropScreenSlot({ crop }: { crop: CropCubit }) {
         <CropScreen
           bytes={screen.bytes}
           title={screen.item.title}
+          purpose={screen.purpose}
           onClose={() => crop.closeCrop()}
           onCrop={(area) => void crop.crop(area)}
         />

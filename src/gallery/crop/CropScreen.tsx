@@ -1,7 +1,6 @@
 import 'cropperjs/dist/cropper.css';
 import './cropScreen.css';
 import CloseIcon from '@mui/icons-material/Close';
-import CropIcon from '@mui/icons-material/Crop';
 import ExpandIcon from '@mui/icons-material/Expand';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -10,7 +9,9 @@ import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { SurfaceBar } from '../SurfaceBar';
 import type { CropArea } from './cropImage';
+import { CROP_ACTIONS, CropPreview, frameOf, PreviewButton, type CropFrame } from './CropPreview';
 import { expectCrop, pictureBlob } from './cropToJpeg';
+import { type CropPurpose, frameAspectRatio } from './screenPixels';
 
 /** Black at alpha 200 of 255. */
 export const CROP_BAND_COLOR = 'rgba(0, 0, 0, 0.784)';
@@ -21,6 +22,8 @@ export interface CropScreenProps {
   /** The encoded picture at full resolution. */
   bytes: Uint8Array;
   title: string;
+  /** A wallpaper (the default), or a picture saved for this screen. */
+  purpose?: CropPurpose;
   onClose(): void;
   /** Called with the framed area in the picture's own pixels. */
   onCrop(area: CropArea): void;
@@ -35,17 +38,21 @@ const ARROW_STEPS: Record<string, readonly [number, number]> = {
   ArrowDown: [0, 1],
 };
 
-/** The frame has the screen's shape, so the cropped picture fills the screen as a wallpaper. */
-function screenAspectRatio(): number {
-  return window.innerWidth / window.innerHeight;
-}
-
 /** Crop editor over the picture, framed to the screen's shape; replaces the viewer while shown. */
-export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreenProps) {
+export default function CropScreen({
+  bytes,
+  title,
+  purpose = 'wallpaper',
+  onClose,
+  onCrop,
+}: CropScreenProps) {
   const imageRef = useRef<HTMLImageElement>(null);
   const cropperRef = useRef<Cropper | null>(null);
   const [ready, setReady] = useState(false);
   const [handle, setHandle] = useState<Element | null>(null);
+  // The frame as it stood when the preview opened; the cropper keeps it below.
+  const [preview, setPreview] = useState<CropFrame | null>(null);
+  const action = CROP_ACTIONS[purpose];
 
   useEffect(() => {
     const image = imageRef.current;
@@ -53,7 +60,8 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
     const url = URL.createObjectURL(pictureBlob(bytes));
     image.src = url;
     const cropper = new Cropper(image, {
-      aspectRatio: screenAspectRatio(),
+      // The frame has the screen's shape, so the cropped picture fills the screen.
+      aspectRatio: frameAspectRatio(purpose),
       viewMode: 1,
       dragMode: 'none',
       autoCropArea: 1,
@@ -82,7 +90,7 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
       cropper.destroy();
       URL.revokeObjectURL(url);
     };
-  }, [bytes]);
+  }, [bytes, purpose]);
 
   // The frame follows the arrow keys (Shift for long steps); Escape leaves, as it leaves the viewer.
   const editor = useRef<HTMLDivElement>(null);
@@ -106,6 +114,8 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
     const { x, y, width, height } = cropper.getData(true);
     onCrop({ x, y, width, height });
   };
+
+  const openPreview = () => cropperRef.current && setPreview(frameOf(cropperRef.current));
 
   return (
     <Box
@@ -132,6 +142,7 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
         title={title}
         heading="h1"
         leading={{ label: 'Close', icon: <CloseIcon />, onClick: onClose }}
+        trailing={<PreviewButton disabled={!ready} onClick={openPreview} />}
       />
       <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
       {/* The padding leaves room for the handles' touch areas, centred on the frame's edges. */}
@@ -179,9 +190,22 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
           whiteSpace: 'nowrap',
         }}
       >
-        <CropIcon sx={{ mr: 1 }} />
-        Crop and set as wallpaper
+        <action.icon sx={{ mr: 1 }} />
+        {action.crop}
       </Fab>
+      {preview && (
+        <CropPreview
+          bytes={bytes}
+          title={title}
+          frame={preview}
+          purpose={purpose}
+          onBack={() => setPreview(null)}
+          onApply={() => {
+            setPreview(null);
+            onCrop(preview.area);
+          }}
+        />
+      )}
       {handle &&
         createPortal(
           <span className="crop-handle-icon">

@@ -39,6 +39,8 @@ function setUp(options: { answers?: unknown[]; load?: () => Promise<Uint8Array> 
     assets: { load: options.load ?? (async () => new Uint8Array([1])) },
     files: new MemoryFilesystem('/cache'),
     crop: async () => new Uint8Array([2]),
+    download: () => {},
+    screenPixels: () => ({ width: 1082, height: 2402 }),
   });
   const wallpaper = new WallpaperCubit(channel);
   render(
@@ -97,5 +99,14 @@ describe('wallpaper flow', () => {
     expect(screen.getByText(CROP_NETWORK_MESSAGE)).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(1000));
     expect(screen.queryByText(CROP_NETWORK_MESSAGE)).toBeNull();
+  });
+
+  test('a crop saved for this screen says its file name and asks no location', async () => {
+    const { crop, codes } = setUp();
+    await act(() => crop.loadForScreen(item));
+    await act(() => crop.crop({ x: 0, y: 0, width: 1, height: 2 }));
+    expect(await screen.findByText('Saved as Image (1) 1082x2402.jpg')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    expect(codes).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useCubitListener } from '../../lib/cubit';
-import { CropDone, CropFailed } from './CropCubit';
+import { CropDone, CropFailed, CropSaved } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 import { WALLPAPER_ERROR_TEXT, WallpaperError, WallpaperSuccess } from './WallpaperCubit';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
@@ -15,6 +15,7 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
 
   useCubitListener(crop, (state) => {
     if (state instanceof CropDone) setCroppedFile(state.path);
+    else if (state instanceof CropSaved) onMessage(`Saved as ${state.fileName}`);
     else if (state instanceof CropFailed) onMessage(state.message);
   });
   useCubitListener(wallpaper, (state) => {

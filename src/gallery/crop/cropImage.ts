@@ -6,6 +6,12 @@ export interface CropArea {
   height: number;
 }
 
+/** The size in pixels a crop is drawn at; without one it keeps the framed area's own pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
 export const JPEG_QUALITY = 0.92;
 
 /** Whole pixels inside the picture; a crop never reaches past an edge. */
@@ -22,18 +28,24 @@ export type CanvasOf = (width: number, height: number) => OffscreenCanvas;
 
 const newCanvas: CanvasOf = (width, height) => new OffscreenCanvas(width, height);
 
-/** Cuts `area` out of a decoded picture at its full resolution and encodes it as JPEG. */
+/**
+ * Cuts `area` out of a decoded picture and encodes it as JPEG: at the picture's full resolution,
+ * or scaled to `size`.
+ */
 export async function cropBitmap(
   bitmap: ImageBitmap,
   area: CropArea,
   canvasOf: CanvasOf = newCanvas,
+  size?: PixelSize,
 ): Promise<Uint8Array> {
   const rect = clampArea(area, bitmap.width, bitmap.height);
-  const canvas = canvasOf(rect.width, rect.height);
+  const { width, height } = size ?? rect;
+  const canvas = canvasOf(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D drawing context for cropping');
-  context.clearRect(0, 0, rect.width, rect.height);
-  context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  context.imageSmoothingQuality = 'high';
+  context.clearRect(0, 0, width, height);
+  context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
   return new Uint8Array(await blob.arrayBuffer());
 }
@@ -42,10 +54,14 @@ export async function cropBitmap(
  * Decodes `bytes`, cuts `area` out at the picture's full resolution and encodes it as JPEG.
  * Needs createImageBitmap and OffscreenCanvas, which exist both in windows and in workers.
  */
-export async function cropWithOffscreenCanvas(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+export async function cropWithOffscreenCanvas(
+  bytes: Uint8Array,
+  area: CropArea,
+  size?: PixelSize,
+): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
-    return await cropBitmap(bitmap, area);
+    return await cropBitmap(bitmap, area, newCanvas, size);
   } finally {
     bitmap.close();
   }

@@ -1,4 +1,4 @@
-import { type CropArea, JPEG_QUALITY, clampArea, cropWithOffscreenCanvas } from './cropImage';
+import { type CropArea, JPEG_QUALITY, type PixelSize, clampArea, cropWithOffscreenCanvas } from './cropImage';
 import type { CropReply, CropRequest, HeldPicture } from './cropWorker';
 
 let worker: Worker | null = null;
@@ -82,28 +82,39 @@ export function expectCrop(bytes: Uint8Array, area: CropArea): void {
   if (worker) post(worker, { kind: 'frame', area, ...pictureOf(bytes) });
 }
 
-function cropInWorker(target: Worker, bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+function cropInWorker(
+  target: Worker,
+  bytes: Uint8Array,
+  area: CropArea,
+  size?: PixelSize,
+): Promise<Uint8Array> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    post(target, { kind: 'crop', id, area, ...pictureOf(bytes) });
+    post(target, { kind: 'crop', id, area, size, ...pictureOf(bytes) });
   });
 }
 
 /** The last resort where OffscreenCanvas is missing: an element canvas, encoded by toBlob. */
-async function cropWithElementCanvas(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+async function cropWithElementCanvas(
+  bytes: Uint8Array,
+  area: CropArea,
+  size?: PixelSize,
+): Promise<Uint8Array> {
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
     const image = new Image();
     image.src = url;
     await image.decode();
     const rect = clampArea(area, image.naturalWidth, image.naturalHeight);
+    const { width, height } = size ?? rect;
     const canvas = document.createElement('canvas');
-    canvas.width = rect.width;
-    canvas.height = rect.height;
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D drawing context for cropping');
-    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
     );
@@ -116,19 +127,19 @@ async function cropWithElementCanvas(bytes: Uint8Array, area: CropArea): Promise
 
 /**
  * Cuts `area` (in the picture's own pixels) out of the encoded picture `bytes` and gives
- * JPEG bytes. Runs in a worker where the browser can, else on the page.
+ * JPEG bytes, at `size` if given. Runs in a worker where the browser can, else on the page.
  */
-export async function cropToJpeg(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+export async function cropToJpeg(bytes: Uint8Array, area: CropArea, size?: PixelSize): Promise<Uint8Array> {
   const target = cropWorker();
   if (target) {
     try {
-      return await cropInWorker(target, bytes, area);
+      return await cropInWorker(target, bytes, area, size);
     } catch (error) {
       if (!(error instanceof WorkerUnavailable)) throw error;
     }
   }
   if (typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined') {
-    return cropWithOffscreenCanvas(bytes, area);
+    return cropWithOffscreenCanvas(bytes, area, size);
   }
-  return cropWithElementCanvas(bytes, area);
+  return cropWithElementCanvas(bytes, area, size);
 }

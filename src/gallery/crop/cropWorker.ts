@@ -1,7 +1,7 @@
 // Decodes, crops and encodes a picture away from the page's thread, so the page stays responsive.
 // The picture on the crop screen is handed over as it opens and decoded while the user frames it,
 // and a canvas of the frame's size is made as the frame settles; a crop then only cuts and encodes.
-import { type CropArea, clampArea, cropBitmap } from './cropImage';
+import { type CropArea, type PixelSize, clampArea, cropBitmap } from './cropImage';
 
 /** A picture by its number; the Blob is passed by reference, never copied. */
 export interface HeldPicture {
@@ -13,7 +13,7 @@ export type CropRequest =
   | ({ kind: 'hold' } & HeldPicture)
   | ({ kind: 'frame'; area: CropArea } & HeldPicture)
   | { kind: 'release' }
-  | ({ kind: 'crop'; id: number; area: CropArea } & HeldPicture);
+  | ({ kind: 'crop'; id: number; area: CropArea; size?: PixelSize } & HeldPicture);
 
 export type CropReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
 
@@ -78,9 +78,9 @@ scope.onmessage = async (event) => {
       () => {},
     );
   }
-  const { id, area } = request;
+  const { id, area, size } = request;
   try {
-    const cropped = await cropBitmap(await decoded(request), area, canvasOf);
+    const cropped = await cropBitmap(await decoded(request), area, canvasOf, size);
     scope.postMessage({ id, bytes: cropped }, [cropped.buffer]);
   } catch (error) {
     scope.postMessage({

@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DownloadIcon from '@mui/icons-material/Download';
+import ScreenshotMonitorIcon from '@mui/icons-material/ScreenshotMonitor';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
@@ -185,15 +186,22 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                     <WallpaperIcon sx={{ ml: 1 }} />
                   </Fab>
                 ) : (
-                  // No browser can set a wallpaper: the picture can be saved instead.
-                  <Fab
-                    color="secondary"
-                    aria-label="Download"
-                    ref={wallpaperButton}
-                    onClick={actions.download}
-                  >
-                    <DownloadIcon />
-                  </Fab>
+                  // No browser can set a wallpaper: the picture can be saved instead, whole or
+                  // cropped to this screen.
+                  <>
+                    <Fab color="secondary" aria-label="Download" onClick={actions.download}>
+                      <DownloadIcon />
+                    </Fab>
+                    <Fab
+                      variant="extended"
+                      color="secondary"
+                      ref={wallpaperButton}
+                      onClick={actions.saveForScreen}
+                    >
+                      Save for this screen
+                      <ScreenshotMonitorIcon sx={{ ml: 1 }} />
+                    </Fab>
+                  </>
                 ))}
             </Box>
           </Box>

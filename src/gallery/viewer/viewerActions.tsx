@@ -24,6 +24,8 @@ export interface ViewerActions {
   setWallpaper(): void;
   /** The download button, in the wallpaper button's place where no wallpaper can be set. */
   download(): void;
+  /** Beside download: the crop screen, framed and saved for this screen. */
+  saveForScreen(): void;
   /**
    * True while the crop screen stands in for the viewer. The pager stays mounted, hidden, so it
    * keeps its page and zoom.
@@ -56,6 +58,11 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
     },
     download: () => {
       if (item) void downloadPicture(item).then((failure) => failure && snackbar.show(failure));
+    },
+    saveForScreen: () => {
+      if (!item) return;
+      prefetchCropScreen();
+      void crop.loadForScreen(item);
     },
     replaced,
     overlay: (
