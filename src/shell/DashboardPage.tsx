@@ -13,6 +13,7 @@ import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
 import { prefetchCode } from '../lib/codeChunks';
 import { holdUntil } from '../lib/hold';
 import { whenLoadedAndIdle } from '../lib/idle';
+import { recalledFromEntry, rememberInEntry, useLayer } from '../lib/layers';
 import { lazyScreen, ScreenCodeBoundary } from '../lib/ScreenCode';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
@@ -33,6 +34,9 @@ const DASHBOARD_QUIET_MS = 300;
 
 /** Rows of tiles whose pictures load with the page; the rest load as they come near. */
 const EAGER_ROWS = 3;
+
+/** Where the results' history entry keeps the query, for the way back from a result. */
+const QUERY_KEY = 'cvSearch';
 
 /** While the search code loads: an indeterminate bar, as the toolkit's linear progress draws it. */
 function SearchLoading() {
@@ -81,11 +85,18 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
     }
   };
   const expanded = searching && optionCount > 0;
+  // The results cover the tiles as a layer: Back clears the search and the tiles come back.
+  useLayer(searching, () => search(''));
+  useEffect(() => {
+    if (searching) rememberInEntry(QUERY_KEY, query);
+  }, [searching, query]);
 
   // Text typed into the prerendered field before the root attached is still in it (hydration
-  // leaves a field's value alone): the search takes it up as if it had just been typed.
+  // leaves a field's value alone): the search takes it up as if it had just been typed. Back from
+  // a result finds the query in the results' entry, and the results as they were.
   useEffect(() => {
-    const typed = field.current?.value ?? '';
+    const remembered = recalledFromEntry(QUERY_KEY);
+    const typed = field.current?.value || (typeof remembered === 'string' ? remembered : '');
     if (typed !== '') search(typed);
     // Once, on the first view: later the field's own change events keep the query.
   }, []);

@@ -10,6 +10,7 @@ import {
   type ThemeDef,
 } from '../core/config';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
+import { afterLayersSettle } from '../lib/layers';
 import { navigationDispatcher } from '../reporting/navigationDispatcher';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
@@ -94,10 +95,11 @@ function SearchResults({
     const { hit } = option;
     void navigationDispatcher.navigate(
       {
-        push: (route) => {
-          navigator.push(route);
-          void navigate(viewerPath(route, hit.index), { state: viewerEntryState });
-        },
+        push: (route) =>
+          afterLayersSettle(() => {
+            navigator.push(route);
+            void navigate(viewerPath(route, hit.index), { state: viewerEntryState });
+          }),
         closeTop: navigator.closeTop,
       },
       option.gallery,

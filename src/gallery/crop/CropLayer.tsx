@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { prefetchCode } from '../../lib/codeChunks';
+import { useLayer } from '../../lib/layers';
 import { lazyScreen, ScreenCodeBoundary } from '../../lib/ScreenCode';
 import { CropLoading, type CropCubit } from './CropCubit';
 import { useCropHolders } from './cropHolders';
@@ -52,6 +53,8 @@ function CropScreenSlot({ crop }: { crop: CropCubit }) {
     () => crop.cropScreen,
   );
   useFocusReturn(screen !== null);
+  // Back leaves the crop screen for the viewer, as its close button does.
+  useLayer(screen !== null, () => crop.closeCrop());
   if (!screen) return null;
   return (
     // Its code may fail to arrive (offline): a panel says so, with "Close" back to the viewer.

@@ -42,6 +42,8 @@ export async function sharePicture(
   progress.show('Sharing');
   try {
     const bytes = await assets.load(item.image);
+    // Dismissed while the picture loaded: the person has gone back, so no share sheet follows.
+    if (progress.wasDismissed) return null;
     await share(SHARE_MIME_TYPE, item.fileName, bytes);
     return null;
   } catch (error) {
