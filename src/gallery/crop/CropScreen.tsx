@@ -164,11 +164,8 @@ export default function CropScreen({ bytes, title, onClose, onCrop }: CropScreen
       <Fab
         variant="extended"
         color="secondary"
-        // Cropping starts as the finger comes down; a click (keyboard, or a pointer that
-        // started elsewhere) still crops, and the holder ignores a second start.
-        onPointerDown={(event) => {
-          if (event.button === 0) crop();
-        }}
+        // On release only: a press that slides off the button crops nothing. The crop's code and
+        // worker are ready well before (they start as the picture loads).
         onClick={crop}
         disabled={!ready}
         sx={{
