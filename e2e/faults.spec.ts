@@ -8,6 +8,7 @@ import {
   DASHBOARD,
   FIFTH_GALLERY as FIFTH,
   interstitialLoaded,
+  printed,
   sim,
 } from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
@@ -217,14 +218,21 @@ test.describe('opened offline from the start', () => {
   });
 
   test('pictures that must be downloaded show the network texts, and load once online', async ({ page }) => {
+    const lines = printed(page);
     await page.goto(`${FIFTH}?device=android&consent=OBTAINED&online=0&gallery=download`);
     await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
     await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
     await expect(page.getByText('Once downloaded, the pictures will be available offline.')).toBeVisible();
     await expect(grid(page)).toHaveCount(0);
 
-    await sim(page, 'setOnline', true);
+    // "Try again" while still offline reads again and says the same; the connection's return then
+    // loads the grid by itself.
+    const reads = () => lines.filter((line) => line.startsWith('sim: packagedLists')).length;
+    const before = reads();
     await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect.poll(reads).toBe(before + 1);
+    await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await sim(page, 'setOnline', true);
     await expect(gridTiles(page)).toHaveCount(18);
 
     // Offline again: a refresh shows the network texts and keeps the pictures.
@@ -310,10 +318,10 @@ test.describe('addresses and knobs of any shape', () => {
 
   // What each address shows: a gallery (and the address it settles on), or "Page not found".
   const addresses: [string, string | 'not found'][] = [
-    [`${FIFTH}/picture/999`, FIFTH],
-    [`${FIFTH}/picture/-1`, FIFTH],
-    [`${FIFTH}/picture/abc`, FIFTH],
-    [`${FIFTH}/picture/1e3`, FIFTH],
+    [`${FIFTH}/picture/99`, 'not found'],
+    [`${FIFTH}/picture/-1`, 'not found'],
+    [`${FIFTH}/picture/abc`, 'not found'],
+    [`${FIFTH}/picture/1e3`, 'not found'],
     [`${FIFTH}/elsewhere/4`, 'not found'],
     [`${FIFTH}/picture/3/more`, 'not found'],
     ['/photogallery_0000000000_0000000000', 'not found'],

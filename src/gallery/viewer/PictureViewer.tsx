@@ -135,6 +135,14 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           onTap={() => setControlsVisible((visible) => !visible)}
           onEscape={onClose}
           onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
+          onLoad={(loaded) =>
+            setFailed((set) => {
+              if (!set.has(loaded)) return set;
+              const next = new Set(set);
+              next.delete(loaded);
+              return next;
+            })
+          }
           onSettled={() => setSettled(true)}
         />
         {settled && controlsVisible && (
