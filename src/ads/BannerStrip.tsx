@@ -46,7 +46,7 @@ export function BannerStrip({
   }, [controller, build]);
 
   if (!placement) return null;
-  // A banner that could not load leaves no empty box behind.
+  // A banner that could not load leaves its box empty, in place: nothing below it moves.
   const failed = failedBuild === build;
   return (
     // A landmark of its own, so the ad is never stray content outside the page's regions.
@@ -57,9 +57,9 @@ export function BannerStrip({
       className="cv-banner"
       aria-label="Advertisement"
       data-testid="banner-strip"
-      style={failed ? { display: 'none' } : undefined}
+      data-state={failed ? 'failed' : undefined}
     >
-      <div ref={slot} className="cv-banner-slot" />
+      <div ref={slot} className="cv-banner-slot" style={failed ? { visibility: 'hidden' } : undefined} />
     </aside>
   );
 }
