@@ -332,5 +332,19 @@ test.describe('plain browser', () => {
     expect(download.suggestedFilename()).toBe('Image (14).jpg');
     const saved = await readFile(await download.path());
     expect(createHash('sha256').update(saved).digest('hex')).toBe(expected.sha256);
+    // The person is told what happened.
+    await expect(page.getByRole('alert')).toHaveText('Downloaded Image (14).jpg');
+  });
+
+  test('Share, where the browser has no share sheet for the file, saves it and says so', async ({ page }) => {
+    await openPicture(page, 'Image (14)', '');
+    // As a browser that cannot share files.
+    await page.evaluate(() => Object.defineProperty(navigator, 'canShare', { value: () => false }));
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share' }).tap(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Image (14).jpg');
+    await expect(page.getByRole('alert')).toHaveText('Downloaded Image (14).jpg');
   });
 });

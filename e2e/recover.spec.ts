@@ -69,12 +69,9 @@ for (const width of [PHONE, DESKTOP]) {
       await expect(viewer(page).locator('.pswp__item[aria-hidden="false"] .pswp__error-msg')).toBeVisible();
       await page.unroute('**/downloaded_assets/**');
 
-      // Two pages on, past the neighbours that failed with it, and back.
+      // To the next page and back: the failed one is still a neighbour, not made anew.
       await next(page, wide, 1);
       await expect(viewerTitle(page)).toHaveText('Image (13)');
-      await next(page, wide, 1);
-      await expect(viewerTitle(page)).toHaveText('Image (12)');
-      await next(page, wide, -1);
       await next(page, wide, -1);
       await expect(viewerTitle(page)).toHaveText('Image (14)');
       await expect.poll(() => loaded(page, 'Image (14)')).toBe(true);

@@ -25,6 +25,7 @@ export default function AboutBody({ definition }: { definition: AboutDefinition 
         </Typography>
         <Button
           variant="contained"
+          sx={{ minHeight: 44 }}
           endIcon={<OpenInNewIcon />}
           // A launcher that can't open the page is an uncaught failure: the error guard reports it.
           onClick={() => void launchUrl(urlLauncher, definition.developerUrl)}

@@ -16,7 +16,7 @@ export class ProgressDialogCubit extends Cubit<string | null> {
   }
 
   hide(): void {
-    this.emit(null);
+    if (this.state !== null) this.emit(null);
   }
 
   /** Back (or Escape) over the dialog: it goes, and the work it stood for is not to go on. */
