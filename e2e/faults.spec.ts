@@ -225,14 +225,13 @@ test.describe('opened offline from the start', () => {
     await expect(page.getByText('Once downloaded, the pictures will be available offline.')).toBeVisible();
     await expect(grid(page)).toHaveCount(0);
 
-    // "Try again" while still offline reads again and says the same; the connection's return then
-    // loads the grid by itself.
+    // Every outside host fails here, the connection probe's too: the app cannot tell the internet
+    // is back, so the grid waits for "Try again".
     const reads = () => lines.filter((line) => line.startsWith('sim: packagedLists')).length;
+    await sim(page, 'setOnline', true);
     const before = reads();
     await page.getByRole('button', { name: 'Try again' }).tap();
     await expect.poll(reads).toBe(before + 1);
-    await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
-    await sim(page, 'setOnline', true);
     await expect(gridTiles(page)).toHaveCount(18);
 
     // Offline again: a refresh shows the network texts and keeps the pictures.

@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, t
 import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
 import { adoptFirstPicture, afterFirstPaint } from './firstPicture';
+import { handleViewerKey, pagerHandle, type PagerHandle } from './pagerControls';
 import { retryFailedPictures } from './retryFailed';
 import { containedScale, coveredScale } from './zoomLevels';
 /** Our pictures are drawn phone-portrait at this size; a picture that differs is corrected on load. */
@@ -15,10 +16,7 @@ const START_LATEST_MS = 1000;
 /** Two clicks this close together are a double click, like PhotoSwipe's double tap. */
 const DOUBLE_CLICK_MS = 300;
 
-export interface PagerHandle {
-  /** Zooms the picture on show to cover the screen. */
-  zoomToCover(): void;
-}
+export type { PagerHandle } from './pagerControls';
 
 export interface PagerProps {
   items: readonly GalleryItem[];
@@ -82,12 +80,7 @@ export function PhotoSwipePager({
     props.current = { index, onIndexChange, onTap, onEscape, onLoadError, onLoad, onSettled, active };
   });
 
-  useImperativeHandle(handle, () => ({
-    zoomToCover: () => {
-      const slide = pswpRef.current?.currSlide;
-      slide?.zoomTo(slide.zoomLevels.secondary, undefined, pswpRef.current?.options.zoomAnimationDuration);
-    },
-  }));
+  useImperativeHandle(handle, () => pagerHandle(() => pswpRef.current));
 
   useEffect(() => {
     const element = stage.current;
@@ -152,11 +145,15 @@ export function PhotoSwipePager({
         event.preventDefault();
         return;
       }
+      const key = event.originalEvent;
+      // Tab is the viewer's to move along its controls: PhotoSwipe's would pull focus onto its
+      // own layer, which shows nothing to focus.
+      if (key.key === 'Tab') event.preventDefault();
       // An Escape already taken (by the crop screen that just closed) is not the viewer's.
-      if (event.originalEvent.key === 'Escape' && !event.originalEvent.defaultPrevented) {
+      else if (key.key === 'Escape' && !key.defaultPrevented) {
         event.preventDefault();
         props.current.onEscape();
-      }
+      } else if (handleViewerKey(key, pswp)) event.preventDefault();
     });
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       const img = content.element;

@@ -16,6 +16,7 @@ import { os } from '../../platform/select';
 import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
 import { SurfaceBar } from '../SurfaceBar';
+import { DesktopControls } from './DesktopControls';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
 
@@ -206,6 +207,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
             </Box>
           </Box>
         )}
+        {settled && controlsVisible && <DesktopControls index={index} count={items.length} pager={pager} />}
       </div>
       {settled && (
         <>
