@@ -143,10 +143,13 @@ test.describe('outside hosts failing', () => {
       await viewer(page).getByRole('button', { name: 'Back' }).tap();
       await expect(viewer(page)).toHaveCount(0);
 
-      // Offline, a refresh says so; back online the failing probe host is asked.
+      // Offline, a refresh reads in vain (and keeps the pictures); back online the failing probe
+      // host is asked.
       await sim(page, 'setOnline', false);
+      const reads = () => seen.lines.filter((line) => line.startsWith('sim: packagedLists')).length;
+      const before = reads();
       await pullToRefresh(page);
-      await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+      await expect.poll(reads).toBe(before + 1);
       await sim(page, 'setOnline', true);
       await expect.poll(() => asked[E2E_PROBE_HOST].length).toBeGreaterThan(0);
       await expect(gridTiles(page)).toHaveCount(18);
@@ -234,11 +237,13 @@ test.describe('opened offline from the start', () => {
     await expect.poll(reads).toBe(before + 1);
     await expect(gridTiles(page)).toHaveCount(18);
 
-    // Offline again: a refresh shows the network texts and keeps the pictures.
+    // Offline again: a refresh keeps the pictures and has no message of its own.
     await sim(page, 'setOnline', false);
+    const again = reads();
     await pullToRefresh(page);
-    await expect(page.getByText('Network error')).toBeVisible();
-    await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+    await expect.poll(reads).toBe(again + 1);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Network error')).toHaveCount(0);
     await expect(gridTiles(page)).toHaveCount(18);
   });
 });

@@ -50,13 +50,13 @@ for (const width of [PHONE, DESKTOP]) {
         'The image cannot be loaded',
       );
       await expect(viewer(page).locator('.pswp__preloader--active')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Zoom' })).toBeDisabled();
+      await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeDisabled();
 
       await page.unroute('**/downloaded_assets/**');
       await sim(page, 'setOnline', false);
       await sim(page, 'setOnline', true);
       await expect.poll(() => loaded(page, 'Image (14)')).toBe(true);
-      await expect(page.getByRole('button', { name: 'Zoom' })).toBeEnabled();
+      await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
       await expect(viewerTitle(page)).toHaveText('Image (14)');
       expect(new URL(page.url()).pathname).toBe(`${FIFTH}/picture/4`);
     });
@@ -75,7 +75,7 @@ for (const width of [PHONE, DESKTOP]) {
       await next(page, wide, -1);
       await expect(viewerTitle(page)).toHaveText('Image (14)');
       await expect.poll(() => loaded(page, 'Image (14)')).toBe(true);
-      await expect(page.getByRole('button', { name: 'Zoom' })).toBeEnabled();
+      await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
     });
   });
 

@@ -20,7 +20,7 @@ async function onViewer(page: Page) {
   await attached(page);
   await grid(page).getByRole('button', { name: 'Image (14)', exact: true }).click();
   await expect(viewerTitle(page)).toHaveText('Image (14)');
-  await expect(page.getByRole('button', { name: 'Zoom' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
 }
 
 async function onCropScreen(page: Page) {
@@ -90,7 +90,7 @@ const CONTROLS: Control[] = [
   {
     control: '"Zoom"',
     ready: onViewer,
-    find: (page) => page.getByRole('button', { name: 'Zoom' }),
+    find: (page) => page.getByRole('button', { name: 'Zoom', exact: true }),
     nothingDone: async (page) => {
       await expect(viewer(page)).toHaveAttribute('data-controls', 'shown');
     },
