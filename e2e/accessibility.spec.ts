@@ -123,8 +123,11 @@ const scenarios: Scenario[] = [
       await sim(page, 'setOnline', false);
       const grid = (await page.getByRole('list', { name: 'Gallery' }).boundingBox())!;
       const x = grid.x + grid.width / 2;
+      const reads = page.waitForEvent('console', (line) =>
+        line.text().startsWith('sim: packagedLists readPackagedList'),
+      );
       await touchDrag(page, { x, y: grid.y + 30 }, { x, y: grid.y + 330 }, 20);
-      await expect(page.getByText('Network error')).toBeVisible();
+      await reads;
       await sim(page, 'setOnline', true);
       await expect(page.getByRole('button', { name: 'REFRESH' })).toBeVisible();
     },

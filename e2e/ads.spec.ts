@@ -139,13 +139,23 @@ test.describe('banners on the simulated phone', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
-  test('a banner that cannot load leaves no empty strip', async ({ page, context }) => {
+  test('a banner that cannot load leaves its box empty, and nothing above it moves', async ({
+    page,
+    context,
+  }) => {
     await answerPing(context);
     const lines = printed(page);
     await page.goto('/?device=android&consent=NOT_REQUIRED&ads=nofill');
     await expect(tiles(page)).toHaveCount(6);
+    const strip = page.getByTestId('banner-strip');
+    await expect(strip).toBeVisible();
+    const before = await page.locator('main').boundingBox();
     await expect.poll(() => simCalls(lines, 'ads')).toContainEqual(expect.stringMatching(/^loadBanner /));
-    await expect(page.getByTestId('banner-strip')).toBeHidden();
+    await expect(strip).toHaveAttribute('data-state', 'failed');
+    await expect(strip).toBeVisible();
+    await expect(strip.getByText('Test banner')).toHaveCount(0);
+    expect((await strip.boundingBox())!.height).toBeGreaterThanOrEqual(100);
+    expect(await page.locator('main').boundingBox()).toEqual(before);
   });
 });
 

@@ -117,23 +117,40 @@ test.describe('crop and set as wallpaper', () => {
     expect(sim('wallpaper setWallpaperFromFile')).toEqual([{ filePath: CROPPED, wallpaperLocation: 2 }]);
   });
 
-  test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
-    const sim = simLines(page);
-    await openCropScreen(page);
-    await cropButton(page).tap();
-    await expect(locationDialog(page)).toBeVisible();
-    await page.touchscreen.tap(8, 8); // outside the dialog
-    await expect(locationDialog(page)).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
+  for (const [how, dismiss] of [
+    ['a tap outside', (page: Page) => page.touchscreen.tap(8, 8)],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ["the browser's Back", (page: Page) => page.evaluate(() => history.back())],
+  ] as const) {
+    test(`dismissing the location dialog (${how}) sets nothing, shows nothing and keeps the frame`, async ({
+      page,
+    }) => {
+      const sim = simLines(page);
+      await openCropScreen(page);
+      // The person has framed the picture: the frame moved down from where it started.
+      await page.getByTestId('crop-editor').focus();
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+ArrowDown');
+      const framed = await page.locator('.cropper-crop-box').boundingBox();
+      await cropButton(page).tap();
+      await expect(locationDialog(page)).toBeVisible();
+      await dismiss(page);
+      await expect(locationDialog(page)).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByText('Wallpaper set')).toHaveCount(0);
+      expect(sim('wallpaper setWallpaperFromFile')).toEqual([]);
 
-    // A second round makes exactly one call: the dismissed one made none.
-    await page.getByRole('button', { name: 'Set as wallpaper' }).tap();
-    await cropAndChoose(page, 'Home screen');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
-    expect(sim('wallpaper setWallpaperFromFile')).toEqual([{ filePath: CROPPED, wallpaperLocation: 1 }]);
-    expect(sim('filesystem writeFile').map((args) => args.path)).toEqual([CROPPED, CROPPED]);
-  });
+      // Back on the crop screen, the frame where it was: a second try costs nothing.
+      await expect(cropButton(page)).toBeEnabled();
+      await expect(cropButton(page)).toBeFocused();
+      expect(await page.locator('.cropper-crop-box').boundingBox()).toEqual(framed);
+      expect(new URL(page.url()).pathname).toBe(`${FIFTH}/picture/4`);
+      await cropAndChoose(page, 'Home screen');
+      await expect(page.getByText('Wallpaper set')).toBeVisible();
+      expect(sim('wallpaper setWallpaperFromFile')).toEqual([{ filePath: CROPPED, wallpaperLocation: 1 }]);
+      expect(sim('filesystem writeFile').map((args) => args.path)).toEqual([CROPPED, CROPPED]);
+      await expect(viewerTitle(page)).toHaveText('Image (14)');
+    });
+  }
 
   test('the location dialog by keyboard: focus on the first row, Tab to the next, Escape closes and gives focus back', async ({
     page,
@@ -156,13 +173,12 @@ test.describe('crop and set as wallpaper', () => {
     await expect(dialog.getByRole('button', { name: 'Lock screen' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toBeFocused();
+    // Back on the crop screen, on the button that asked.
+    await expect(cropButton(page)).toBeFocused();
     expect(sim('wallpaper setWallpaperFromFile')).toEqual([]);
 
     // Again, and Enter on the second row sets the lock screen.
     await page.keyboard.press('Enter');
-    await expect(cropButton(page)).toBeEnabled();
-    await cropButton(page).press('Enter');
     await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeFocused();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
@@ -316,5 +332,19 @@ test.describe('plain browser', () => {
     expect(download.suggestedFilename()).toBe('Image (14).jpg');
     const saved = await readFile(await download.path());
     expect(createHash('sha256').update(saved).digest('hex')).toBe(expected.sha256);
+    // The person is told what happened.
+    await expect(page.getByRole('alert')).toHaveText('Downloaded Image (14).jpg');
+  });
+
+  test('Share, where the browser has no share sheet for the file, saves it and says so', async ({ page }) => {
+    await openPicture(page, 'Image (14)', '');
+    // As a browser that cannot share files.
+    await page.evaluate(() => Object.defineProperty(navigator, 'canShare', { value: () => false }));
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share' }).tap(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Image (14).jpg');
+    await expect(page.getByRole('alert')).toHaveText('Downloaded Image (14).jpg');
   });
 });

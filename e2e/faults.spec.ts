@@ -8,6 +8,7 @@ import {
   DASHBOARD,
   FIFTH_GALLERY as FIFTH,
   interstitialLoaded,
+  printed,
   sim,
 } from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
@@ -142,10 +143,13 @@ test.describe('outside hosts failing', () => {
       await viewer(page).getByRole('button', { name: 'Back' }).tap();
       await expect(viewer(page)).toHaveCount(0);
 
-      // Offline, a refresh says so; back online the failing probe host is asked.
+      // Offline, a refresh reads in vain (and keeps the pictures); back online the failing probe
+      // host is asked.
       await sim(page, 'setOnline', false);
+      const reads = () => seen.lines.filter((line) => line.startsWith('sim: packagedLists')).length;
+      const before = reads();
       await pullToRefresh(page);
-      await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+      await expect.poll(reads).toBe(before + 1);
       await sim(page, 'setOnline', true);
       await expect.poll(() => asked[E2E_PROBE_HOST].length).toBeGreaterThan(0);
       await expect(gridTiles(page)).toHaveCount(18);
@@ -217,21 +221,29 @@ test.describe('opened offline from the start', () => {
   });
 
   test('pictures that must be downloaded show the network texts, and load once online', async ({ page }) => {
+    const lines = printed(page);
     await page.goto(`${FIFTH}?device=android&consent=OBTAINED&online=0&gallery=download`);
     await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
     await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
     await expect(page.getByText('Once downloaded, the pictures will be available offline.')).toBeVisible();
     await expect(grid(page)).toHaveCount(0);
 
+    // Every outside host fails here, the connection probe's too: the app cannot tell the internet
+    // is back, so the grid waits for "Try again".
+    const reads = () => lines.filter((line) => line.startsWith('sim: packagedLists')).length;
     await sim(page, 'setOnline', true);
+    const before = reads();
     await page.getByRole('button', { name: 'Try again' }).tap();
+    await expect.poll(reads).toBe(before + 1);
     await expect(gridTiles(page)).toHaveCount(18);
 
-    // Offline again: a refresh shows the network texts and keeps the pictures.
+    // Offline again: a refresh keeps the pictures and has no message of its own.
     await sim(page, 'setOnline', false);
+    const again = reads();
     await pullToRefresh(page);
-    await expect(page.getByText('Network error')).toBeVisible();
-    await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+    await expect.poll(reads).toBe(again + 1);
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Network error')).toHaveCount(0);
     await expect(gridTiles(page)).toHaveCount(18);
   });
 });
@@ -310,10 +322,10 @@ test.describe('addresses and knobs of any shape', () => {
 
   // What each address shows: a gallery (and the address it settles on), or "Page not found".
   const addresses: [string, string | 'not found'][] = [
-    [`${FIFTH}/picture/999`, FIFTH],
-    [`${FIFTH}/picture/-1`, FIFTH],
-    [`${FIFTH}/picture/abc`, FIFTH],
-    [`${FIFTH}/picture/1e3`, FIFTH],
+    [`${FIFTH}/picture/99`, 'not found'],
+    [`${FIFTH}/picture/-1`, 'not found'],
+    [`${FIFTH}/picture/abc`, 'not found'],
+    [`${FIFTH}/picture/1e3`, 'not found'],
     [`${FIFTH}/elsewhere/4`, 'not found'],
     [`${FIFTH}/picture/3/more`, 'not found'],
     ['/photogallery_0000000000_0000000000', 'not found'],

@@ -214,7 +214,9 @@ test.describe('gallery grid', () => {
     await expect(page.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
   });
 
-  test('a refresh while offline tells so; the connection back offers REFRESH', async ({ page }) => {
+  test('a refresh while offline keeps the pictures and says nothing of its own; the connection back offers REFRESH', async ({
+    page,
+  }) => {
     const lines = printed(page);
     let probes = 0;
     await page.route(
@@ -236,10 +238,13 @@ test.describe('gallery grid', () => {
       );
 
     await sim(false);
+    const before = listReads(lines);
     await pullToRefresh(page);
-    await expect(page.getByText('Network error')).toBeVisible();
-    await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
-    await expect(page.getByText('Once downloaded, the pictures will be available offline.')).toBeVisible();
+    await expect.poll(() => listReads(lines)).toBe(before + 1);
+    // The pull indicator's going is the answer: no message of the refresh's own, then or later.
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Network error')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(18);
     expect(probes).toBe(0);
 

@@ -42,7 +42,8 @@ const steps: [string, (page: Page) => Promise<void>, string[]][] = [
       await sim(page, 'setOnline', false);
       await pullToRefresh(page);
     },
-    ['Network error'],
+    // A refresh that fails has no message of its own; the connection's return is the next text.
+    [],
   ],
   [
     'the connection back',

@@ -76,12 +76,15 @@ describe('BannerStrip', () => {
     setAnalyticsLogger(null);
   });
 
-  it('leaves no empty box behind when its banner fails to load', () => {
+  it('keeps its box, empty, when its banner fails to load', () => {
     const { sdk, controller } = registered();
     render(<BannerStrip screen={dashboard} controller={controller} />);
-    expect(view.getByTestId('banner-strip')).toBeVisible();
+    const strip = view.getByTestId('banner-strip');
+    expect(strip).toBeVisible();
     act(() => sdk.banners[0]!.options.onFailedToLoad?.({ code: 3, message: 'No fill' }));
-    expect(view.getByTestId('banner-strip')).not.toBeVisible();
+    expect(strip).toBeVisible();
+    expect(strip).toHaveAttribute('data-state', 'failed');
+    expect(strip.firstElementChild).not.toBeVisible();
   });
 });
 

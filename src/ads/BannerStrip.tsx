@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
-import type { BannerAd } from '../platform/ads/definitions';
+import { ADS_UNAVAILABLE_CODE, type BannerAd } from '../platform/ads/definitions';
 import { logEvent } from '../reporting/analytics';
 import { BANNER_PLACEMENT, bannerAdController, type BannerAdController } from './bannerAdController';
 
@@ -23,7 +23,7 @@ export function BannerStrip({
   const build = useMemo(() => ({ placement: controller.placementFor(screen) }), [controller, screen]);
   const { placement } = build;
   const slot = useRef<HTMLDivElement>(null);
-  const [failedBuild, setFailedBuild] = useState<object | null>(null);
+  const [failure, setFailure] = useState<{ build: object; noAds: boolean } | null>(null);
 
   useEffect(() => {
     const element = slot.current;
@@ -34,7 +34,7 @@ export function BannerStrip({
         adUnitId: build.placement.adUnitId,
         width: BANNER_WIDTH,
         height: BANNER_HEIGHT,
-        onFailedToLoad: () => setFailedBuild(build),
+        onFailedToLoad: (error) => setFailure({ build, noAds: error.code === ADS_UNAVAILABLE_CODE }),
         onImpression: () => {
           logEvent('v3-imp-banner-ad', { name: BANNER_PLACEMENT });
           print(`Admob banner imp ${String(banner)} loaded: ${banner?.responseInfo ?? 'null'}`);
@@ -46,8 +46,10 @@ export function BannerStrip({
   }, [controller, build]);
 
   if (!placement) return null;
-  // A banner that could not load leaves no empty box behind.
-  const failed = failedBuild === build;
+  // A banner that could not load leaves its box empty, in place: nothing below it moves. Where
+  // there are no ads at all (a browser), there is no box either.
+  const failed = failure?.build === build;
+  if (failed && failure.noAds) return null;
   return (
     // A landmark of its own, so the ad is never stray content outside the page's regions.
     // Drawn by the page frame's sheet (the strip sits in every screen's frame): pinned to the
@@ -57,9 +59,9 @@ export function BannerStrip({
       className="cv-banner"
       aria-label="Advertisement"
       data-testid="banner-strip"
-      style={failed ? { display: 'none' } : undefined}
+      data-state={failed ? 'failed' : undefined}
     >
-      <div ref={slot} className="cv-banner-slot" />
+      <div ref={slot} className="cv-banner-slot" style={failed ? { visibility: 'hidden' } : undefined} />
     </aside>
   );
 }

@@ -48,7 +48,7 @@ describe('GalleryCubit', () => {
       outcome: new TimeoutError(),
       states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...NETWORK }],
       printed: [],
-      watcher: false,
+      watcher: true,
     },
     {
       name: 'load with a connection failure',
@@ -56,7 +56,7 @@ describe('GalleryCubit', () => {
       outcome: new SocketError(),
       states: [{ type: 'GalleryLoading' }, { type: 'GalleryMessage', ...NETWORK }],
       printed: [],
-      watcher: false,
+      watcher: true,
     },
     {
       name: 'load with any other error',
@@ -177,6 +177,22 @@ describe('GalleryCubit', () => {
     const onRestored = t.createWatcher.mock.calls[0][0];
     onRestored();
     expect(describeState(t.cubit.state)).toEqual({ type: 'GalleryNetworkRestored', items: titles(OLD) });
+  });
+
+  it('loads by itself once the network is back after a load failed for want of it', async () => {
+    const t = setup();
+    const first = t.cubit.load();
+    t.source.settle(new SocketError());
+    await first;
+    expect(describeState(t.cubit.state)).toMatchObject({ type: 'GalleryMessage', ...NETWORK });
+    t.states.length = 0;
+
+    const onRestored = t.createWatcher.mock.calls[0][0];
+    onRestored();
+    t.source.settle(NEW);
+    await vi.waitFor(() => expect(t.cubit.state.kind).toBe('GalleryLoaded'));
+    expect(t.states).toEqual([{ type: 'GalleryLoading' }, { type: 'GalleryLoaded', items: titles(NEW) }]);
+    expect(t.source.fetches).toBe(2);
   });
 
   it('keeps one watcher, restarted by each failed refresh and cancelled on close', async () => {

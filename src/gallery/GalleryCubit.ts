@@ -51,6 +51,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } catch (error) {
       const texts = this.classify(error);
       this.emit(new GalleryMessage(texts.title, texts.message));
+      // Nothing to show until the pictures come: they load by themselves once the network is back.
+      if (isNetworkFailure(error)) this.watchConnection();
     }
   }
 
@@ -104,10 +106,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return OTHER_FAILURE_TEXTS;
   }
 
+  /** A full-screen "Network error" loads again; a grid that failed to refresh offers a refresh. */
+  private connectionBack(): void {
+    if (this.state instanceof GalleryMessage && this.state.title === NETWORK_FAILURE_TEXTS.title)
+      void this.load();
+    else this.networkRestored();
+  }
+
   private watchConnection(): void {
     if (this.isClosed) return;
     // One watcher per cubit; starting it again replaces its subscription.
-    this.watcher ??= this.createWatcher(() => this.networkRestored());
+    this.watcher ??= this.createWatcher(() => this.connectionBack());
     this.watcher.start();
   }
 }

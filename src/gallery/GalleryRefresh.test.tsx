@@ -62,7 +62,7 @@ describe('gallery refresh and scrolling', () => {
     expect(screen.getByTestId('where')).not.toHaveTextContent('/picture/');
   });
 
-  it('tells of a refresh without network, then offers REFRESH once the connection is back', async () => {
+  it('a refresh without network keeps the pictures and says nothing, then offers REFRESH once the connection is back', async () => {
     const read = vi.spyOn(packagedLists, 'readPackagedList');
     const fetchMock = vi.fn(async () => new Response(null, { status: 204 }));
     vi.stubGlobal('fetch', fetchMock);
@@ -71,9 +71,12 @@ describe('gallery refresh and scrolling', () => {
 
     read.mockRejectedValueOnce(new SocketError());
     pull(scrollerOf());
-    expect(await screen.findByText('Network error')).toBeInTheDocument();
-    // The old pictures stay.
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    // The old pictures stay, with no message of the refresh's own.
     expect(tileNames()).toHaveLength(18);
+    expect(screen.queryByText('Network error')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
 
     // The browser reports the connection back; with no probe host set, its word is enough.
     await act(async () => {

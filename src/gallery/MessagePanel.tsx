@@ -37,7 +37,7 @@ export function MessagePanel({
           </Typography>
         )}
         {onRetry && (
-          <Button variant="contained" onClick={onRetry}>
+          <Button variant="contained" sx={{ minHeight: 44 }} onClick={onRetry}>
             Try again
           </Button>
         )}

@@ -23,7 +23,14 @@ export function SurfaceBar({ title, heading, leading, trailing }: SurfaceBarProp
     // Live for the pointer even where the surface lets taps between its controls fall through.
     <AppBar component="div" position="static" sx={{ pt: 'env(safe-area-inset-top)', pointerEvents: 'auto' }}>
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={leading.label} onClick={leading.onClick}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          // Finger-sized at every width.
+          sx={{ minWidth: 44, minHeight: 44 }}
+          aria-label={leading.label}
+          onClick={leading.onClick}
+        >
           {leading.icon}
         </IconButton>
         <Typography variant="h6" component={heading} noWrap sx={{ ml: 2, flex: trailing ? 1 : undefined }}>

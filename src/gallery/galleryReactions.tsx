@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef, type RefObject } from 'react';
 import { useCubitListener } from '../lib/cubit';
@@ -41,16 +40,8 @@ export function useGalleryReactions(
           ),
         });
         break;
-      // A failed refresh keeps the old pictures on screen, and says why it changed nothing.
-      case 'GalleryRefreshFailed':
-        snackbar.show(
-          <Box sx={{ whiteSpace: 'pre-line' }}>
-            <strong>{known.title}</strong>
-            {'\n'}
-            {known.message}
-          </Box>,
-        );
-        break;
+      // A failed refresh has no message of its own: the pull indicator going away, the old
+      // pictures still there, is the answer, and "Network connection restored" follows when it can.
     }
   });
   return scroller;

@@ -36,6 +36,7 @@ describe('the rate-app dialog, whose code loads when it is due', () => {
     render(<RateAppDialogHost cubit={cubit} />);
     const asked = expect(cubit.ask(theme, 'Enjoying it?')).rejects.toThrow('left');
     await act(async () => {
+      window.history.pushState(null, '', '/elsewhere');
       window.dispatchEvent(new PopStateEvent('popstate'));
       loaded();
     });

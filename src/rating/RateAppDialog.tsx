@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ThemeDef } from '../core/config';
 import { Cubit, useCubitState } from '../lib/cubit';
+import { useLayer } from '../lib/layers';
 import type { RateAnswer } from './rateAppService';
 
 // The dialog's code (MUI's Dialog and modal machinery) is needed only on the day the app asks,
@@ -32,7 +33,9 @@ export class RateAppDialogCubit extends Cubit<RateRequest | null> {
    */
   async ask(theme: ThemeDef, message: string): Promise<RateAnswer> {
     let left = false;
-    const onLeave = () => (left = true);
+    // A step back to another page; closed layers' entries leaving the history keep the address.
+    const page = window.location.pathname;
+    const onLeave = () => (left ||= window.location.pathname !== page);
     window.addEventListener('popstate', onLeave);
     try {
       this.view ??= await this.loadView();
@@ -43,17 +46,14 @@ export class RateAppDialogCubit extends Cubit<RateRequest | null> {
     const View = this.view;
     return new Promise((resolve) => {
       let answered = false;
-      // Going back (the phone's back button, the browser's) leaves the page that asked: the
-      // dialog goes with it, as a dismissal.
-      const onBack = () => answer('later');
+      // Back (the phone's button, the browser's) closes the dialog as a dismissal: the host
+      // keeps it as a layer with its own history entry.
       const answer = (given: RateAnswer) => {
         if (answered) return;
         answered = true;
-        window.removeEventListener('popstate', onBack);
         if (this.state) this.emit({ ...this.state, open: false });
         resolve(given);
       };
-      window.addEventListener('popstate', onBack);
       this.emit({ open: true, theme, message, answer, View });
     });
   }
@@ -81,6 +81,8 @@ export function RateAppDialogHost({
   Themed?: DialogTheming;
 }) {
   const request = useCubitState(cubit);
+  // Back closes it as a dismissal, over whatever page asked.
+  useLayer(request?.open === true, () => request?.answer('later'));
   if (!request) return null;
   const { View } = request;
   return (

@@ -6,6 +6,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { RateAnswer } from './rateAppService';
 
+/** A target a thumb can hit. */
+const TARGET = { minHeight: 44, minWidth: 44 } as const;
+
 interface RateAppDialogProps {
   open: boolean;
   message: string;
@@ -21,9 +24,15 @@ export function RateAppDialog({ open, message, onAnswer }: RateAppDialogProps) {
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={() => onAnswer('rate')}>RATE</Button>
-        <Button onClick={() => onAnswer('noThanks')}>NO THANKS</Button>
-        <Button onClick={() => onAnswer('later')}>MAYBE LATER</Button>
+        <Button sx={TARGET} onClick={() => onAnswer('rate')}>
+          RATE
+        </Button>
+        <Button sx={TARGET} onClick={() => onAnswer('noThanks')}>
+          NO THANKS
+        </Button>
+        <Button sx={TARGET} onClick={() => onAnswer('later')}>
+          MAYBE LATER
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -45,6 +45,7 @@ export default function AboutBody({ definition }: { definition: AboutDefinition 
         <OfflineLine />
         <Button
           variant="contained"
+          sx={{ minHeight: 44 }}
           endIcon={<OpenInNewIcon />}
           // A launcher that can't open the page is an uncaught failure: the error guard reports it.
           onClick={() => void launchUrl(urlLauncher, definition.developerUrl)}

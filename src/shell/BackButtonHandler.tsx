@@ -1,20 +1,17 @@
-import { useContext, useEffect } from 'react';
-import { useNavigate } from 'react-router';
+import { useEffect } from 'react';
+import { goBack, startLayerHistory } from '../lib/layers';
 import { backButton } from '../platform/backButton/index';
-import { historyIndex, OverlayContext } from './navigation';
+import { historyIndex } from './navigation';
 
-/** The phone's back button: closes an open drawer or dialog, else goes back, else leaves the app. */
+/**
+ * The phone's back button does what the browser's does: closes the topmost layer (a drawer, a
+ * dialog, the crop screen), else goes back a page, else leaves the app.
+ */
 export function BackButtonHandler() {
-  const overlays = useContext(OverlayContext);
-  const navigate = useNavigate();
+  useEffect(() => startLayerHistory(), []);
   useEffect(
-    () =>
-      backButton.addListener(() => {
-        if (overlays.closeTop()) return;
-        if (historyIndex() > 0) void navigate(-1);
-        else void backButton.exitApp();
-      }),
-    [overlays, navigate],
+    () => backButton.addListener(() => goBack(historyIndex() > 0, () => void backButton.exitApp())),
+    [],
   );
   return null;
 }

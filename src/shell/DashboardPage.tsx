@@ -13,6 +13,7 @@ import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
 import { beforeVersionReload, prefetchCode } from '../launch/codeChunks';
 import { whenLoadedAndIdle } from '../launch/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../launch/ScreenCode';
+import { recalledFromEntry, rememberInEntry, useLayer } from '../lib/layers';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
 import { replayingLaunchTap } from '../launch/launchTaps';
@@ -33,6 +34,9 @@ const DASHBOARD_QUIET_MS = 300;
 
 /** Rows of tiles whose pictures load with the page; the rest load as they come near. */
 const EAGER_ROWS = 3;
+
+/** Where the results' history entry keeps the query, for the way back from a result. */
+const QUERY_KEY = 'cvSearch';
 
 /** While the search code loads: an indeterminate bar, as the toolkit's linear progress draws it. */
 function SearchLoading() {
@@ -81,12 +85,20 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
     }
   };
   const expanded = searching && optionCount > 0;
+  // The results cover the tiles as a layer: Back clears the search and the tiles come back.
+  useLayer(searching, () => search(''));
+  useEffect(() => {
+    if (searching) rememberInEntry(QUERY_KEY, query);
+  }, [searching, query]);
 
   // Text typed into the prerendered field before the root attached is still in it (hydration
-  // leaves a field's value alone): the search takes it up as if it had just been typed.
-  // So is text put aside before a reload into a new version of the app.
+  // leaves a field's value alone): the search takes it up as if it had just been typed. So is text
+  // put aside before a reload into a new version of the app. Back from a result finds the query in
+  // the results' entry, and the results as they were.
   useEffect(() => {
-    const typed = field.current?.value || takeSearchBack();
+    const remembered = recalledFromEntry(QUERY_KEY);
+    const typed =
+      field.current?.value || takeSearchBack() || (typeof remembered === 'string' ? remembered : '');
     if (typed !== '') search(typed);
     // Once, on the first view: later the field's own change events keep the query.
   }, []);

@@ -29,7 +29,11 @@ export function NotFoundPage() {
         <Box component="main" sx={{ px: 3, py: 5, textAlign: 'center' }}>
           <Typography sx={{ mb: 3 }}>There is no page at this address.</Typography>
           {home && (
-            <Button variant="contained" onClick={() => void openScreen(navigator, home)}>
+            <Button
+              variant="contained"
+              sx={{ minHeight: 44 }}
+              onClick={() => void openScreen(navigator, home)}
+            >
               Go to the dashboard
             </Button>
           )}

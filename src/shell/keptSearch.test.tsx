@@ -23,7 +23,11 @@ function renderDashboard() {
 const field = () => screen.getByRole('combobox', { name: 'Search' }) as HTMLInputElement;
 
 describe('search across the reload into a new version', () => {
-  afterEach(() => sessionStorage.clear());
+  afterEach(() => {
+    sessionStorage.clear();
+    // The search results keep their query in the page's history entry, which outlives a render.
+    window.history.replaceState(null, '');
+  });
 
   it('keeps what was typed: put aside just before the reload, back in the field after it', async () => {
     const first = renderDashboard();
@@ -44,7 +48,8 @@ describe('search across the reload into a new version', () => {
     const second = renderDashboard();
     expect(field().value).toBe('image 48');
     second.unmount();
-    // Taken back once: a later visit starts empty.
+    // Taken back once: a later visit (a new history entry) starts empty.
+    window.history.replaceState(null, '');
     renderDashboard();
     expect(field().value).toBe('');
   });

@@ -1,25 +1,21 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { afterLayersSettle, closeTopLayer, openLayer } from '../lib/layers';
 import type { RouteNavigator } from '../reporting/navigationDispatcher';
 
-/** Open drawers and dialogs, topmost last: what "close the top route" closes. */
+/**
+ * Open drawers and dialogs, topmost last: what "close the top route" closes. Each is a layer with
+ * a history entry of its own, so Back closes it too.
+ */
 export class OverlayStack {
-  private readonly closers: (() => void)[] = [];
-
   /** Registers an open overlay; returns the function to call when it has closed. */
   open(close: () => void): () => void {
-    this.closers.push(close);
-    return () => {
-      const at = this.closers.lastIndexOf(close);
-      if (at >= 0) this.closers.splice(at, 1);
-    };
+    return openLayer(close);
   }
 
   /** Closes the topmost overlay; false when none is open. */
   closeTop(): boolean {
-    const close = this.closers.pop();
-    close?.();
-    return close !== undefined;
+    return closeTopLayer();
   }
 }
 
@@ -71,7 +67,8 @@ export function routeNavigator(
       const replace = route === shown.current;
       // Taken at once: a second push before the first has rendered compares with it.
       shown.current = route;
-      void navigate(route, { replace, state });
+      // After a closed layer's entry has left the history, or the traversal would take the page away.
+      afterLayersSettle(() => void navigate(route, { replace, state }));
     },
     closeTop: () => void overlays.closeTop(),
   };

@@ -49,8 +49,14 @@ describe('addresses below a gallery', () => {
     ['', true],
     ['/', true],
     ['/picture/4', true],
-    // Not a picture of this gallery: the viewer sends it back to the grid.
-    ['/picture/abc', true],
+    // Its last picture, of twelve, and the first past it.
+    ['/picture/11', true],
+    ['/picture/12', false],
+    // Not a picture of this gallery.
+    ['/picture/abc', false],
+    ['/picture/-1', false],
+    ['/picture/1e3', false],
+    ['/picture/99', false],
     ['/picture', false],
     ['/picture/4/more', false],
     ['/elsewhere/4', false],

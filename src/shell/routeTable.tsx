@@ -16,7 +16,14 @@ export interface RouteTableEntry {
 }
 
 /** Below a gallery, only its viewer's address `picture/<index>` is a page. */
-const GALLERY_SUB_PATH = /^(?:picture\/[^/]+\/?)?$/;
+const VIEWER_SUB_PATH = /^picture\/(\d{1,6})\/?$/;
+
+/** The grid, or the viewer on one of the gallery's own pictures; any other address is no page. */
+function isGalleryPage(below: string, pictures: number): boolean {
+  if (below === '') return true;
+  const index = VIEWER_SUB_PATH.exec(below)?.[1];
+  return index !== undefined && Number(index) < pictures;
+}
 
 /** Builds the page of a screen entry from the definition the app's configuration holds for its route. */
 function ScreenPage({ own }: { own: ScreenEntry }) {
@@ -27,7 +34,7 @@ function ScreenPage({ own }: { own: ScreenEntry }) {
     case 'dashboard':
       return <DashboardPage definition={definition} />;
     case 'gallery':
-      if (!GALLERY_SUB_PATH.test(below)) return <NotFoundRoute />;
+      if (!isGalleryPage(below, definition.items.length)) return <NotFoundRoute />;
       return <GalleryPage definition={definition} />;
     case 'about':
       return <AboutPage definition={definition} />;

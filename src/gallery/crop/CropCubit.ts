@@ -148,6 +148,14 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropIdle());
   }
 
+  /**
+   * Back on the crop screen after a saved crop's location was not chosen: the picture and its
+   * frame are as they were, ready for another crop.
+   */
+  backToFrame(): void {
+    if (this.state instanceof CropDone && this.screen) this.emit(this.screen);
+  }
+
   /** Cuts `area` (picture pixels) out of the loaded picture and saves the result. */
   async crop(area: CropArea): Promise<void> {
     const state = this.state;

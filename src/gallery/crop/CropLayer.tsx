@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { prefetchCode } from '../../launch/codeChunks';
 import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
+import { useLayer } from '../../lib/layers';
 import { CropLoading, type CropCubit } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 
@@ -52,6 +53,8 @@ function CropScreenSlot({ crop }: { crop: CropCubit }) {
     () => crop.cropScreen,
   );
   useFocusReturn(screen !== null);
+  // Back leaves the crop screen for the viewer, as its close button does.
+  useLayer(screen !== null, () => crop.closeCrop());
   if (!screen) return null;
   return (
     // Its code may fail to arrive (offline): a panel says so, with "Close" back to the viewer.

@@ -7,6 +7,7 @@ import Fab from '@mui/material/Fab';
 import Cropper from 'cropperjs';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { useLayer } from '../../lib/layers';
 import { SurfaceBar } from '../SurfaceBar';
 import type { CropArea } from './cropImage';
 import { CROP_ACTIONS, CropPreview, frameOf, PreviewButton, type CropFrame } from './CropPreview';
@@ -52,6 +53,8 @@ export default function CropScreen({
   const [handle, setHandle] = useState<Element | null>(null);
   // The frame as it stood when the preview opened; the cropper keeps it below.
   const [preview, setPreview] = useState<CropFrame | null>(null);
+  // A layer of its own: Back returns to the crop screen with the frame kept.
+  useLayer(preview !== null, () => setPreview(null));
   const action = CROP_ACTIONS[purpose];
 
   useEffect(() => {
@@ -175,11 +178,8 @@ export default function CropScreen({
       <Fab
         variant="extended"
         color="secondary"
-        // Cropping starts as the finger comes down; a click (keyboard, or a pointer that
-        // started elsewhere) still crops, and the holder ignores a second start.
-        onPointerDown={(event) => {
-          if (event.button === 0) crop();
-        }}
+        // On release only: a press that slides off the button crops nothing. The crop's code and
+        // worker are ready well before (they start as the picture loads).
         onClick={crop}
         disabled={!ready}
         sx={{

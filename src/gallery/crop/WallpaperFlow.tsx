@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { useCubitListener } from '../../lib/cubit';
+import { useLayer } from '../../lib/layers';
 import { CropDone, CropFailed, CropSaved } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 import { WALLPAPER_ERROR_TEXT, WallpaperError, WallpaperSuccess } from './WallpaperCubit';
+import type { WallpaperLocation } from './wallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
 /**
@@ -23,16 +25,19 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
     else if (state instanceof WallpaperError) onMessage(WALLPAPER_ERROR_TEXT);
   });
 
-  return (
-    <WallpaperLocationDialog
-      open={croppedFile !== null}
-      onClose={(location) => {
-        const file = croppedFile;
-        setCroppedFile(null);
-        // The crop screen stayed behind the question; the viewer comes back now.
-        crop.closeCrop();
-        if (file !== null) void wallpaper.setWallpaper(file, location);
-      }}
-    />
-  );
+  const close = (location: WallpaperLocation | null) => {
+    const file = croppedFile;
+    setCroppedFile(null);
+    // Dismissed: back to the crop screen behind the question, its frame as it was; nothing is set.
+    if (location === null) {
+      crop.backToFrame();
+      return;
+    }
+    // The crop screen stayed behind the question; the viewer comes back now.
+    crop.closeCrop();
+    if (file !== null) void wallpaper.setWallpaper(file, location);
+  };
+  useLayer(croppedFile !== null, () => close(null));
+
+  return <WallpaperLocationDialog open={croppedFile !== null} onClose={close} />;
 }

@@ -5,7 +5,12 @@ import { DOWNLOAD_FAILED_MESSAGE, DOWNLOAD_NETWORK_MESSAGE, downloadPicture } fr
 
 describe('downloadPicture', () => {
   test.each([
-    { name: 'saved under its file name', load: async () => bytes, answer: null, line: undefined },
+    {
+      name: 'saved under its file name, and says so',
+      load: async () => bytes,
+      answer: 'Downloaded Image (16).jpg',
+      line: undefined,
+    },
     {
       name: 'offline: says to check the connection',
       load: () => Promise.reject(new SocketError('Connection failed')),
@@ -26,7 +31,7 @@ describe('downloadPicture', () => {
       download: (...args) => void saved.push(args),
     });
     expect(result).toBe(answer);
-    expect(saved).toEqual(answer === null ? [[bytes, 'Image (16).jpg', 'image/jpeg']] : []);
+    expect(saved).toEqual(line === undefined ? [[bytes, 'Image (16).jpg', 'image/jpeg']] : []);
     expect(lines).toEqual(line ? [line] : []);
   });
 });

@@ -9,19 +9,21 @@ import { downloadBytes } from '../../platform/share/download';
 export const DOWNLOAD_NETWORK_MESSAGE =
   'Could not download the picture. Please, check the internet connection.';
 export const DOWNLOAD_FAILED_MESSAGE = 'The picture could not be saved.';
+/** What the viewer says once the browser has taken the picture as a download. */
+export const downloadedMessage = (fileName: string) => `Downloaded ${fileName}`;
 
 /**
  * Saves the full picture under its file name (the browser's stand-in for "set as wallpaper").
- * A failure is printed and resolves with the text to show the user (null once saved).
+ * Resolves with the text to show the user: what was saved, or why nothing was (printed too).
  */
 export async function downloadPicture(
   item: PictureItem,
   deps: { assets?: AssetBundle; download?: typeof downloadBytes } = {},
-): Promise<string | null> {
+): Promise<string> {
   const { assets = assetBundle, download = downloadBytes } = deps;
   try {
     download(await assets.load(item.image), item.fileName, 'image/jpeg');
-    return null;
+    return downloadedMessage(item.fileName);
   } catch (error) {
     print(errorText(error));
     return error instanceof SocketError ? DOWNLOAD_NETWORK_MESSAGE : DOWNLOAD_FAILED_MESSAGE;

@@ -17,7 +17,7 @@ export interface ShareBridgeDependencies {
 }
 
 /**
- * Opens the phone's share sheet. A file travels as a name and its bytes, written to the
+ * Opens the phone's share sheet (answers "downloaded" where a browser saved the file instead). A file travels as a name and its bytes, written to the
  * temporary directory first; one without the other is refused before anything is touched.
  */
 export async function shareFile(
@@ -25,7 +25,7 @@ export async function shareFile(
   fileName: string | null,
   bytes: Uint8Array | null,
   deps: ShareBridgeDependencies = { files: filesystem, channel: shareChannel },
-): Promise<void> {
+): Promise<null | 'downloaded'> {
   if ((fileName === null) !== (bytes === null)) {
     throw new ArgumentError('A file name and the file bytes must be given together');
   }
@@ -40,7 +40,7 @@ export async function shareFile(
     const directory = await deps.files.getTemporaryDirectory();
     await deps.files.writeFile(`${directory}/${fileName}`, bytes);
   }
-  await deps.channel.invokeMethod('share', {
+  return deps.channel.invokeMethod('share', {
     sharePopupTitle: 'Share',
     text: null,
     subject: null,

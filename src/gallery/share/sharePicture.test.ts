@@ -4,7 +4,9 @@ import { jpegBytes as bytes, pictureItem as item } from '../../test/pictureItem'
 import { itemAtPage, SHARE_FAILED_MESSAGE, SHARE_NETWORK_MESSAGE, sharePicture } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
 
-function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promise<void> } = {}) {
+function setUp(
+  options: { load?: () => Promise<Uint8Array>; share?: () => Promise<null | 'downloaded' | void> } = {},
+) {
   const progress = new ProgressDialogCubit();
   const dialog: (string | null)[] = [];
   progress.subscribe((text) => dialog.push(text));
@@ -21,7 +23,7 @@ function setUp(options: { load?: () => Promise<Uint8Array>; share?: () => Promis
     },
     share: async (...args: unknown[]) => {
       shared.push(args);
-      await options.share?.();
+      return (await options.share?.()) ?? null;
     },
   };
   return { deps, dialog, keys, shared, lines };
@@ -35,6 +37,24 @@ describe('sharePicture', () => {
     expect(shared).toEqual([['image/*', 'Image (16).jpg', bytes]]);
     expect(dialog).toEqual(['Sharing', null]);
     expect(lines).toEqual([]);
+  });
+
+  test('a browser that saved the picture instead of sharing it says so', async () => {
+    const { deps, dialog } = setUp({ share: async () => 'downloaded' });
+    await expect(sharePicture(item, deps)).resolves.toBe('Downloaded Image (16).jpg');
+    expect(dialog).toEqual(['Sharing', null]);
+  });
+
+  test('dismissed while the picture loads, it opens no share sheet', async () => {
+    let loaded!: (bytes: Uint8Array) => void;
+    const { deps, dialog, shared } = setUp({ load: () => new Promise((resolve) => (loaded = resolve)) });
+    const done = sharePicture(item, deps);
+    await vi.waitFor(() => expect(loaded).toBeDefined());
+    deps.progress.dismiss();
+    loaded(bytes);
+    await expect(done).resolves.toBeNull();
+    expect(shared).toEqual([]);
+    expect(dialog).toEqual(['Sharing', null]);
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { SocketError } from '../../lib/netErrors';
 import type { AssetBundle } from '../../platform/assets/definitions';
 import { assetBundle } from '../../platform/assets/index';
 import { type ProgressDialogCubit, progressDialog } from './progressDialog';
+import { downloadedMessage } from './downloadPicture';
 import { shareFile } from './shareBridge';
 
 export const SHARE_MIME_TYPE = 'image/*';
@@ -31,8 +32,8 @@ export function itemAtPage<T>(items: readonly T[], page: number): T | undefined 
 
 /**
  * Sends the full picture of `item`, named by its file name, to the share sheet, behind a
- * "Sharing" dialog; the dialog goes away in every case. A failure is printed and resolves with
- * the text to show the user (null once shared), so it never passes in silence.
+ * "Sharing" dialog; the dialog goes away in every case. Resolves with the text to show the user:
+ * why it failed (printed too), or where a browser put the picture instead; null once shared.
  */
 export async function sharePicture(
   item: PictureItem,
@@ -42,8 +43,11 @@ export async function sharePicture(
   progress.show('Sharing');
   try {
     const bytes = await assets.load(item.image);
-    await share(SHARE_MIME_TYPE, item.fileName, bytes);
-    return null;
+    // Dismissed while the picture loaded: the person has gone back, so no share sheet follows.
+    if (progress.wasDismissed) return null;
+    const outcome = await share(SHARE_MIME_TYPE, item.fileName, bytes);
+    // No share sheet here: the picture went to the downloads, which the person should hear of.
+    return outcome === 'downloaded' ? downloadedMessage(item.fileName) : null;
   } catch (error) {
     print(errorText(error));
     // Offline, the full picture may not be there yet: say why nothing happened.

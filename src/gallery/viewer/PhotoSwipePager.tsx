@@ -5,8 +5,9 @@ import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, t
 import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
 import { adoptFirstPicture, afterFirstPaint } from './firstPicture';
+import { handleViewerKey, pagerHandle, type PagerHandle } from './pagerControls';
+import { retryFailedPictures } from './retryFailed';
 import { containedScale, coveredScale } from './zoomLevels';
-
 /** Our pictures are drawn phone-portrait at this size; a picture that differs is corrected on load. */
 const DEFAULT_WIDTH = 1080;
 const DEFAULT_HEIGHT = 1920;
@@ -15,10 +16,7 @@ const START_LATEST_MS = 1000;
 /** Two clicks this close together are a double click, like PhotoSwipe's double tap. */
 const DOUBLE_CLICK_MS = 300;
 
-export interface PagerHandle {
-  /** Zooms the picture on show to cover the screen. */
-  zoomToCover(): void;
-}
+export type { PagerHandle } from './pagerControls';
 
 export interface PagerProps {
   items: readonly GalleryItem[];
@@ -30,6 +28,8 @@ export interface PagerProps {
   onEscape: () => void;
   /** The picture at this index could not be loaded. */
   onLoadError?: (index: number) => void;
+  /** The picture at this index is in (after a failure, once it loads again). */
+  onLoad?: (index: number) => void;
   /**
    * The picture it opens on has been painted (or failed, or is late): what else the viewer
    * shows can come now without holding that paint back.
@@ -64,6 +64,7 @@ export function PhotoSwipePager({
   onTap,
   onEscape,
   onLoadError,
+  onLoad,
   onSettled,
   active,
   handle,
@@ -74,17 +75,12 @@ export function PhotoSwipePager({
   const startIndex = useRef(index);
   // Fixed at mount: React must never touch this element again once PhotoSwipe has moved it.
   const [first] = useState(() => items[index]);
-  const props = useRef({ index, onIndexChange, onTap, onEscape, onLoadError, onSettled, active });
+  const props = useRef({ index, onIndexChange, onTap, onEscape, onLoadError, onLoad, onSettled, active });
   useEffect(() => {
-    props.current = { index, onIndexChange, onTap, onEscape, onLoadError, onSettled, active };
+    props.current = { index, onIndexChange, onTap, onEscape, onLoadError, onLoad, onSettled, active };
   });
 
-  useImperativeHandle(handle, () => ({
-    zoomToCover: () => {
-      const slide = pswpRef.current?.currSlide;
-      slide?.zoomTo(slide.zoomLevels.secondary, undefined, pswpRef.current?.options.zoomAnimationDuration);
-    },
-  }));
+  useImperativeHandle(handle, () => pagerHandle(() => pswpRef.current));
 
   useEffect(() => {
     const element = stage.current;
@@ -143,16 +139,21 @@ export function PhotoSwipePager({
     });
     adoptFirstPicture(pswp, firstPicture.current, startIndex.current);
     pswp.on('change', () => props.current.onIndexChange(pswp.currIndex));
+    const stopRetrying = retryFailedPictures(pswp);
     pswp.on('keydown', (event) => {
       if (!props.current.active) {
         event.preventDefault();
         return;
       }
+      const key = event.originalEvent;
+      // Tab is the viewer's to move along its controls: PhotoSwipe's would pull focus onto its
+      // own layer, which shows nothing to focus.
+      if (key.key === 'Tab') event.preventDefault();
       // An Escape already taken (by the crop screen that just closed) is not the viewer's.
-      if (event.originalEvent.key === 'Escape' && !event.originalEvent.defaultPrevented) {
+      else if (key.key === 'Escape' && !key.defaultPrevented) {
         event.preventDefault();
         props.current.onEscape();
-      }
+      } else if (handleViewerKey(key, pswp)) event.preventDefault();
     });
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       const img = content.element;
@@ -160,6 +161,7 @@ export function PhotoSwipePager({
         props.current.onLoadError?.(slide.index);
         return;
       }
+      props.current.onLoad?.(slide.index);
       if (!(img instanceof HTMLImageElement) || !img.naturalWidth) return;
       const data = dataSource[slide.index];
       if (data.width === img.naturalWidth && data.height === img.naturalHeight) return;
@@ -188,6 +190,7 @@ export function PhotoSwipePager({
     );
     return () => {
       cancelStart();
+      stopRetrying();
       clearTimeout(clickTimer);
       resize.disconnect();
       if (started) pswp.destroy();
@@ -204,7 +207,14 @@ export function PhotoSwipePager({
     <div ref={stage} data-testid="picture-pager" className="corvanta-pager">
       {/* Always rendered, never changed: once adopted it lives inside PhotoSwipe's layer. */}
       {first && (
-        <img ref={firstPicture} src={assetUrl(first.image)} alt={first.title} style={firstPictureStyle} />
+        <img
+          ref={firstPicture}
+          src={assetUrl(first.image)}
+          alt={first.title}
+          style={firstPictureStyle}
+          // Not the browser's broken mark while the pager takes over and says it cannot load.
+          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
+        />
       )}
     </div>
   );

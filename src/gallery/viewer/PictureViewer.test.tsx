@@ -51,7 +51,12 @@ vi.mock('./PhotoSwipePager', () => ({
     handle,
     active,
   }: PagerProps) => {
-    useImperativeHandle(handle, () => ({ zoomToCover: hoisted.zoomToCover }));
+    useImperativeHandle(handle, () => ({
+      zoomToCover: hoisted.zoomToCover,
+      zoomStep: () => {},
+      fit: () => {},
+      goTo: () => {},
+    }));
     useEffect(() => {
       if (hoisted.paintsAtOnce) onSettled?.();
     }, [onSettled]);

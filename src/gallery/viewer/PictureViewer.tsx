@@ -17,6 +17,7 @@ import { os } from '../../platform/select';
 import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
 import { SurfaceBar } from '../SurfaceBar';
+import { DesktopControls } from './DesktopControls';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
 
@@ -136,6 +137,14 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           onTap={() => setControlsVisible((visible) => !visible)}
           onEscape={onClose}
           onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
+          onLoad={(loaded) =>
+            setFailed((set) => {
+              if (!set.has(loaded)) return set;
+              const next = new Set(set);
+              next.delete(loaded);
+              return next;
+            })
+          }
           onSettled={() => setSettled(true)}
         />
         {settled && controlsVisible && (
@@ -206,6 +215,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
             </Box>
           </Box>
         )}
+        {settled && controlsVisible && <DesktopControls index={index} count={items.length} pager={pager} />}
       </div>
       {settled && (
         <>

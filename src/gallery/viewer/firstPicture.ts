@@ -57,6 +57,8 @@ export function adoptFirstPicture(pswp: PhotoSwipe, img: HTMLImageElement | null
     event.preventDefault();
     content.state = 'loading';
     if (element.complete && element.naturalWidth > 0) content.onLoaded();
+    // It failed before the pager took it, and a failed image fires nothing more: say so now.
+    else if (element.complete) content.onError();
     else {
       element.onload = () => content.onLoaded();
       element.onerror = () => content.onError();

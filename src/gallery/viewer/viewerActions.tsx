@@ -57,7 +57,7 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
       void crop.loadForCrop(item);
     },
     download: () => {
-      if (item) void downloadPicture(item).then((failure) => failure && snackbar.show(failure));
+      if (item) void downloadPicture(item).then(snackbar.show);
     },
     saveForScreen: () => {
       if (!item) return;

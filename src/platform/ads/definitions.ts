@@ -1,4 +1,7 @@
 /** An error reported by the ads SDK (load or show). */
+/** The code of the failure of a platform that has no ads at all (a browser). */
+export const ADS_UNAVAILABLE_CODE = -1;
+
 export interface AdError {
   code: number;
   message: string;

@@ -1,7 +1,13 @@
 import { Unavailable } from '../unavailable';
-import type { AdsSdk, BannerAd, BannerOptions, InterstitialLoadCallbacks } from './definitions';
+import {
+  ADS_UNAVAILABLE_CODE,
+  type AdsSdk,
+  type BannerAd,
+  type BannerOptions,
+  type InterstitialLoadCallbacks,
+} from './definitions';
 
-const UNAVAILABLE = { code: -1, message: 'Ads are not available in this browser' };
+const UNAVAILABLE = { code: ADS_UNAVAILABLE_CODE, message: 'Ads are not available in this browser' };
 
 /** The browser has no ads SDK: it says so at once, so nothing waits on it. */
 export class WebAdsSdk implements AdsSdk {

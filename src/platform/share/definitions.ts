@@ -13,8 +13,11 @@ export type ShareArgs = {
   originHeight: number;
 };
 
-/** The share-sheet vocabulary: one method, "share", that answers once the sheet is up. */
-export type ShareMethods = { share: { args: ShareArgs; result: null } };
+/**
+ * The share-sheet vocabulary: one method, "share", that answers once the sheet is up; a browser
+ * with no sheet for the file saves it instead and answers "downloaded".
+ */
+export type ShareMethods = { share: { args: ShareArgs; result: null | 'downloaded' } };
 
 export type ShareChannel = TypedChannel<ShareMethods>;
 

@@ -38,7 +38,7 @@ describe('browser share', () => {
   test('hands the written file to Web Share as a JPEG under its own name', async () => {
     const share = vi.fn(async (_data: ShareData) => {});
     const { channel, download } = await setUp({ canShare: () => true, share });
-    await channel.invokeMethod('share', shareArgs);
+    await expect(channel.invokeMethod('share', shareArgs)).resolves.toBeNull();
     const file = share.mock.calls[0][0].files![0];
     expect(file.name).toBe('Image (5).jpg');
     expect(file.type).toBe('image/jpeg');
@@ -56,9 +56,9 @@ describe('browser share', () => {
         share: () => Promise.reject(new DOMException('no activation', 'NotAllowedError')),
       },
     },
-  ])('downloads the file when $name', async ({ nav }) => {
+  ])('downloads the file when $name, and answers so', async ({ nav }) => {
     const { channel, download } = await setUp(nav);
-    await channel.invokeMethod('share', shareArgs);
+    await expect(channel.invokeMethod('share', shareArgs)).resolves.toBe('downloaded');
     expect(download).toHaveBeenCalledWith(new Uint8Array([0xff, 0xd8, 5]), 'Image (5).jpg', 'image/*');
   });
 

@@ -41,7 +41,7 @@ export function browserShareChannel(
         }
       }
       download(bytes, request.fileName, request.mimeType);
-      return null;
+      return 'downloaded';
     },
   });
 }

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FIFTH_GALLERY as FIFTH, answerOutside, attached } from './support';
+import { DESKTOP, PHONE } from './widths';
+
+const viewer = (page: Page) => page.getByTestId('picture-viewer');
+const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 2 });
+const controls = (page: Page) => page.getByTestId('viewer-desktop-controls');
+/** Height of the picture on show. */
+const shownHeight = async (page: Page) =>
+  (await viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img').boundingBox())!.height;
+
+/** Equal but for the pixel the drawing rounds to. */
+const near = (a: number, b: number) => Math.abs(a - b) < 3;
+
+async function openViewer(page: Page) {
+  await page.goto(`${FIFTH}?device=android&consent=OBTAINED`);
+  await attached(page);
+  await page
+    .getByRole('list', { name: 'Gallery' })
+    .getByRole('button', { name: 'Image (14)', exact: true })
+    .click();
+  await expect(viewerTitle(page)).toHaveText('Image (14)');
+  await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
+}
+
+test.beforeEach(async ({ context }) => {
+  await answerOutside(context);
+});
+
+test.describe('the viewer with a mouse on a wide screen', () => {
+  test.use(DESKTOP.use);
+
+  test('has previous and next buttons and shows the position', async ({ page }) => {
+    await openViewer(page);
+    await expect(controls(page)).toBeVisible();
+    expect(await controls(page).innerText()).toContain('5 of 18');
+    await page.getByRole('button', { name: 'Next picture' }).click();
+    await expect(viewerTitle(page)).toHaveText('Image (13)');
+    await expect(controls(page)).toContainText('6 of 18');
+    await page.getByRole('button', { name: 'Previous picture' }).click();
+    await page.getByRole('button', { name: 'Previous picture' }).click();
+    await expect(viewerTitle(page)).toHaveText('Image (15)');
+    await expect(controls(page)).toContainText('4 of 18');
+  });
+
+  test('zooms in and out in steps, and back to fit, by button and by key', async ({ page }) => {
+    await openViewer(page);
+    const fitted = await shownHeight(page);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => shownHeight(page)).toBeGreaterThan(fitted * 1.4);
+    const once = await shownHeight(page);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(() => shownHeight(page)).toBeGreaterThan(once * 1.4);
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(async () => near(await shownHeight(page), once)).toBe(true);
+    await page.getByRole('button', { name: 'Fit to screen' }).click();
+    await expect.poll(async () => near(await shownHeight(page), fitted)).toBe(true);
+
+    for (const [key, expected] of [
+      ['+', (h: number) => h > fitted * 1.4],
+      ['-', (h: number) => near(h, fitted)],
+      ['+', (h: number) => h > fitted * 1.4],
+      ['0', (h: number) => near(h, fitted)],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(async () => expected(await shownHeight(page)), { message: key }).toBe(true);
+    }
+  });
+
+  test('Home and End go to the first and last picture', async ({ page }) => {
+    await openViewer(page);
+    await page.keyboard.press('End');
+    await expect(viewerTitle(page)).toHaveText('Image (1)');
+    await expect(controls(page)).toContainText('18 of 18');
+    await expect(page.getByRole('button', { name: 'Next picture' })).toBeDisabled();
+    await page.keyboard.press('Home');
+    await expect(viewerTitle(page)).toHaveText('Image (18)');
+    await expect(page.getByRole('button', { name: 'Previous picture' })).toBeDisabled();
+  });
+
+  test('the first Tab lands on a control the person can see', async ({ page }) => {
+    await openViewer(page);
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      const box = active?.getBoundingClientRect();
+      return {
+        tag: active?.tagName,
+        label: active?.getAttribute('aria-label'),
+        visible: !!box && box.width > 0 && box.height > 0 && active!.closest('[aria-hidden="true"]') === null,
+      };
+    });
+    expect(focused).toEqual({ tag: 'BUTTON', label: 'Back', visible: true });
+  });
+});
+
+test.describe('the viewer on a phone', () => {
+  test.use(PHONE.use);
+  test('keeps to its own controls: swipe and pinch stand for the desktop ones', async ({ page }) => {
+    await openViewer(page);
+    await expect(controls(page)).toHaveCount(0);
+  });
+});
