@@ -63,15 +63,20 @@ test('the connection back offers "Network connection restored" without a probe h
   context,
 }) => {
   const seen = await watchOutside(context, page);
+  const lines = printed(page);
+  const reads = () => lines.filter((line) => line.startsWith('sim: packagedLists')).length;
   // As if the pictures had to be downloaded: reads fail while the phone is offline.
   await page.goto(`${site.url}${FIFTH}?device=android&consent=NOT_REQUIRED&gallery=download`);
   await expect(grid(page).getByRole('button')).toHaveCount(18);
 
   await sim(page, 'setOnline', false);
+  const before = reads();
   const box = (await grid(page).locator('..').boundingBox())!;
   const x = box.x + box.width / 2;
   await touchDrag(page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, 20);
-  await expect(page.getByText('Network error')).toBeVisible();
+  // The refresh reads in vain and keeps the pictures; it has no message of its own.
+  await expect.poll(reads).toBe(before + 1);
+  await expect(grid(page).getByRole('button')).toHaveCount(18);
 
   await sim(page, 'setOnline', true);
   await expect(page.getByText('Network connection restored')).toBeVisible();
