@@ -20,3 +20,21 @@ export function makeThumbnails(options: {
   widths?: number[];
   concurrency?: number;
 }): Promise<ThumbnailResult>;
+
+export interface PictureFacts {
+  width: number;
+  height: number;
+  bytes: number;
+  colours: string[];
+  swatch: string | null;
+}
+
+/** A picture's pixel size, file size, main colour names and swatch. */
+export function pictureFacts(path: string): Promise<PictureFacts>;
+
+/** Writes the facts of every picture under `sourceDir` to `outFile`, keyed by asset key. */
+export function writePictureFacts(options: {
+  sourceDir: string;
+  outFile: string;
+  prefix?: string;
+}): Promise<{ pictures: number; changed: boolean }>;

@@ -6,6 +6,7 @@ import {
   findScreen,
   type AppConfig,
   type GalleryDefinition,
+  type PictureItem,
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
@@ -15,8 +16,9 @@ import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { ScreenIcon } from './ScreenIcon';
 import { pictureCount, screenName } from './screenName';
-import { searchScreens, type PictureHit } from './searchIndex';
+import { coloursNamed, searchScreens, type PictureHit } from './searchIndex';
 import { ScreenTheme } from './ScreenTheme';
+import { pictureFactsOf } from '../generated/pictureFacts';
 import { OptionRow, OptionText, ScreenThumbnail, SearchThumbnail } from './SearchOptionRow';
 
 /** What the search field steers: opening one of the options. */
@@ -175,8 +177,8 @@ function SearchResults({
               {screenRow}
               {pictures.map(({ hit, at }) => (
                 <OptionRow key={hit.index} {...rowProps(at)}>
-                  <SearchThumbnail image={hit.item.image} />
-                  <OptionText primary={hit.item.title} />
+                  <SearchThumbnail image={hit.item.image} swatch={pictureFactsOf(hit.item.image)?.swatch} />
+                  <OptionText primary={hit.item.title} secondary={colourText(query, hit.item)} />
                 </OptionRow>
               ))}
             </Box>
@@ -195,6 +197,12 @@ const visuallyHidden = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
 } as const;
+
+/** For a picture found by its colour, the colours it was found by ("blue"). */
+function colourText(query: string, item: PictureItem): string | undefined {
+  const named = coloursNamed(query, item);
+  return named.length > 0 ? named.join(', ') : undefined;
+}
 
 /** The picture a screen shows as a dashboard tile, to tell apart screens of the same title. */
 function tileImage(config: AppConfig, screen: ScreenDefinition): string | undefined {

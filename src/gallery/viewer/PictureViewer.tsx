@@ -17,6 +17,7 @@ import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
 import { SurfaceBar } from '../SurfaceBar';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
+import { PictureActions } from './PictureActions';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
 
 /** Read by screen readers, not drawn. */
@@ -172,6 +173,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               <Fab color="secondary" aria-label="Share" onClick={actions.share}>
                 <ShareIcon />
               </Fab>
+              <PictureActions item={items[index]} />
               {os !== 'ios' &&
                 (wallpaperAvailable ? (
                   <Fab
