@@ -7,8 +7,8 @@ export function toOklab(r: number, g: number, b: number): [number, number, numbe
 export function parseHex(hex: string): [number, number, number];
 /** The name of the reference colour nearest to this sRGB colour. */
 export function nameOf(r: number, g: number, b: number): string;
-/** The main colour names of interleaved RGB pixels, largest share first, and a swatch. */
+/** The main colour names of interleaved RGB pixels, largest share first, and a swatch of each. */
 export function mainColours(
   pixels: ArrayLike<number>,
   channels?: number,
-): { names: string[]; swatch: string | null };
+): { names: string[]; swatches: string[] };

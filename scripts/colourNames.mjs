@@ -84,8 +84,8 @@ const hex = (value) => Math.round(value).toString(16).padStart(2, '0');
 
 /**
  * The main colours of interleaved RGB pixels (`channels` bytes each): the names that cover at
- * least MAIN_SHARE of them, largest share first (at least the largest one), and a swatch, the
- * average colour of the largest one's pixels.
+ * least MAIN_SHARE of them, largest share first (at least the largest one), and for each its
+ * swatch, the average of the pixels it names.
  */
 export function mainColours(pixels, channels = 3) {
   const tally = new Map();
@@ -100,16 +100,15 @@ export function mainColours(pixels, channels = 3) {
     tally.set(name, entry);
   }
   const total = [...tally.values()].reduce((sum, entry) => sum + entry.count, 0);
-  if (total === 0) return { names: [], swatch: null };
-  const ranked = [...tally.entries()].sort(
-    ([nameA, a], [nameB, b]) =>
-      b.count - a.count || COLOUR_NAMES.indexOf(nameA) - COLOUR_NAMES.indexOf(nameB),
-  );
-  const names = ranked
+  const main = [...tally.entries()]
+    .sort(
+      ([nameA, a], [nameB, b]) =>
+        b.count - a.count || COLOUR_NAMES.indexOf(nameA) - COLOUR_NAMES.indexOf(nameB),
+    )
     .filter(([, entry], at) => at === 0 || entry.count / total >= MAIN_SHARE)
-    .slice(0, MAX_NAMES)
-    .map(([name]) => name);
-  const [, top] = ranked[0];
-  const swatch = `#${hex(top.r / top.count)}${hex(top.g / top.count)}${hex(top.b / top.count)}`;
-  return { names, swatch };
+    .slice(0, MAX_NAMES);
+  return {
+    names: main.map(([name]) => name),
+    swatches: main.map(([, { count, r, g, b }]) => `#${hex(r / count)}${hex(g / count)}${hex(b / count)}`),
+  };
 }

@@ -50,8 +50,27 @@ describe('colour names', () => {
     expect(mainColours(data).names).toEqual(names);
   });
 
-  it('the swatch is the average of the largest colour', () => {
-    expect(mainColours(pixels(['#1e60d0', 1], ['#2060d2', 1], ['#e02020', 1])).swatch).toBe('#1f60d1');
-    expect(mainColours(new Uint8Array(0))).toEqual({ names: [], swatch: null });
+  it("each colour's swatch is the average of its pixels", () => {
+    expect(mainColours(pixels(['#1e60d0', 1], ['#2060d2', 1], ['#e02020', 1])).swatches).toEqual([
+      '#1f60d1',
+      '#e02020',
+    ]);
+    expect(mainColours(new Uint8Array(0))).toEqual({ names: [], swatches: [] });
+  });
+});
+
+describe('the committed picture facts', () => {
+  it('match what the build works out from the pictures', async () => {
+    const { pictureFacts } = await import('./thumbnails.mjs');
+    const { readFile } = await import('node:fs/promises');
+    const { join } = await import('node:path');
+    const root = join(import.meta.dirname, '..');
+    const committed = JSON.parse(await readFile(join(root, 'src/generated/pictureFacts.json'), 'utf8'));
+    const keys = Object.keys(committed);
+    expect(keys.length).toBeGreaterThan(80);
+    // A few spread over the list: the whole list is checked by every build, which rewrites it.
+    for (const key of [keys[0], keys[Math.floor(keys.length / 2)], keys.at(-1)!]) {
+      expect(await pictureFacts(join(root, 'public', key)), key).toEqual(committed[key]);
+    }
   });
 });

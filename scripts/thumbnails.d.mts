@@ -26,10 +26,11 @@ export interface PictureFacts {
   height: number;
   bytes: number;
   colours: string[];
-  swatch: string | null;
+  /** A swatch of each colour, "#rrggbb". */
+  swatches: string[];
 }
 
-/** A picture's pixel size, file size, main colour names and swatch. */
+/** A picture's pixel size, file size, main colour names and their swatches. */
 export function pictureFacts(path: string): Promise<PictureFacts>;
 
 /** Writes the facts of every picture under `sourceDir` to `outFile`, keyed by asset key. */

@@ -4,7 +4,7 @@
 // (AVIF: about half the bytes of WebP at a better PSNR) and the width `sizes` asks for.
 // Run by `npm start` and `npm run build`; thumbnails newer than their picture are kept, so a
 // repeated run only does the pictures that changed. Beside them it writes each picture's facts
-// (pixel size, file size, main colour names and a swatch) to src/generated/pictureFacts.json.
+// (pixel size, file size, main colour names and a swatch of each) to src/generated/pictureFacts.json.
 
 import { availableParallelism } from 'node:os';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
@@ -134,8 +134,8 @@ export async function pictureFacts(path) {
       .raw()
       .toBuffer({ resolveWithObject: true }),
   ]);
-  const { names, swatch } = mainColours(data, 3);
-  return { width, height, bytes: size, colours: names, swatch };
+  const { names, swatches } = mainColours(data, 3);
+  return { width, height, bytes: size, colours: names, swatches };
 }
 
 /**

@@ -9,8 +9,8 @@ export interface PictureFacts {
   bytes: number;
   /** Main colour names, the largest share first. */
   colours: readonly string[];
-  /** The average of the largest colour, as "#rrggbb". */
-  swatch: string | null;
+  /** A swatch of each colour (the average of its pixels), as "#rrggbb". */
+  swatches: readonly string[];
 }
 
 const table: Readonly<Record<string, PictureFacts>> = facts;

@@ -81,7 +81,7 @@ export function ScreenThumbnail({ image, icon }: { image: string | undefined; ic
   );
 }
 
-/** A picture's thumbnail; `swatch`, its main colour, as a dot in the corner. */
+/** A picture's thumbnail; `swatch`, a colour of it, as a dot in the corner. */
 export function SearchThumbnail({ image, swatch }: { image: string; swatch?: string | null }) {
   return (
     <Box

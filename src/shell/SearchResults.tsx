@@ -177,7 +177,7 @@ function SearchResults({
               {screenRow}
               {pictures.map(({ hit, at }) => (
                 <OptionRow key={hit.index} {...rowProps(at)}>
-                  <SearchThumbnail image={hit.item.image} swatch={pictureFactsOf(hit.item.image)?.swatch} />
+                  <SearchThumbnail image={hit.item.image} swatch={swatchOf(query, hit.item)} />
                   <OptionText primary={hit.item.title} secondary={colourText(query, hit.item)} />
                 </OptionRow>
               ))}
@@ -202,6 +202,14 @@ const visuallyHidden = {
 function colourText(query: string, item: PictureItem): string | undefined {
   const named = coloursNamed(query, item);
   return named.length > 0 ? named.join(', ') : undefined;
+}
+
+/** The swatch of the colour a picture was found by, else of its main colour. */
+function swatchOf(query: string, item: PictureItem): string | undefined {
+  const facts = pictureFactsOf(item.image);
+  if (!facts) return undefined;
+  const [named] = coloursNamed(query, item);
+  return facts.swatches[named === undefined ? 0 : facts.colours.indexOf(named)];
 }
 
 /** The picture a screen shows as a dashboard tile, to tell apart screens of the same title. */

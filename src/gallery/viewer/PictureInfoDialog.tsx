@@ -34,23 +34,30 @@ export function PictureInfoDialog({
         ['File size', fileSizeText(facts.bytes)],
         [
           'Colours',
-          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-            {facts.swatch && (
+          <Box component="span" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5 }}>
+            {facts.colours.map((colour, at) => (
               <Box
+                key={colour}
                 component="span"
-                aria-hidden
-                data-testid="colour-swatch"
-                sx={{
-                  width: 16,
-                  height: 16,
-                  borderRadius: '50%',
-                  bgcolor: facts.swatch,
-                  border: 1,
-                  borderColor: 'text.secondary',
-                }}
-              />
-            )}
-            {facts.colours.join(', ')}
+                sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}
+              >
+                <Box
+                  component="span"
+                  aria-hidden
+                  data-testid="colour-swatch"
+                  sx={{
+                    width: 16,
+                    height: 16,
+                    borderRadius: '50%',
+                    bgcolor: facts.swatches[at],
+                    border: 1,
+                    borderColor: 'text.secondary',
+                  }}
+                />
+                {/* Read as a list: "green, brown". */}
+                {at < facts.colours.length - 1 ? `${colour},` : colour}
+              </Box>
+            ))}
           </Box>,
         ],
       ]
@@ -61,11 +68,8 @@ export function PictureInfoDialog({
       onClose={onClose}
       aria-labelledby={TITLE_ID}
       // Escape closes this dialog only, not the viewer below it as well.
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') event.preventDefault();
-      }}
     >
-      <DialogTitle id={TITLE_ID}>{item.title}</DialogTitle>
+      <DialogTitle id={TITLE_ID}>Picture info</DialogTitle>
       <DialogContent>
         {facts ? (
           <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', gap: 1.5 }}>
