@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import type { AppConfig, PictureItem } from '../core/config';
 import { useFavourites } from '../gallery/favourites/useFavourites';
-import { GalleryScreen } from '../gallery/GalleryScreen';
-import { Centered } from '../gallery/MessagePanel';
 import { useAppConfig } from './appConfigContext';
 import { FAVOURITES_ROUTE, favouritesDefinition } from './favouritesScreen';
 import { ScreenTheme } from './ScreenTheme';
+// Through the gallery's own chunk: the grid and viewer code stays in one file for both screens.
+import ThemedGalleryScreen from './ThemedGalleryScreen';
 
 const pictureIndexes = new WeakMap<AppConfig, Map<string, PictureItem>>();
 
@@ -25,6 +25,10 @@ function picturesOf(config: AppConfig): Map<string, PictureItem> {
     pictureIndexes.set(config, pictures);
   }
   return pictures;
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: '1 1 auto', display: 'grid', placeItems: 'center', p: 3 }}>{children}</Box>;
 }
 
 /**
@@ -50,6 +54,10 @@ export default function FavouritesBody() {
   );
   const definition = useMemo(() => favouritesDefinition(items), [items]);
 
+  if (shown.loaded && items.length > 0) {
+    // A new list is a new gallery: its state holder reads the new pictures.
+    return <ThemedGalleryScreen key={items.map((item) => item.image).join('\n')} definition={definition} />;
+  }
   let body;
   if (!shown.loaded) {
     body = (
@@ -57,7 +65,7 @@ export default function FavouritesBody() {
         <CircularProgress aria-label="Loading favourites" />
       </Centered>
     );
-  } else if (items.length === 0) {
+  } else {
     body = (
       <Centered>
         <Box role="status" sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2 }}>
@@ -70,9 +78,6 @@ export default function FavouritesBody() {
         </Box>
       </Centered>
     );
-  } else {
-    // A new list is a new gallery: its state holder reads the new pictures.
-    body = <GalleryScreen key={items.map((item) => item.image).join('\n')} definition={definition} />;
   }
   return <ScreenTheme theme={config.theme}>{body}</ScreenTheme>;
 }
