@@ -262,6 +262,43 @@ const scenarios: Scenario[] = [
       await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
     },
   },
+  {
+    name: 'Favourites, empty',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto('/favourites');
+      await expect(page.getByRole('status').filter({ hasText: 'No favourites yet' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Favourites, with pictures',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await page.getByRole('button', { name: 'Add to favourites' }).click();
+      await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+      await page.goto('/favourites');
+      await expect(page.getByRole('list', { name: 'Favourites' }).getByRole('listitem')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'picture info',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await pictureLoaded(page);
+      await page.getByRole('button', { name: 'Info' }).click();
+      await expect(page.getByRole('dialog', { name: 'Picture info' })).toBeVisible();
+    },
+  },
+  {
+    name: 'search by colour',
+    widths: PHONE,
+    reach: async (page) => {
+      await search(page, 'blue');
+      await expect(page.getByRole('option').first()).toBeVisible();
+    },
+  },
 ];
 
 const DESKTOP = {

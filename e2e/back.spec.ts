@@ -116,6 +116,19 @@ const LAYERS: Layer[] = [
     address: PICTURE,
   },
   {
+    layer: 'the picture info, opened by "Info"',
+    open: async (page) => {
+      await openViewer(page);
+      await press(page, page.getByRole('button', { name: 'Info', exact: true }));
+      await expect(page.getByRole('dialog', { name: 'Picture info' })).toBeVisible();
+    },
+    shows: async (page) => {
+      await expect(page.getByRole('dialog', { name: 'Picture info' })).toHaveCount(0);
+      await expect(viewerTitle(page)).toHaveText('Image (14)');
+    },
+    address: PICTURE,
+  },
+  {
     layer: 'the preview, opened by "Preview" on the crop screen',
     open: async (page) => {
       await openCrop(page);

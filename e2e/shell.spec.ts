@@ -121,8 +121,8 @@ test.describe('drawer', () => {
     await expect(drawer.getByText('Corvanta', { exact: true }).first()).toBeVisible();
     await expect(drawer.locator('img')).toHaveAttribute('src', /\/thumbs\/540\/file_1624969487418\.jpg$/);
     const links = drawer.getByRole('button');
-    // Each link is its icon glyph, then its title: the configured items, then About.
-    await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/), /About$/]);
+    // Each link is its icon glyph, then its title: the configured items, then About and Favourites.
+    await expect(links).toHaveText([/Corvanta$/, ...Array(6).fill(/Gallery$/), /About$/, 'Favourites']);
     await expect(drawer.getByRole('separator')).toHaveCount(1);
 
     await links.nth(4).click();
@@ -150,7 +150,8 @@ for (const width of [PHONE, DESKTOP]) {
       await page.goto('/?device=android&consent=OBTAINED');
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Corvanta' });
-      const about = drawer.getByRole('button').last();
+      // Favourites, the engine's own screen, comes last.
+      const about = drawer.getByRole('button').nth(-2);
       await expect(about).toHaveText(/About$/);
       await expect(about).toBeInViewport();
       await about.click();
@@ -165,6 +166,32 @@ for (const width of [PHONE, DESKTOP]) {
         );
       await page.goBack();
       await expect(page).toHaveURL(DASHBOARD);
+    });
+
+    test('Favourites, from the drawer and from the dashboard heart, logs its own screen name', async ({
+      page,
+    }) => {
+      const lines = printed(page);
+      const favouritesEvents = () =>
+        lines.filter((line) =>
+          line.includes('"eventId":"v3-navigation","keysStr":"to","valuesStr":"FavouritesScreen"'),
+        ).length;
+      await page.goto('/?device=android&consent=OBTAINED');
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('navigation', { name: 'Corvanta' });
+      await drawer.getByRole('button').last().click();
+      await expect(drawer).toBeHidden();
+      await expect(page).toHaveURL('/favourites');
+      await expect(appBarTitle(page)).toHaveText('Favourites');
+      await expect.poll(favouritesEvents).toBe(1);
+      // No interstitial before it and no banner on it.
+      await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+      await expect(page.getByText('Test banner')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL(DASHBOARD);
+      await page.getByRole('button', { name: 'Favourites' }).click();
+      await expect(page).toHaveURL('/favourites');
+      await expect.poll(favouritesEvents).toBe(2);
     });
   });
 }

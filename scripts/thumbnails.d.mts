@@ -20,3 +20,22 @@ export function makeThumbnails(options: {
   widths?: number[];
   concurrency?: number;
 }): Promise<ThumbnailResult>;
+
+export interface PictureFacts {
+  width: number;
+  height: number;
+  bytes: number;
+  colours: string[];
+  /** A swatch of each colour, "#rrggbb". */
+  swatches: string[];
+}
+
+/** A picture's pixel size, file size, main colour names and their swatches. */
+export function pictureFacts(path: string): Promise<PictureFacts>;
+
+/** Writes the facts of every picture under `sourceDir` to `outFile`, keyed by asset key. */
+export function writePictureFacts(options: {
+  sourceDir: string;
+  outFile: string;
+  prefix?: string;
+}): Promise<{ pictures: number; changed: boolean }>;

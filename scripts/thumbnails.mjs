@@ -3,13 +3,15 @@
 // public/thumbs/<width>/ at the same relative path. Browsers take the first format they show
 // (AVIF: about half the bytes of WebP at a better PSNR) and the width `sizes` asks for.
 // Run by `npm start` and `npm run build`; thumbnails newer than their picture are kept, so a
-// repeated run only does the pictures that changed.
+// repeated run only does the pictures that changed. Beside them it writes each picture's facts
+// (pixel size, file size, main colour names and a swatch of each) to src/generated/pictureFacts.json.
 
 import { availableParallelism } from 'node:os';
-import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
+import { mainColours } from './colourNames.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -117,11 +119,51 @@ export async function makeThumbnails({
   return result;
 }
 
+/** Pixels sampled per side for the colours: plenty for the main colours, cheap to name. */
+const COLOUR_SAMPLE = 48;
+
+/** A picture's facts, as the viewer's info and search by colour read them. */
+export async function pictureFacts(path) {
+  const [{ width, height }, { size }, { data }] = await Promise.all([
+    sharp(path).metadata(),
+    stat(path),
+    sharp(path)
+      .resize(COLOUR_SAMPLE, COLOUR_SAMPLE, { fit: 'fill' })
+      .removeAlpha()
+      .toColourspace('srgb')
+      .raw()
+      .toBuffer({ resolveWithObject: true }),
+  ]);
+  const { names, swatches } = mainColours(data, 3);
+  return { width, height, bytes: size, colours: names, swatches };
+}
+
+/**
+ * Writes the facts of every .jpg under `sourceDir`, keyed by asset key ("downloaded_assets/…"),
+ * to `outFile`; the file is left alone when nothing in it changed, so a build does not touch it.
+ */
+export async function writePictureFacts({ sourceDir, outFile, prefix = 'downloaded_assets' }) {
+  const pictures = (await filesUnder(sourceDir)).filter((file) => /\.jpe?g$/i.test(file));
+  const facts = {};
+  await inPool(pictures, Math.max(2, availableParallelism()), async (file) => {
+    facts[`${prefix}/${file.split('\\').join('/')}`] = await pictureFacts(join(sourceDir, file));
+  });
+  const sorted = Object.fromEntries(Object.entries(facts).sort(([a], [b]) => (a < b ? -1 : 1)));
+  const text = `${JSON.stringify(sorted, null, 1)}\n`;
+  const old = await readFile(outFile, 'utf8').catch(() => null);
+  if (old !== text) await writeAtomically(outFile, text);
+  return { pictures: pictures.length, changed: old !== text };
+}
+
 async function main() {
   const started = performance.now();
   const result = await makeThumbnails({
     sourceDir: join(root, 'public/downloaded_assets'),
     thumbDir: join(root, 'public/thumbs'),
+  });
+  const facts = await writePictureFacts({
+    sourceDir: join(root, 'public/downloaded_assets'),
+    outFile: join(root, 'src/generated/pictureFacts.json'),
   });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const averages = Object.keys(FORMATS)
@@ -129,7 +171,8 @@ async function main() {
     .join(', ');
   console.log(
     `thumbnails: ${result.pictures} pictures, ${result.made} made, ${result.fresh} up to date, ` +
-      `${result.removed} stale removed (average at ${Math.max(...THUMB_WIDTHS)} px: ${averages}) in ${seconds} s`,
+      `${result.removed} stale removed (average at ${Math.max(...THUMB_WIDTHS)} px: ${averages}) in ${seconds} s; ` +
+      `picture facts ${facts.changed ? 'written' : 'up to date'}`,
   );
 }
 

@@ -9,6 +9,8 @@ import { RouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { LaunchTapReplay } from '../launch/LaunchTapReplay';
 import { AppConfigContext } from './appConfigContext';
 import { BackButtonHandler } from './BackButtonHandler';
+import { FavouritesPage } from './FavouritesPage';
+import { FAVOURITES_ROUTE } from './favouritesScreen';
 import './fontFaces';
 import { NotFoundRoute } from './NotFoundRoute';
 import { OverlayContext, OverlayStack, useGoBack } from './navigation';
@@ -62,6 +64,7 @@ export function App({ config, Router = LiveRouter }: { config: AppConfig; Router
                   {table.map(({ path, build }) => (
                     <Route key={path} path={path} element={build()} />
                   ))}
+                  <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
                   <Route path="*" element={<NotFoundRoute />} />
                 </Routes>
                 {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}

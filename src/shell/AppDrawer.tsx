@@ -16,6 +16,8 @@ import {
 } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
+import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
+import { FavouritesIcon } from './frameIcons';
 import { useOverlay, useRouteNavigator } from './navigation';
 import { closeAndOpenScreen } from './openScreen';
 import { ScreenIcon } from './ScreenIcon';
@@ -111,12 +113,13 @@ export function AppDrawer({
               </List>
             ),
           )}
-          {/* About is not among the configured items; it comes after them so every screen is a tap away. */}
-          {about && !aboutConfigured && (
-            <List disablePadding>
-              <DrawerLink target={about} current={isCurrent(about)} />
-            </List>
-          )}
+          {/* About (when not among the configured items) and Favourites come after them, so every screen is a tap away. */}
+          <List disablePadding>
+            {about && !aboutConfigured && <DrawerLink target={about} current={isCurrent(about)} />}
+            <FavouritesLink
+              current={pathname === FAVOURITES_ROUTE || pathname.startsWith(`${FAVOURITES_ROUTE}/`)}
+            />
+          </List>
         </Box>
       </Drawer>
     </ScreenTheme>
@@ -139,6 +142,25 @@ function DrawerLink({ target, current }: { target: ScreenDefinition; current: bo
           <ScreenIcon icon={target.icon} />
         </ListItemIcon>
         <ListItemText primary={target.title} />
+      </ListItemButton>
+    </li>
+  );
+}
+
+/** The engine's own screen, after the configured items and About. */
+function FavouritesLink({ current }: { current: boolean }) {
+  const navigator = useRouteNavigator();
+  return (
+    <li>
+      <ListItemButton
+        selected={current}
+        aria-current={current ? 'page' : undefined}
+        onClick={() => void openFavourites(navigator, true)}
+      >
+        <ListItemIcon sx={{ fontSize: 24 }}>
+          <FavouritesIcon />
+        </ListItemIcon>
+        <ListItemText primary={FAVOURITES_TITLE} />
       </ListItemButton>
     </li>
   );

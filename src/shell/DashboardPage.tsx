@@ -17,7 +17,8 @@ import { recalledFromEntry, rememberInEntry, useLayer } from '../lib/layers';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
 import { replayingLaunchTap } from '../launch/launchTaps';
-import { SearchIcon } from './frameIcons';
+import { openFavourites } from './favouritesScreen';
+import { FavouritesIcon, SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from './navigation';
 import { openScreen } from './openScreen';
@@ -118,7 +119,19 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
   });
 
   return (
-    <PageFrame definition={definition}>
+    <PageFrame
+      definition={definition}
+      actions={
+        <button
+          type="button"
+          className="cv-button cv-icon-button cv-edge-end"
+          aria-label="Favourites"
+          onClick={() => void openFavourites(navigator)}
+        >
+          <FavouritesIcon />
+        </button>
+      }
+    >
       <div className="cv-dashboard">
         {definition.headerItems.map((item) => (
           <div className="cv-search-row cv-narrow" key={item.kind}>

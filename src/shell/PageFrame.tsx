@@ -42,7 +42,16 @@ function LiveParts({ definition, onOwnPage }: { definition: ScreenDefinition; on
  * The frame every screen shares: app bar with the screen's title and leading button, the drawer
  * when the screen asks for one, the body, and the banner strip at the bottom.
  */
-export function PageFrame({ definition, children }: { definition: ScreenDefinition; children: ReactNode }) {
+export function PageFrame({
+  definition,
+  actions,
+  children,
+}: {
+  definition: ScreenDefinition;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Mounted from its first opening on, so it can animate closed.
@@ -100,6 +109,7 @@ export function PageFrame({ definition, children }: { definition: ScreenDefiniti
           <h1 className="cv-title" style={hasDrawer || showsBack ? { marginLeft: 8 } : undefined}>
             {definition.title}
           </h1>
+          {actions}
         </div>
       </header>
       {hasDrawer && drawerUsed && (

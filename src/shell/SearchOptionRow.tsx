@@ -81,10 +81,12 @@ export function ScreenThumbnail({ image, icon }: { image: string | undefined; ic
   );
 }
 
-export function SearchThumbnail({ image }: { image: string }) {
+/** A picture's thumbnail; `swatch`, a colour of it, as a dot in the corner. */
+export function SearchThumbnail({ image, swatch }: { image: string; swatch?: string | null }) {
   return (
     <Box
       sx={{
+        position: 'relative',
         flex: 'none',
         width: THUMB,
         height: THUMB,
@@ -100,6 +102,23 @@ export function SearchThumbnail({ image }: { image: string }) {
         decoding="async"
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
       />
+      {swatch && (
+        <Box
+          aria-hidden
+          data-testid="colour-swatch"
+          sx={{
+            position: 'absolute',
+            right: 4,
+            bottom: 4,
+            width: 14,
+            height: 14,
+            borderRadius: '50%',
+            bgcolor: swatch,
+            border: '2px solid #fff',
+            boxShadow: '0 0 0 1px rgba(0,0,0,0.5)',
+          }}
+        />
+      )}
     </Box>
   );
 }

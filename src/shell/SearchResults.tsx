@@ -5,6 +5,7 @@ import {
   findScreen,
   type AppConfig,
   type GalleryDefinition,
+  type PictureItem,
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
@@ -13,8 +14,9 @@ import { useRouteNavigator } from './navigation';
 import { openScreen, openSearchPicture } from './openScreen';
 import { ScreenIcon } from './ScreenIcon';
 import { pictureCount, screenName } from './screenName';
-import { searchScreens, type PictureHit } from './searchIndex';
+import { coloursNamed, searchScreens, type PictureHit } from './searchIndex';
 import { ScreenTheme } from './ScreenTheme';
+import { pictureFactsOf } from '../generated/pictureFacts';
 import { OptionRow, OptionText, ScreenThumbnail, SearchThumbnail } from './SearchOptionRow';
 
 /** What the search field steers: opening one of the options. */
@@ -161,8 +163,8 @@ function SearchResults({
               {screenRow}
               {pictures.map(({ hit, at }) => (
                 <OptionRow key={hit.index} {...rowProps(at)}>
-                  <SearchThumbnail image={hit.item.image} />
-                  <OptionText primary={hit.item.title} />
+                  <SearchThumbnail image={hit.item.image} swatch={swatchOf(query, hit.item)} />
+                  <OptionText primary={hit.item.title} secondary={colourText(query, hit.item)} />
                 </OptionRow>
               ))}
             </Box>
@@ -181,6 +183,20 @@ const visuallyHidden = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
 } as const;
+
+/** For a picture found by its colour, the colours it was found by ("blue"). */
+function colourText(query: string, item: PictureItem): string | undefined {
+  const named = coloursNamed(query, item);
+  return named.length > 0 ? named.join(', ') : undefined;
+}
+
+/** The swatch of the colour a picture was found by, else of its main colour. */
+function swatchOf(query: string, item: PictureItem): string | undefined {
+  const facts = pictureFactsOf(item.image);
+  if (!facts) return undefined;
+  const [named] = coloursNamed(query, item);
+  return facts.swatches[named === undefined ? 0 : facts.colours.indexOf(named)];
+}
 
 /** The picture a screen shows as a dashboard tile, to tell apart screens of the same title. */
 function tileImage(config: AppConfig, screen: ScreenDefinition): string | undefined {

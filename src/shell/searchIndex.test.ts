@@ -1,5 +1,6 @@
 import { buildAppConfig } from '../generated/appConfig';
-import { SEARCH_QUERY_LIMIT, searchScreens, type SearchGroup } from './searchIndex';
+import { pictureFactsOf } from '../generated/pictureFacts';
+import { coloursNamed, SEARCH_QUERY_LIMIT, searchScreens, type SearchGroup } from './searchIndex';
 
 const config = buildAppConfig();
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
@@ -75,5 +76,37 @@ describe('searchScreens', () => {
         pictures: [expect.anything()],
       },
     ]);
+  });
+});
+
+describe('search by colour', () => {
+  // Every picture whose main colours the build named blue, and no other.
+  const pictures = config.screens.flatMap(({ definition }) =>
+    definition.kind === 'gallery' ? definition.items : [],
+  );
+  const withColour = (colour: string) =>
+    pictures.filter((item) => pictureFactsOf(item.image)?.colours.includes(colour)).map((item) => item.title);
+
+  it.each(['blue', 'green', 'Purple', 'gre'])('%j finds the pictures of that colour', (query) => {
+    const found = titles(searchScreens(config, query));
+    const wanted =
+      query === 'gre' ? [...withColour('green'), ...withColour('grey')] : withColour(query.toLowerCase());
+    expect(wanted.length).toBeGreaterThan(0);
+    expect(new Set(found)).toEqual(new Set(wanted));
+    expect(found).toHaveLength(new Set(found).size);
+  });
+
+  it('a colour and a number together find the pictures that have both', () => {
+    const blue = withColour('blue');
+    const found = titles(searchScreens(config, 'blue 4'));
+    expect(found.length).toBeGreaterThan(0);
+    for (const title of found) expect(blue).toContain(title);
+    for (const title of found) expect(title).toMatch(/\(4\d?\)$/);
+  });
+
+  it('names the colours a query found a picture by', () => {
+    const item = pictures.find((picture) => pictureFactsOf(picture.image)?.colours.includes('blue'))!;
+    expect(coloursNamed('blu', item)).toEqual(['blue']);
+    expect(coloursNamed('image 4', item)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import Fuse from 'fuse.js';
 import type { AppConfig, PictureItem, ScreenDefinition } from '../core/config';
+import { pictureFactsOf } from '../generated/pictureFacts';
 
 /** A picture that matched, with its place in its gallery (the viewer opens on that index). */
 export interface PictureHit {
@@ -74,11 +75,13 @@ function indexFor(config: AppConfig): Index {
       const text = fold(keyword);
       if (text === '') continue;
       const at = items.findIndex((item) => item.title === keyword);
+      // A picture is found by its main colours too ("blue"), and by title and colour together.
+      const colours = at >= 0 ? (pictureFactsOf(items[at].image)?.colours ?? []) : [];
       entries.push({
         screen,
         screenOrder,
         text,
-        words: text.split(' '),
+        words: [...text.split(' '), ...colours],
         picture: at >= 0 ? { index: at, item: items[at] } : null,
       });
     }
@@ -183,4 +186,13 @@ export function searchScreens(config: AppConfig, query: string): SearchGroup[] {
     else group.screenMatched = true;
   }
   return [...groups.values()];
+}
+
+/** The colours of `item` that a word of `query` names (in full or by its beginning). */
+export function coloursNamed(query: string, item: PictureItem): string[] {
+  const words = fold(query)
+    .split(' ')
+    .filter((word) => word !== '');
+  const colours = pictureFactsOf(item.image)?.colours ?? [];
+  return colours.filter((colour) => words.some((word) => colour.startsWith(word)));
 }

@@ -19,6 +19,7 @@ import type { GalleryItem } from '../contentSource';
 import { SurfaceBar } from '../SurfaceBar';
 import { DesktopControls } from './DesktopControls';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
+import { PictureActions } from './PictureActions';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
 
 /** Read by screen readers, not drawn. */
@@ -182,6 +183,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               <Fab color="secondary" aria-label="Share" onClick={actions.share}>
                 <ShareIcon />
               </Fab>
+              <PictureActions item={items[index]} />
               {os !== 'ios' &&
                 (wallpaperAvailable ? (
                   <Fab

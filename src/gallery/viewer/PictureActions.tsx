@@ -1,0 +1,35 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import Fab from '@mui/material/Fab';
+import { useState } from 'react';
+import { useLayer } from '../../lib/layers';
+import type { GalleryItem } from '../contentSource';
+import { useFavourites } from '../favourites/useFavourites';
+import { PictureInfoDialog } from './PictureInfoDialog';
+
+/** The viewer's heart and info buttons for the picture on show, and the info dialog. */
+export function PictureActions({ item }: { item: GalleryItem | undefined }) {
+  const [favourites, store] = useFavourites();
+  const [infoOpen, setInfoOpen] = useState(false);
+  // A layer of its own: Back closes the info and leaves the viewer open.
+  useLayer(infoOpen, () => setInfoOpen(false));
+  if (!item) return null;
+  const favourite = favourites.keys.includes(item.image);
+  return (
+    <>
+      <Fab
+        color="secondary"
+        aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+        data-favourite={favourite ? 'yes' : 'no'}
+        onClick={() => void store.set(item.image, !favourite)}
+      >
+        {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+      </Fab>
+      <Fab color="secondary" aria-label="Info" onClick={() => setInfoOpen(true)}>
+        <InfoOutlinedIcon />
+      </Fab>
+      <PictureInfoDialog item={item} open={infoOpen} onClose={() => setInfoOpen(false)} />
+    </>
+  );
+}
