@@ -1,12 +1,16 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { useLayer } from '../../lib/layers';
 import type { GalleryItem } from '../contentSource';
 import { useFavourites } from '../favourites/useFavourites';
 import { PictureInfoDialog } from './PictureInfoDialog';
+
+// In the viewer's bar, not the column of actions over the picture: that column would reach the
+// middle of a phone's screen, where a swipe or a tap on the picture starts.
+const BAR_BUTTON = { minWidth: 44, minHeight: 44 } as const;
 
 /** The viewer's heart and info buttons for the picture on show, and the info dialog. */
 export function PictureActions({ item }: { item: GalleryItem | undefined }) {
@@ -18,17 +22,18 @@ export function PictureActions({ item }: { item: GalleryItem | undefined }) {
   const favourite = favourites.keys.includes(item.image);
   return (
     <>
-      <Fab
-        color="secondary"
+      <IconButton
+        color="inherit"
+        sx={BAR_BUTTON}
         aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
         data-favourite={favourite ? 'yes' : 'no'}
         onClick={() => void store.set(item.image, !favourite)}
       >
         {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-      </Fab>
-      <Fab color="secondary" aria-label="Info" onClick={() => setInfoOpen(true)}>
+      </IconButton>
+      <IconButton color="inherit" sx={BAR_BUTTON} aria-label="Info" onClick={() => setInfoOpen(true)}>
         <InfoOutlinedIcon />
-      </Fab>
+      </IconButton>
       <PictureInfoDialog item={item} open={infoOpen} onClose={() => setInfoOpen(false)} />
     </>
   );

@@ -155,6 +155,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               title={title}
               heading="h2"
               leading={{ label: 'Back', icon: <ArrowBackIcon />, onClick: onClose }}
+              trailing={<PictureActions item={items[index]} />}
             />
             <Box
               sx={{
@@ -183,7 +184,6 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               <Fab color="secondary" aria-label="Share" onClick={actions.share}>
                 <ShareIcon />
               </Fab>
-              <PictureActions item={items[index]} />
               {os !== 'ios' &&
                 (wallpaperAvailable ? (
                   <Fab
