@@ -56,14 +56,15 @@ export async function journey(facts, side, floorUrls) {
       // pictures are reported beside it.
       if (side === 'app') record('coldStart', 'app', painted);
       record('coldStartBare', side, painted);
-      await page.waitForLoadState('load');
       // A tap before the root has attached is the tap figure's business; this one measures the
       // gallery's own opening, so it waits until the app is ready, as the static page is at load.
       await page.locator('#launch').waitFor({ state: 'detached', timeout: 30_000 });
       // The first screen's code is all it fetched until its root attached: code held back until
-      // after the paint counts as well.
+      // after the paint counts as well. Taken before the load event, which may come after the
+      // root has attached and the code of the next screen has been fetched ahead.
       const startup = meter.stop();
       record('firstScreenJs', side, gzipBytesOf('dist', startup.records.map((r) => r.url).filter(isCode)));
+      await page.waitForLoadState('load');
       await page.waitForTimeout(500);
       ids.splice(0, ids.indexOf('galleryOpen'));
 

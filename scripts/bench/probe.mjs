@@ -31,6 +31,13 @@ const PROBE = ({ observeDocument = false } = {}) => {
     if (element.localName === 'img') tag(element);
     return element;
   };
+  // Preact makes its elements with createElementNS.
+  const createNS = Document.prototype.createElementNS;
+  Document.prototype.createElementNS = function (namespace, name, options) {
+    const element = createNS.call(this, namespace, name, options);
+    if (element.localName === 'img') tag(element);
+    return element;
+  };
   const NativeImage = window.Image;
   const TaggedImage = function Image(width, height) {
     const img = new NativeImage(width, height);
