@@ -62,8 +62,16 @@ export async function journey(facts, side, floorUrls) {
       // The first screen's code is all it fetched until its root attached: code held back until
       // after the paint counts as well. Taken before the load event, which may come after the
       // root has attached and the code of the next screen has been fetched ahead.
-      const startup = meter.stop();
-      record('firstScreenJs', side, gzipBytesOf('dist', startup.records.map((r) => r.url).filter(isCode)));
+      meter.stop();
+      // Asked for before the root attached (the harness may look later, once the next screen's
+      // code is being fetched ahead).
+      const startupUrls = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => window.__benchAttachedAt === undefined || e.startTime <= window.__benchAttachedAt)
+          .map((e) => e.name),
+      );
+      record('firstScreenJs', side, gzipBytesOf('dist', startupUrls.filter(isCode)));
       await page.waitForLoadState('load');
       await page.waitForTimeout(500);
       ids.splice(0, ids.indexOf('galleryOpen'));

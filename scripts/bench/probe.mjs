@@ -31,6 +31,17 @@ const PROBE = ({ observeDocument = false } = {}) => {
     if (element.localName === 'img') tag(element);
     return element;
   };
+  // When the launch status leaves the page (the root has attached), to a frame: the first screen's
+  // code is what the page asked for until then. A static page has none, and the watch ends.
+  let launchSeen = false;
+  const started = performance.now();
+  const watchAttach = () => {
+    const launch = document.getElementById('launch');
+    launchSeen ||= launch !== null;
+    if (launchSeen && launch === null) window.__benchAttachedAt = performance.now();
+    else if (performance.now() - started < 30_000) requestAnimationFrame(watchAttach);
+  };
+  requestAnimationFrame(watchAttach);
   // Preact makes its elements with createElementNS.
   const createNS = Document.prototype.createElementNS;
   Document.prototype.createElementNS = function (namespace, name, options) {
