@@ -3,21 +3,14 @@ import type { RateAppPlatform } from '../platform/rateApp/definitions';
 import type { Os } from '../platform/select';
 import { capturePrints } from '../test/capturePrints';
 import { RateAppService, settingsFor, type RateAnswer } from './rateAppService';
+import { memoryPreferences } from '../test/memoryPreferences';
 
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
 
 const record = { enabled: true, minDays: 1, remindDays: 1, storeId: 'morvelin.corvanta', message: 'Rate us' };
 
-function memoryStore(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const store: PreferencesStore = {
-    get: async (key) => items.get(key) ?? null,
-    set: async (key, value) => void items.set(key, value),
-    remove: async (key) => void items.delete(key),
-  };
-  return { items, store };
-}
+const memoryStore = memoryPreferences;
 
 function fakePlatform(nativeDialog: boolean) {
   const calls: string[] = [];

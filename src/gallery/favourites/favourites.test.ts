@@ -2,6 +2,7 @@ import { capturePrints } from '../../test/capturePrints';
 import type { PreferencesStore } from '../../platform/preferences/definitions';
 import { FAVOURITES_KEY, parseFavourites, serializeFavourites } from './favouritesList';
 import { FavouritesStore } from './favouritesStore';
+import { memoryPreferences } from '../../test/memoryPreferences';
 
 const A = 'downloaded_assets/g/a.jpg';
 const B = 'downloaded_assets/g/b.jpg';
@@ -36,16 +37,7 @@ describe('parseFavourites', () => {
   });
 });
 
-/** A store over a map, as two tabs share localStorage. */
-function sharedStore(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const store: PreferencesStore = {
-    get: async (key) => items.get(key) ?? null,
-    set: async (key, value) => void items.set(key, value),
-    remove: async (key) => void items.delete(key),
-  };
-  return { items, store };
-}
+const sharedStore = memoryPreferences;
 
 const stored = (items: Map<string, string>) => parseFavourites(items.get(FAVOURITES_KEY) ?? null);
 
