@@ -579,3 +579,46 @@ test('icon buttons are finger-sized on a touch screen', async ({ page }) => {
   const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
   expect(Math.min(menu.width, menu.height)).toBeGreaterThan(43.9);
 });
+
+// axe cannot see through the white overlay that lifts a dark dialog's paper, so it passes text
+// that reads at 1.6:1 there; here the surface is composed as the browser paints it.
+test.describe('text on dialogs reads at 4.5:1', () => {
+  const dialogs = (
+    [
+      ['rating dialog', 'Rate app'],
+      ['picture info', 'Picture info'],
+      ['wallpaper dialog', 'Set wallpaper'],
+      ['sharing in the browser', 'Sharing'],
+    ] as const
+  ).map(([scenario, dialog]) => ({ ...scenarios.find((s) => s.name === scenario)!, dialog }));
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(colorScheme, () => {
+      test.use({ colorScheme });
+      for (const scenario of dialogs) {
+        test(scenario.name, async ({ page }) => {
+          await scenario.reach(page);
+          await page.waitForTimeout(400);
+          const texts = await page.getByRole('dialog', { name: scenario.dialog }).evaluate((dialog) => {
+            const paper = getComputedStyle(dialog);
+            const [r, g, b] = paper.backgroundColor.match(/[\d.]+/g)!.map(Number);
+            // The overlay is one flat white layer: linear-gradient(rgba(255, 255, 255, a), …).
+            const lift = Number(paper.backgroundImage.match(/rgba\(255, 255, 255, ([\d.]+)\)/)?.[1] ?? 0);
+            const mix = (c: number) => Math.round(c + (255 - c) * lift);
+            const surface = `rgb(${mix(r)}, ${mix(g)}, ${mix(b)})`;
+            const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+            const found: { text: string; color: string; surface: string }[] = [];
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const text = node.textContent!.trim();
+              if (text) found.push({ text, color: getComputedStyle(node.parentElement!).color, surface });
+            }
+            return found;
+          });
+          expect(texts.length).toBeGreaterThan(0);
+          for (const { text, color, surface } of texts) {
+            expect(contrast(color, surface), `"${text}": ${color} on ${surface}`).toBeGreaterThanOrEqual(4.5);
+          }
+        });
+      }
+    });
+  }
+});

@@ -11,6 +11,7 @@ const themes = new Set<ThemeDef>([
   config.theme,
   ...config.screens.flatMap((entry) => entry.definition.theme ?? []),
 ]);
+const DIALOG_SURFACE = { light: '#ffffff', dark: 'rgb(57, 57, 57)' } as const;
 const cases = [...themes].flatMap((def) => (['light', 'dark'] as const).map((mode) => ({ def, mode })));
 
 describe('theme contrast', () => {
@@ -36,6 +37,14 @@ describe('theme contrast', () => {
       }
     },
   );
+
+  // A dark dialog's paper is lifted by a white overlay: indigo text buttons read at 1.6:1 there.
+  it.each(cases)('$def.primary, $mode: text buttons read on page, paper and dialog', ({ def, mode }) => {
+    const palette = schemePalette(def, mode);
+    for (const against of [palette.background.default, palette.background.paper, DIALOG_SURFACE[mode]]) {
+      expect(getContrastRatio(palette.primaryText, against)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
+  });
 
   it('the pink accent carries dark text, not white (3.3:1)', () => {
     expect(getContrastRatio('#ffffff', '#ff4081')).toBeLessThan(TEXT_CONTRAST);

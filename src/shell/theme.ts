@@ -14,6 +14,8 @@ export type { ThemeMode };
 const cache = new WeakMap<ThemeDef, Theme>();
 
 const PAPER: Record<ThemeMode, string> = { light: '#ffffff', dark: '#121212' };
+/** A dialog's surface: in the dark the toolkit lifts its paper with a 16.5 % white overlay. */
+const DIALOG: Record<ThemeMode, string> = { light: '#ffffff', dark: '#393939' };
 
 /** One colour scheme's palette of a configured theme. */
 function palette(def: ThemeDef, mode: ThemeMode): PaletteOptions {
@@ -27,6 +29,8 @@ function palette(def: ThemeDef, mode: ThemeMode): PaletteOptions {
     contrastThreshold: TEXT_CONTRAST,
     // The primary colour, shaded where needed so the ring stands out from the page and from cards.
     focusRing: shadeFor(def.primary, [page, PAPER[mode]], MARK_CONTRAST, mode),
+    // Text buttons in the primary colour, shaded where needed to read on the page, cards and dialogs.
+    primaryText: shadeFor(def.primary, [page, PAPER[mode], DIALOG[mode]], TEXT_CONTRAST, mode),
     // Behind the ring where it meets a picture or a coloured button, so it always has a contrasting edge.
     focusBacking: mode === 'dark' ? '#000000' : '#ffffff',
   };
@@ -98,6 +102,13 @@ export function muiTheme(def: ThemeDef): Theme {
             }),
           },
         },
+        MuiButton: {
+          styleOverrides: {
+            root: ({ theme }) => ({
+              '&.MuiButton-text.MuiButton-colorPrimary': { color: (theme.vars ?? theme).palette.primaryText },
+            }),
+          },
+        },
         MuiListItemButton: {
           // Rows fill the width of their scrolling list, which would clip a ring outside them.
           styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: '-3px', boxShadow: 'none' } } },
@@ -142,8 +153,11 @@ declare module '@mui/material/styles' {
     focusRing: string;
     /** Drawn between a control and its ring: the ring contrasts with it by at least 3:1. */
     focusBacking: string;
+    /** Text buttons' primary colour: at least 4.5:1 against the page, paper and a dialog. */
+    primaryText: string;
   }
   interface PaletteOptions {
+    primaryText?: string;
     focusRing?: string;
     focusBacking?: string;
   }
