@@ -329,6 +329,8 @@ test.describe('addresses and knobs of any shape', () => {
     [`${FIFTH}/elsewhere/4`, 'not found'],
     [`${FIFTH}/picture/3/more`, 'not found'],
     ['/photogallery_0000000000_0000000000', 'not found'],
+    ['/favourites/xyz', 'not found'],
+    ['/favourites/picture/3/more', 'not found'],
     ['/%F0%9F%98%80%20%3Cscript%3E', 'not found'],
     [`/${'x'.repeat(4000)}`, 'not found'],
     ['/about/../../etc/passwd', 'not found'],

@@ -6,6 +6,15 @@ export function viewerPath(route: string, index: number): string {
   return `${route}/picture/${index}`;
 }
 
+/** Below a gallery's route, only its viewer's address `picture/<index>` is a page. */
+const VIEWER_SUB_PATH = /^picture\/(\d{1,6})\/?$/;
+
+/** The picture index an address below a gallery's route names, or null when it names none. */
+export function viewerIndexBelow(below: string): number | null {
+  const index = VIEWER_SUB_PATH.exec(below)?.[1];
+  return index === undefined ? null : Number(index);
+}
+
 /** History state of a viewer entry with its gallery's grid just below it: closing it goes back there. */
 export interface ViewerEntryState {
   fromGrid: true;
