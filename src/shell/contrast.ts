@@ -30,6 +30,15 @@ export function shadeFor(
   return mode === 'dark' ? '#ffffff' : '#000000';
 }
 
+/** The toolkit's paper, and a dialog's (in the dark it lifts its paper with a 16.5 % white overlay). */
+export const PAPER: Record<ThemeMode, string> = { light: '#ffffff', dark: '#121212' };
+const DIALOG: Record<ThemeMode, string> = { light: '#ffffff', dark: '#393939' };
+
+/** Text in the primary colour (text and outlined buttons), shaded to read on the page, cards and dialogs. */
+export function primaryTextShade(primary: string, page: string, mode: ThemeMode): string {
+  return shadeFor(primary, [page, PAPER[mode], DIALOG[mode]], TEXT_CONTRAST, mode);
+}
+
 /** Text on `surface`, as the theme picks it: white where it reaches AA, else near-black. */
 export function contrastText(surface: string): string {
   return getContrastRatio(surface, TEXT_ON_DARK) >= TEXT_CONTRAST ? TEXT_ON_DARK : TEXT_ON_LIGHT;

@@ -3,6 +3,8 @@ import { LAUNCH_ATTRIBUTES } from '../launch/marks';
 import {
   contrastText,
   MARK_CONTRAST,
+  PAPER,
+  primaryTextShade,
   shadeFor,
   TEXT_ON_DARK,
   TEXT_ON_LIGHT,
@@ -15,7 +17,7 @@ import frameRules from './frame.css?inline';
 export function frameColours(def: ThemeDef, mode: ThemeMode): Record<string, string> {
   const dark = mode === 'dark';
   const bg = dark ? def.backgroundDark : def.backgroundLight;
-  const paper = dark ? '#121212' : '#ffffff';
+  const paper = PAPER[mode];
   return {
     primary: def.primary,
     accent: def.accent,
@@ -30,6 +32,7 @@ export function frameColours(def: ThemeDef, mode: ThemeMode): Record<string, str
     divider: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
     outline: dark ? 'rgba(255, 255, 255, 0.23)' : 'rgba(0, 0, 0, 0.23)',
     'placeholder-opacity': dark ? '0.5' : '0.42',
+    'primary-text': primaryTextShade(def.primary, bg, mode),
     'focus-ring': shadeFor(def.primary, [bg, paper], MARK_CONTRAST, mode),
     'focus-backing': dark ? '#000000' : '#ffffff',
     font: fontStack(def.fontFamily),

@@ -83,6 +83,7 @@ describe('the frame colours', () => {
       action: palette.action.active,
       hover: palette.action.hover,
       divider: palette.divider,
+      'primary-text': palette.primaryText,
       'focus-ring': palette.focusRing,
       'focus-backing': palette.focusBacking,
     });

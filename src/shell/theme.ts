@@ -6,16 +6,13 @@ import {
 } from '@mui/material/styles';
 import { enUS } from '@mui/material/locale';
 import type { ThemeDef } from '../core/config';
-import { MARK_CONTRAST, shadeFor, TEXT_CONTRAST, type ThemeMode } from './contrast';
+import { MARK_CONTRAST, PAPER, primaryTextShade, shadeFor, TEXT_CONTRAST, type ThemeMode } from './contrast';
 import { fontStack } from './fonts';
 
 export type { ThemeMode };
 
 const cache = new WeakMap<ThemeDef, Theme>();
 
-const PAPER: Record<ThemeMode, string> = { light: '#ffffff', dark: '#121212' };
-/** A dialog's surface: in the dark the toolkit lifts its paper with a 16.5 % white overlay. */
-const DIALOG: Record<ThemeMode, string> = { light: '#ffffff', dark: '#393939' };
 
 /** One colour scheme's palette of a configured theme. */
 function palette(def: ThemeDef, mode: ThemeMode): PaletteOptions {
@@ -29,8 +26,7 @@ function palette(def: ThemeDef, mode: ThemeMode): PaletteOptions {
     contrastThreshold: TEXT_CONTRAST,
     // The primary colour, shaded where needed so the ring stands out from the page and from cards.
     focusRing: shadeFor(def.primary, [page, PAPER[mode]], MARK_CONTRAST, mode),
-    // Text buttons in the primary colour, shaded where needed to read on the page, cards and dialogs.
-    primaryText: shadeFor(def.primary, [page, PAPER[mode], DIALOG[mode]], TEXT_CONTRAST, mode),
+    primaryText: primaryTextShade(def.primary, page, mode),
     // Behind the ring where it meets a picture or a coloured button, so it always has a contrasting edge.
     focusBacking: mode === 'dark' ? '#000000' : '#ffffff',
   };
@@ -105,7 +101,9 @@ export function muiTheme(def: ThemeDef): Theme {
         MuiButton: {
           styleOverrides: {
             root: ({ theme }) => ({
-              '&.MuiButton-text.MuiButton-colorPrimary': { color: (theme.vars ?? theme).palette.primaryText },
+              '&.MuiButton-colorPrimary:is(.MuiButton-text, .MuiButton-outlined)': {
+                color: (theme.vars ?? theme).palette.primaryText,
+              },
             }),
           },
         },
