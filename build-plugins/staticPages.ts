@@ -219,9 +219,7 @@ export function prerenderScreens(): Plugin {
         try {
           const views = await withWindowStub(async () => {
             const { buildAppConfig } = await server.ssrLoadModule('/src/generated/appConfig.ts');
-            const { prerenderScreens: render } = await server.ssrLoadModule(
-              '/src/app/staticFirstViews.tsx',
-            );
+            const { prerenderScreens: render } = await server.ssrLoadModule('/src/app/staticFirstViews.tsx');
             const appConfig = buildAppConfig();
             return {
               views: (await render(appConfig)) as View[],
