@@ -62,7 +62,10 @@ export interface AdControllers {
   banners: BannerAdController | null;
 }
 
-export const NO_AD_CONTROLLERS: AdControllers = { interstitial: null, banners: null };
+export const NO_AD_CONTROLLERS: Readonly<AdControllers> = Object.freeze({
+  interstitial: null,
+  banners: null,
+});
 
 /**
  * The ads part of the launch procedure: tracking, consent, ads SDK and the ad controllers, in
