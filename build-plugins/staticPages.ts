@@ -1,5 +1,5 @@
 // Each screen's first view as a static page of its own: after the client build is written, the
-// screens are rendered by the app's own components (src/shell/staticFirstViews.tsx) and each route gets
+// screens are rendered by the app's own components (src/app/staticFirstViews.tsx) and each route gets
 // a page with its markup in #root and the styles it uses in <head>, light and dark. The pages are
 // written before the offline worker lists its precache (vite-plugin-pwa does that on closeBundle),
 // so their revisions are those of the final files.
@@ -219,9 +219,7 @@ export function prerenderScreens(): Plugin {
         try {
           const views = await withWindowStub(async () => {
             const { buildAppConfig } = await server.ssrLoadModule('/src/generated/appConfig.ts');
-            const { prerenderScreens: render } = await server.ssrLoadModule(
-              '/src/shell/staticFirstViews.tsx',
-            );
+            const { prerenderScreens: render } = await server.ssrLoadModule('/src/app/staticFirstViews.tsx');
             const appConfig = buildAppConfig();
             return {
               views: (await render(appConfig)) as View[],

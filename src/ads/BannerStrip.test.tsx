@@ -5,7 +5,9 @@ import { capturePrints } from '../test/capturePrints';
 import { setAnalyticsLogger } from '../reporting/analytics';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
 import { BannerAdController, shuffle } from './bannerAdController';
-import { BannerStrip } from './BannerStrip';
+import { BannerStrip as ShownStrip } from './BannerStrip';
+import { testServices, WithServices } from '../test/appServices';
+import { useMemo } from 'react';
 
 const screens = buildAppConfig().screens.map((s) => s.definition);
 const galleries = screens.filter((s): s is GalleryDefinition => s.kind === 'gallery');
@@ -21,6 +23,16 @@ function registered(...ids: string[]) {
   const controller = new BannerAdController(sdk);
   controller.placements.push(...(ids.length ? ids : ['unit-1']).map(banner));
   return { sdk, controller };
+}
+
+/** The strip under app services whose banner placements are `controller`'s. */
+function BannerStrip({ screen, controller }: { screen: ScreenDefinition; controller: BannerAdController }) {
+  const services = useMemo(() => testServices({ interstitial: null, banners: controller }), [controller]);
+  return (
+    <WithServices services={services}>
+      <ShownStrip screen={screen} />
+    </WithServices>
+  );
 }
 
 describe('BannerStrip', () => {

@@ -3,7 +3,8 @@ import type { ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
 import { ADS_UNAVAILABLE_CODE, type BannerAd } from '../platform/ads/definitions';
 import { logEvent } from '../reporting/analytics';
-import { BANNER_PLACEMENT, bannerAdController, type BannerAdController } from './bannerAdController';
+import { useAppServices } from './appServices';
+import { BANNER_PLACEMENT, type BannerAdController } from './bannerAdController';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
@@ -12,13 +13,8 @@ export const BANNER_HEIGHT = 50;
  * The banner area at the bottom of a screen that wants one. Each time the strip is built for a
  * screen it creates and loads a new banner, and releases it when it goes away or is rebuilt.
  */
-export function BannerStrip({
-  screen,
-  controller = bannerAdController,
-}: {
-  screen: ScreenDefinition;
-  controller?: BannerAdController;
-}) {
+export function BannerStrip({ screen }: { screen: ScreenDefinition }) {
+  const controller: BannerAdController = useAppServices().banners;
   // One build per screen record: a new record means a new pick and a new banner.
   const build = useMemo(() => ({ placement: controller.placementFor(screen) }), [controller, screen]);
   const { placement } = build;

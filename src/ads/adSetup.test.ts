@@ -3,11 +3,9 @@ import { buildAppConfig } from '../generated/appConfig';
 import { capturePrints } from '../test/capturePrints';
 import { fakeChannel } from '../test/fakeChannel';
 import type { Os } from '../platform/select';
-import type { NavigationHook } from '../reporting/navigationDispatcher';
+import { ServerSettings } from '../reporting/serverSettings';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
-import { runAdSetup, type AdSetupServices } from './adSetup';
-import { BannerAdController } from './bannerAdController';
-import { InterstitialAdController } from './interstitialAdController';
+import { runAdSetup, type AdControllers, type AdLinks, type AdSetupServices } from './adSetup';
 
 function harness({
   os = 'android' as Os,
@@ -32,13 +30,13 @@ function harness({
       log.push(`${name} ${method}${args ? ' ' + JSON.stringify(args) : ''}`);
       return answer();
     });
-  const hooks: NavigationHook[] = [];
-  const bannerController = new BannerAdController(sdk);
-  let interstitial: InterstitialAdController | null = null;
+  const links: AdLinks = {
+    settings: new ServerSettings(),
+    reporting: { sendImpressionEvent: async () => {} },
+  };
   const services: Partial<AdSetupServices> = {
     os,
     sdk,
-    bannerController,
     deviceInfo: async () => {
       log.push('deviceInfo');
       return { androidSdkLevel: apiLevel };
@@ -46,25 +44,17 @@ function harness({
     trackingChannel: channel('tracking', tracking),
     consentChannel: channel('consent', consent),
     consentTestDeviceId: '0123456789ABCDEF0123456789ABCDEF',
-    dispatcher: {
-      addHook: (hook) => {
-        hooks.push(hook);
-        log.push(`addHook ${hook instanceof InterstitialAdController ? 'interstitial' : 'banner'}`);
-      },
-    },
-    createReportingClient: (record, controller) => {
-      log.push(`reportingClient ${record.appKey}`);
-      interstitial = controller;
-    },
-    reportingClient: () => null,
-    publishInterstitialController: () => log.push('publish interstitial'),
     random: () => 0,
     holdLaunchNotice: () => {
       log.push('notice held');
       return () => log.push('notice released');
     },
   };
-  return { log, sdk, hooks, bannerController, services, interstitial: () => interstitial! };
+  let made: AdControllers | null = null;
+  /** Runs the set-up; `made()` is what it returned, once it has. */
+  const run = (config: AppConfig, overrides: Partial<AdSetupServices> = {}) =>
+    runAdSetup(config, links, { ...services, ...overrides }).then((controllers) => (made = controllers));
+  return { log, sdk, links, run, made: () => made };
 }
 
 function configWith(
@@ -73,29 +63,24 @@ function configWith(
   return { ...buildAppConfig(), ...lists };
 }
 
-const APP_KEY = buildAppConfig().reportingServer.appKey;
-
 describe('runAdSetup', () => {
   it('on Android from API 20 runs every step in launch order', async () => {
     const h = harness({ apiLevel: 20 });
     const config = configWith();
-    await runAdSetup(config, h.services);
+    const { interstitial, banners } = await h.run(config);
     expect(h.log).toEqual([
-      `reportingClient ${APP_KEY}`,
       'deviceInfo',
       'consent gdpr.activate {"isForTest":false,"testDeviceId":"0123456789ABCDEF0123456789ABCDEF"}',
       'sdk.initialize',
-      'addHook interstitial',
       'sdk.loadInterstitial',
-      'publish interstitial',
-      'addHook banner',
     ]);
-    const interstitial = h.interstitial();
-    expect(interstitial.placements).toEqual(config.interstitialAds);
-    expect(interstitial.interstitialDelay).toBe(120_000);
+    expect(interstitial!.placements).toEqual(config.interstitialAds);
+    expect(h.links.settings.interstitialDelay).toBe(120_000);
     expect(config.interstitialAds[0]).toMatchObject({ controller: interstitial, loading: true });
-    expect(h.bannerController.placements).toEqual(config.bannerAds);
-    expect(config.bannerAds[0]!.controller).toBe(h.bannerController);
+    expect(banners!.placements).toEqual(config.bannerAds);
+    expect(config.bannerAds[0]!.controller).toBe(banners);
+    // The banners load through the same SDK.
+    expect(banners!.sdk).toBe(h.sdk);
   });
 
   it.each([
@@ -103,10 +88,8 @@ describe('runAdSetup', () => {
     ['no SDK level', null],
   ])('on Android with %s ends after the device check', async (_name, apiLevel) => {
     const h = harness({ apiLevel });
-    await runAdSetup(configWith(), h.services);
-    expect(h.log).toEqual([`reportingClient ${APP_KEY}`, 'deviceInfo']);
-    expect(h.hooks).toHaveLength(0);
-    expect(h.bannerController.placements).toHaveLength(0);
+    await expect(h.run(configWith())).resolves.toEqual({ interstitial: null, banners: null });
+    expect(h.log).toEqual(['deviceInfo']);
   });
 
   it('on iOS asks for tracking first and waits for the answer', async () => {
@@ -116,15 +99,14 @@ describe('runAdSetup', () => {
       tracking: () => new Promise((resolve) => (answer = resolve)),
       consent: async () => 'OBTAINED',
     });
-    const setup = runAdSetup(configWith(), h.services);
+    const setup = h.run(configWith());
     await vi.waitFor(() => expect(h.log).toContain('tracking requestTrackingAuthorization'));
     expect(h.log).not.toContain('sdk.initialize');
     // The prompt waits on the user: the launch screen does not call that stuck.
     expect(h.log.at(-2)).toBe('notice held');
     answer(3);
     await setup;
-    expect(h.log.slice(0, 6)).toEqual([
-      `reportingClient ${APP_KEY}`,
+    expect(h.log.slice(0, 5)).toEqual([
       'notice held',
       'tracking requestTrackingAuthorization',
       'notice released',
@@ -136,42 +118,41 @@ describe('runAdSetup', () => {
 
   it('on iOS with no placements makes no tracking request and starts no consent flow', async () => {
     const h = harness({ os: 'ios' });
-    await runAdSetup(configWith({ interstitialAds: [], bannerAds: [], otherAds: [] }), h.services);
-    expect(h.log).toEqual([`reportingClient ${APP_KEY}`]);
+    await h.run(configWith({ interstitialAds: [], bannerAds: [], otherAds: [] }));
+    expect(h.log).toEqual([]);
   });
 
   it('ends at a failing tracking request and passes the error on', async () => {
     const h = harness({ os: 'ios', tracking: () => Promise.reject(new Error('bridge down')) });
-    await expect(runAdSetup(configWith(), h.services)).rejects.toThrow('bridge down');
+    await expect(h.run(configWith())).rejects.toThrow('bridge down');
     expect(h.log.at(-1)).toBe('notice released');
-    expect(h.hooks).toHaveLength(0);
     expect(h.log).not.toContain('sdk.initialize');
   });
 
   it('does not wait for the consent form', async () => {
     const h = harness({ consent: () => new Promise(() => {}) });
-    await runAdSetup(configWith(), h.services);
-    expect(h.hooks).toHaveLength(2);
+    const { interstitial, banners } = await h.run(configWith());
+    expect([interstitial, banners]).not.toContain(null);
   });
 
   it('with only banners registers no interstitial controller', async () => {
     const h = harness();
-    await runAdSetup(configWith({ interstitialAds: [] }), h.services);
-    expect(h.log).not.toContain('addHook interstitial');
-    expect(h.log).not.toContain('publish interstitial');
-    expect(h.log).toContain('addHook banner');
+    const { interstitial, banners } = await h.run(configWith({ interstitialAds: [] }));
+    expect(interstitial).toBeNull();
+    expect(banners).not.toBeNull();
+    expect(h.log).not.toContain('sdk.loadInterstitial');
   });
 
   it('keeps the delay that a ping reply set during the set-up', async () => {
     const h = harness();
-    const services = { ...h.services };
-    const create = services.createReportingClient!;
-    services.createReportingClient = (record, controller) => {
-      create(record, controller);
-      controller.interstitialDelay = 60_000;
-    };
-    await runAdSetup(configWith(), services);
-    expect(h.interstitial().interstitialDelay).toBe(60_000);
+    // The launch ping's reply lands while the device is asked for its API level.
+    await h.run(configWith(), {
+      deviceInfo: async () => {
+        h.links.settings.interstitialDelay = 60_000;
+        return { androidSdkLevel: 34 };
+      },
+    });
+    expect(h.links.settings.interstitialDelay).toBe(60_000);
   });
 
   it.each([
@@ -181,8 +162,8 @@ describe('runAdSetup', () => {
     [0.9999, 5],
   ])('draws the random count from 2 to 5 (random %f gives %i)', async (random, count) => {
     const h = harness();
-    await runAdSetup(configWith(), { ...h.services, random: () => random });
-    expect(h.interstitial().randomCount).toBe(count);
+    const { interstitial } = await h.run(configWith(), { random: () => random });
+    expect(interstitial!.randomCount).toBe(count);
   });
 
   describe('with fake timers', () => {
@@ -196,14 +177,14 @@ describe('runAdSetup', () => {
       const h = harness();
       h.sdk.initMode = 'silent';
       let done = false;
-      void runAdSetup(configWith(), h.services).then(() => (done = true));
+      void h.run(configWith()).then(() => (done = true));
       await vi.advanceTimersByTimeAsync(2999);
       expect(done).toBe(false);
-      expect(h.hooks).toHaveLength(0);
+      expect(h.log).not.toContain('sdk.loadInterstitial');
       await vi.advanceTimersByTimeAsync(1);
       expect(done).toBe(true);
       expect(lines).toContain(':::Admob initialize timeout:::');
-      expect(h.hooks).toHaveLength(2);
+      expect(h.made()?.interstitial?.placements).toHaveLength(1);
       expect(h.sdk.initCalls).toBe(1);
     });
   });

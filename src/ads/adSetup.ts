@@ -1,4 +1,4 @@
-import type { AppConfig, ReportingServerConfig } from '../core/config';
+import type { AppConfig } from '../core/config';
 import { settings } from '../generated/settings';
 import { holdLaunchNotice } from '../launch/launchScreen';
 import { adsSdk } from '../platform/ads/index';
@@ -10,12 +10,10 @@ import type { DeviceInfo } from '../platform/device/definitions';
 import { os, type Os } from '../platform/select';
 import type { TrackingChannel } from '../platform/tracking/definitions';
 import { trackingChannel } from '../platform/tracking/index';
-import { navigationDispatcher, type NavigationHook } from '../reporting/navigationDispatcher';
-import { createReportingClient, getReportingClient } from '../reporting/reportingClient';
-import { bannerAdController, type BannerAdController } from './bannerAdController';
+import type { ServerSettings } from '../reporting/serverSettings';
+import { BannerAdController } from './bannerAdController';
 import { requestTrackingAuthorization, runConsentFlow } from './consent';
 import { InterstitialAdController, type ImpressionReporter } from './interstitialAdController';
-import { setInterstitialStepController } from './interstitialStep';
 import { initialiseAdsSdk } from './sdkInit';
 
 /** Below this Android API level the app shows no ads at all. */
@@ -29,14 +27,6 @@ export interface AdSetupServices {
   consentChannel: ConsentChannel;
   consentTestDeviceId: string;
   sdk: AdsSdk;
-  dispatcher: { addHook(hook: NavigationHook): void };
-  bannerController: BannerAdController;
-  /** Creates the reporting-server client (first ping started, not awaited) and publishes it. */
-  createReportingClient: (record: ReportingServerConfig, controller: InterstitialAdController) => void;
-  /** The published reporting client, or null before it exists. */
-  reportingClient: () => ImpressionReporter | null;
-  /** Publishes the registered interstitial controller for the grid's tile-tap step. */
-  publishInterstitialController: (controller: InterstitialAdController) => void;
   random: () => number;
   now: () => number;
   /** Holds the launch screen's "taking longer" notice back while a prompt waits on the user. */
@@ -51,35 +41,47 @@ function defaultServices(): AdSetupServices {
     consentChannel,
     consentTestDeviceId: settings.consentTestDeviceId,
     sdk: adsSdk,
-    dispatcher: navigationDispatcher,
-    bannerController: bannerAdController,
-    createReportingClient: (record, controller) => void createReportingClient(record, controller),
-    reportingClient: getReportingClient,
-    publishInterstitialController: setInterstitialStepController,
     random: Math.random,
     now: Date.now,
     holdLaunchNotice,
   };
 }
 
-/**
- * The launch procedure: interstitial controller, reporting client, consent, ads SDK and the ad
- * controllers, in launch order. Completes when they are set up; an error ends it early and is
- * passed on (the UI is attached afterwards whatever happens).
- */
-export async function runAdSetup(config: AppConfig, overrides: Partial<AdSetupServices> = {}): Promise<void> {
-  const services: AdSetupServices = { ...defaultServices(), ...overrides };
+/** What the ad controllers read and report to: the reporting server's settings and client. */
+export interface AdLinks {
+  settings: ServerSettings;
+  reporting: ImpressionReporter;
+}
 
-  const interstitial = new InterstitialAdController({
-    sdk: services.sdk,
-    reporting: services.reportingClient,
-    now: services.now,
-  });
-  services.createReportingClient(config.reportingServer, interstitial);
+/**
+ * The ad controllers the set-up made, for start-up to put in front of navigations; null for a
+ * kind with no placements, or when ads were not set up at all.
+ */
+export interface AdControllers {
+  interstitial: InterstitialAdController | null;
+  banners: BannerAdController | null;
+}
+
+export const NO_AD_CONTROLLERS: Readonly<AdControllers> = Object.freeze({
+  interstitial: null,
+  banners: null,
+});
+
+/**
+ * The ads part of the launch procedure: tracking, consent, ads SDK and the ad controllers, in
+ * launch order. Completes when they are set up; an error ends it early and is passed on (the UI
+ * is attached afterwards whatever happens).
+ */
+export async function runAdSetup(
+  config: AppConfig,
+  links: AdLinks,
+  overrides: Partial<AdSetupServices> = {},
+): Promise<AdControllers> {
+  const services: AdSetupServices = { ...defaultServices(), ...overrides };
 
   if (services.os === 'android') {
     const level = (await services.deviceInfo()).androidSdkLevel ?? -1;
-    if (level < MIN_ANDROID_SDK_LEVEL) return;
+    if (level < MIN_ANDROID_SDK_LEVEL) return NO_AD_CONTROLLERS;
   }
 
   const { otherAds, bannerAds, interstitialAds } = config;
@@ -110,24 +112,31 @@ export async function runAdSetup(config: AppConfig, overrides: Partial<AdSetupSe
 
   // otherAds: no third placement kind exists in this app, so nothing takes its entries.
 
+  const controllers: AdControllers = { ...NO_AD_CONTROLLERS };
   if (interstitialAds.length > 0) {
+    const interstitial = new InterstitialAdController({
+      sdk: services.sdk,
+      reporting: links.reporting,
+      settings: links.settings,
+      now: services.now,
+    });
     interstitial.placements.push(...interstitialAds);
-    services.dispatcher.addHook(interstitial);
     // A ping reply that came in during the set-up carries the maker's delay: keep it.
-    interstitial.interstitialDelay ??= config.interstitialDelay;
+    links.settings.interstitialDelay ??= config.interstitialDelay;
     interstitial.shownThisSession = false;
     for (const entry of interstitialAds) {
       entry.controller = interstitial;
       interstitial.load(entry);
     }
     interstitial.randomCount = 2 + Math.floor(services.random() * 4);
-    services.publishInterstitialController(interstitial);
+    controllers.interstitial = interstitial;
   }
 
   if (bannerAds.length > 0) {
-    const banners = services.bannerController;
+    const banners = new BannerAdController(services.sdk);
     banners.placements.push(...bannerAds);
-    services.dispatcher.addHook(banners);
     for (const entry of bannerAds) entry.controller = banners;
+    controllers.banners = banners;
   }
+  return controllers;
 }

@@ -35,6 +35,3 @@ export class BannerAdController extends AdController {
     return shuffle(candidates, random)[0]!;
   }
 }
-
-/** The app-wide banner controller; its placements are added when ads are set up at launch. */
-export const bannerAdController = new BannerAdController();

@@ -1,6 +1,6 @@
 import { capturePrints } from '../test/capturePrints';
 import { setAnalyticsLogger } from '../reporting/analytics';
-import { applyServerSettings, SplashDelayStream } from '../reporting/serverSettings';
+import { applyServerSettings } from '../reporting/serverSettings';
 import { gallery, setup } from '../test/interstitialHarness';
 
 describe('InterstitialAdController callbacks', () => {
@@ -135,20 +135,10 @@ describe('InterstitialAdController callbacks', () => {
 describe('server settings reaching the interstitials', () => {
   function wired() {
     const h = setup();
-    const { reporter } = h;
-    // Replies write the flag the controller reads, as the reporting client does.
-    const target = {
-      get adsEnabled() {
-        return reporter.adsEnabled;
-      },
-      set adsEnabled(value: boolean) {
-        reporter.adsEnabled = value;
-      },
-      interstitialController: h.controller,
-      splashDelayStream: new SplashDelayStream(),
-    };
+    // Replies write the settings the controller reads, as the reporting client does.
+    const target = h.settings;
     const published: number[] = [];
-    target.splashDelayStream.subscribe((d) => published.push(d));
+    target.splashDelays.subscribe((d) => published.push(d));
     return { ...h, target, published };
   }
 
@@ -178,9 +168,9 @@ describe('server settings reaching the interstitials', () => {
     [{ splashDelayMin: 3 }, []],
     [{ splashDelayMax: 3 }, []],
   ])('the splash bounds %j publish %j', (reply, expected) => {
-    const { target, published, controller } = wired();
+    const { target, published } = wired();
     applyServerSettings(reply, target);
     expect(published).toEqual(expected);
-    expect(controller.interstitialDelay).toBe(120_000);
+    expect(target.interstitialDelay).toBe(120_000);
   });
 });

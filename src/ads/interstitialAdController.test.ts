@@ -52,8 +52,8 @@ describe('InterstitialAdController show decision', () => {
   });
 
   it('with ads disabled still loads, but shows nothing and reports no impression', () => {
-    const { sdk, navigate, reporter, controller } = setup();
-    reporter.adsEnabled = false;
+    const { sdk, navigate, reporter, settings, controller } = setup();
+    settings.adsEnabled = false;
     sdk.noFill();
     const { tookCharge, proceed } = navigate();
     expect(tookCharge).toBe(false);

@@ -2,20 +2,21 @@ import type { InterstitialAdEntry, ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/definitions';
 import { logEvent } from '../reporting/analytics';
+import type { ServerSettings } from '../reporting/serverSettings';
 import { AdController } from './adController';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
 /** What the controller needs from the reporting-server client. */
 export interface ImpressionReporter {
-  readonly adsEnabled: boolean;
   sendImpressionEvent(): Promise<void>;
 }
 
 export interface InterstitialDeps {
   sdk: AdsSdk;
-  /** The reporting client, once it exists; ads count as enabled until it says otherwise. */
-  reporting: () => ImpressionReporter | null;
+  reporting: ImpressionReporter;
+  /** The server's switch for ads and the least time between two interstitials. */
+  settings: Pick<ServerSettings, 'adsEnabled' | 'interstitialDelay'>;
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
@@ -26,8 +27,6 @@ export interface InterstitialDeps {
  */
 export class InterstitialAdController extends AdController {
   readonly placements: InterstitialAdEntry[] = [];
-  /** Least time between two interstitials, in ms; unset until ads are set up (or a ping reply sets it). */
-  interstitialDelay: number | null = null;
   /** Start time of the last interstitial shown, ms since the epoch; 0 = none this run. */
   lastShownTime = 0;
   lastShown: InterstitialAdEntry | null = null;
@@ -55,10 +54,6 @@ export class InterstitialAdController extends AdController {
 
   private adOf(entry: InterstitialAdEntry): InterstitialAd | null {
     return (entry.ad as InterstitialAd | null) ?? null;
-  }
-
-  private get adsEnabled(): boolean {
-    return this.deps.reporting()?.adsEnabled ?? true;
   }
 
   load(entry: InterstitialAdEntry): void {
@@ -95,13 +90,14 @@ export class InterstitialAdController extends AdController {
     const now = Math.trunc(this.now());
     // A navigation begun while an ad is up replaces the one waiting behind it.
     this.pending = null;
-    if (this.lastShownTime !== 0 && now - this.lastShownTime < (this.interstitialDelay ?? 0)) return false;
+    if (this.lastShownTime !== 0 && now - this.lastShownTime < (this.deps.settings.interstitialDelay ?? 0))
+      return false;
 
     let fallback: InterstitialAdEntry | null = null;
     for (const entry of candidates) {
       if (!entry.loading && !entry.loaded) this.load(entry);
       if (!entry.loaded) continue;
-      if (!this.adsEnabled) continue;
+      if (!this.deps.settings.adsEnabled) continue;
       if (this.onScreen) continue;
       if (entry !== this.lastShown) {
         this.pending = proceed;
@@ -154,7 +150,7 @@ export class InterstitialAdController extends AdController {
     ad.setCallbacks({
       onImpression: () => {
         logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_PLACEMENT });
-        void this.deps.reporting()?.sendImpressionEvent();
+        void this.deps.reporting.sendImpressionEvent();
         print(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo ?? 'null'}`);
       },
       onDismissed: finish,

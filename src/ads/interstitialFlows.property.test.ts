@@ -2,11 +2,10 @@
 // loads twice, late, and calls back from inside show(): every navigation happens at most once,
 // and once all ads are closed, exactly once unless a later one replaced it.
 import fc from 'fast-check';
-import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { UnrulyAdsSdk, type FakeInterstitial, type ShowReaction } from '../test/fakeAdsSdk';
+import { testServices } from '../test/appServices';
 import { InterstitialRun, sharedActions } from '../test/interstitialHarness';
 import { BannerAdController } from './bannerAdController';
-import { runInterstitialStep, setInterstitialStepController } from './interstitialStep';
 
 type Action =
   | { kind: 'navigate'; to: 'gallery' | 'about' }
@@ -68,8 +67,6 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-afterEach(() => setInterstitialStepController(null));
-
 describe('navigations against an unruly ads SDK', () => {
   it('never go twice, and each one not replaced goes exactly once', async () => {
     await fc.assert(
@@ -81,10 +78,11 @@ describe('navigations against an unruly ads SDK', () => {
           // Navigations through the dispatcher and taps through the grid's step alike.
           const run = new InterstitialRun(sdk, count);
           const { controller } = run;
-          const dispatcher = new NavigationDispatcher();
-          dispatcher.addHook(controller);
-          dispatcher.addHook(new BannerAdController(sdk));
-          setInterstitialStepController(controller);
+          // Wired as start-up wires the launch's controllers.
+          const { dispatcher, interstitialGate } = testServices({
+            interstitial: controller,
+            banners: new BannerAdController(sdk),
+          });
 
           const ads: FakeInterstitial[] = [];
 
@@ -98,7 +96,7 @@ describe('navigations against an unruly ads SDK', () => {
               }
               case 'tap': {
                 const went = run.begin(run.screen('gallery'));
-                void runInterstitialStep(run.screen('gallery')).then(went);
+                void interstitialGate.offer(run.screen('gallery')).then(went);
                 break;
               }
               case 'fill':

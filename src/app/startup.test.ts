@@ -1,4 +1,12 @@
+import type { AppServices } from '../ads/appServices';
+import { NO_AD_CONTROLLERS, type AdControllers } from '../ads/adSetup';
+import { BannerAdController } from '../ads/bannerAdController';
+import { InterstitialAdController } from '../ads/interstitialAdController';
 import type { AppConfig } from '../core/config';
+import { buildAppConfig } from '../generated/appConfig';
+import { FakeAdsSdk } from '../test/fakeAdsSdk';
+import { gallery } from '../test/interstitialHarness';
+import { silentReporting } from './services';
 import { scheduleApp, startApp, type StartupSteps } from './startup';
 
 const config = { appName: 'Corvanta' } as AppConfig;
@@ -25,7 +33,8 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       calls.push('initCrashReporting done');
     },
     setUpRating: () => void calls.push('setUpRating'),
-    launch: async () => void calls.push('launch'),
+    startReporting: () => (calls.push('startReporting'), silentReporting(buildAppConfig())),
+    launch: async () => (calls.push('launch'), NO_AD_CONTROLLERS),
     registerAnalyticsListener: () => void calls.push('registerAnalyticsListener'),
     attachRoot: () => void calls.push('attachRoot'),
     setUpAnalytics: () => void calls.push('setUpAnalytics'),
@@ -45,6 +54,7 @@ describe('startApp', () => {
       'initCrashReporting',
       // The runner starts the launch procedure and returns at once.
       'setUpRating',
+      'startReporting',
       'launch',
       'initCrashReporting done',
       'registerAnalyticsListener',
@@ -56,7 +66,8 @@ describe('startApp', () => {
   it('waits for a slow launch procedure before attaching the UI', async () => {
     let finishLaunch!: () => void;
     const { steps, calls } = recordingSteps({
-      launch: () => new Promise<void>((resolve) => (finishLaunch = resolve)),
+      launch: () =>
+        new Promise<AdControllers>((resolve) => (finishLaunch = () => resolve(NO_AD_CONTROLLERS))),
     });
     const started = startApp(steps);
     await vi.waitFor(() => expect(finishLaunch).toBeTypeOf('function'));
@@ -121,6 +132,70 @@ describe('startApp', () => {
     });
     await startApp(steps);
     expect(calls.filter((call) => call === 'launch')).toHaveLength(1);
+  });
+});
+
+describe('the services the root is attached with', () => {
+  /** What the attach step was handed, after a launch that ends with `launch`. */
+  async function attachedWith(overrides: Partial<StartupSteps>) {
+    let attached: AppServices | null = null;
+    const { steps, captured } = recordingSteps({
+      attachRoot: (_config, services) => void (attached = services),
+      ...overrides,
+    });
+    await startApp(steps);
+    return { services: attached! as AppServices, captured };
+  }
+
+  it("put the launch's ad controllers in front of navigations and keep its reporting link", async () => {
+    const link = silentReporting(buildAppConfig());
+    const sdk = new FakeAdsSdk();
+    const interstitial = new InterstitialAdController({
+      sdk,
+      reporting: link.reporting,
+      settings: link.settings,
+    });
+    const banners = new BannerAdController(sdk);
+    const offered = vi.spyOn(interstitial, 'onNavigation');
+    const { services } = await attachedWith({
+      startReporting: () => link,
+      launch: async (_config, given) => {
+        expect(given).toBe(link);
+        return { interstitial, banners };
+      },
+    });
+    expect(services.dispatcher.hookCount).toBe(2);
+    expect(services.banners).toBe(banners);
+    expect(services.serverSettings).toBe(link.settings);
+    expect(services.reporting).toBe(link.reporting);
+    await services.interstitialGate.offer(gallery);
+    expect(offered).toHaveBeenCalledWith(gallery, expect.any(Function));
+  });
+
+  it.each<[string, Partial<StartupSteps>]>([
+    [
+      'the ad set-up fails',
+      {
+        launch: async () => {
+          throw new Error('ads SDK exploded');
+        },
+      },
+    ],
+    [
+      'the reporting client cannot be made',
+      {
+        startReporting: () => {
+          throw new Error('no network stack');
+        },
+      },
+    ],
+  ])('hold no ad controller when %s, and the root still attaches', async (_case, overrides) => {
+    const { services, captured } = await attachedWith(overrides);
+    expect(captured).toHaveLength(1);
+    expect(services.dispatcher.hookCount).toBe(0);
+    expect(services.banners.placements).toEqual([]);
+    expect(services.reporting.isConfigured).toBe(false);
+    await expect(services.interstitialGate.offer(gallery)).resolves.toBeUndefined();
   });
 });
 

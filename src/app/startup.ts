@@ -1,4 +1,5 @@
-import { runAdSetup } from '../ads/adSetup';
+import type { AppServices } from '../ads/appServices';
+import { NO_AD_CONTROLLERS, runAdSetup, type AdControllers } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
 import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/errorGuard';
 import { dismissLaunchNotice, markAppRunning } from '../launch/launchScreen';
@@ -11,8 +12,9 @@ import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
 import { captureException, initCrashReporting, type UncaughtOrigin } from '../reporting/crashReporter';
 import { setUpRating } from '../rating/ratePrompt';
-import { attachRoot } from '../shell/attachRoot';
 import type { AppConfig } from '../core/config';
+import { attachRoot } from './attachRoot';
+import { composeServices, silentReporting, startReporting, type ReportingLink } from './services';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
 export interface StartupSteps {
@@ -24,10 +26,12 @@ export interface StartupSteps {
   initCrashReporting(config: AppConfig, runApp: () => void): Promise<void>;
   /** Reads the rate-app prompt's stored state; not awaited, the check skips until it is loaded. */
   setUpRating(config: AppConfig): void;
-  /** The launch procedure: reporting client, consent, ads SDK and ad controllers. */
-  launch(config: AppConfig): Promise<void>;
+  /** The reporting server's settings and client; the launch ping goes out, not awaited. */
+  startReporting(config: AppConfig): ReportingLink;
+  /** The rest of the launch procedure: consent, ads SDK and ad controllers. */
+  launch(config: AppConfig, link: ReportingLink): Promise<AdControllers>;
   registerAnalyticsListener(): void;
-  attachRoot(config: AppConfig): void;
+  attachRoot(config: AppConfig, services: AppServices): void;
   setUpAnalytics(config: AppConfig): void;
 }
 
@@ -38,12 +42,13 @@ export const appSteps: StartupSteps = {
   captureException,
   initCrashReporting,
   setUpRating: (config) => void setUpRating(config),
-  launch: runAdSetup,
+  startReporting,
+  launch: (config, link) => runAdSetup(config, link),
   registerAnalyticsListener: () => setAnalyticsLogger(channelLogger(analyticsChannel)),
   // The offline worker registers once the page has loaded, behind the first paint.
-  attachRoot: (config) => {
+  attachRoot: (config, services) => {
     installSimulatedFaults();
-    attachRoot(config);
+    attachRoot(config, services);
     dismissLaunchNotice();
     void registerServiceWorker();
   },
@@ -96,16 +101,20 @@ async function launchThenAttach(
   steps: StartupSteps,
   capture: (error: unknown) => Promise<void>,
 ): Promise<void> {
+  let link: ReportingLink | null = null;
+  let ads = NO_AD_CONTROLLERS;
   try {
     steps.setUpRating(config);
-    await steps.launch(config);
+    link = steps.startReporting(config);
+    ads = await steps.launch(config, link);
   } catch (error) {
     // Reported, not awaited: the UI is not held up by the crash reporter.
     void capture(error);
   }
   try {
     steps.registerAnalyticsListener();
-    steps.attachRoot(config);
+    // The services are made once, here; the ad controllers of a launch that failed are left out.
+    steps.attachRoot(config, composeServices(link ?? silentReporting(config), ads));
     steps.setUpAnalytics(config);
   } catch (error) {
     await capture(error);

@@ -12,6 +12,7 @@ import { itemsOf, knownState } from './galleryState';
 import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
 import { openPicture, type ViewerRouter } from './openPicture';
+import { useAppServices } from '../ads/appServices';
 
 /**
  * The grid and its messages. Opening or paging the viewer is a history change that renders the
@@ -26,6 +27,7 @@ export const GalleryBody = memo(function GalleryBody({
   definition: GalleryDefinition;
 }) {
   const state = useCubitState(cubit);
+  const services = useAppServices();
   const snackbar = useSnackbar();
   const scroller = useGalleryReactions(cubit, snackbar);
   const router = useRef<ViewerRouter | null>(null);
@@ -41,7 +43,7 @@ export const GalleryBody = memo(function GalleryBody({
   // One opening at a time: a second tap on the picture meanwhile is dropped, one on another
   // picture opens it after this one.
   const open = (index: number) =>
-    openPicture(definition, index, () => (alive.current ? router.current : null));
+    openPicture(services, definition, index, () => (alive.current ? router.current : null));
 
   const known = knownState(state);
   const unknown = known === null;

@@ -4,7 +4,7 @@ import { capturePrints } from '../test/capturePrints';
 import { SocketError } from '../lib/netErrors';
 import { packagedLists } from '../platform/packagedLists/index';
 import type { GalleryCubit } from './GalleryCubit';
-import { fifth, pull, renderBody, renderGallery, scrollerOf, tileNames } from './galleryScreenFixture';
+import { fifth, pull, renderBody, renderGallery, scrollerOf, tileNames } from '../test/galleryScreenFixture';
 
 let printed: string[];
 beforeEach(() => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import * as interstitial from '../ads/interstitialStep';
+import { testServices } from '../test/appServices';
 import { capturePrints } from '../test/capturePrints';
 import { SocketError } from '../lib/netErrors';
 import { packagedLists } from '../platform/packagedLists/index';
 import type { GalleryCubit } from './GalleryCubit';
 import { GRID_THUMB_SIZES } from './gridLayout';
 import { GalleryState } from './galleryState';
-import { fifth, renderBody, renderGallery, tileNames } from './galleryScreenFixture';
+import { fifth, renderBody, renderGallery, tileNames } from '../test/galleryScreenFixture';
 
 let printed: string[];
 beforeEach(() => {
@@ -88,10 +88,11 @@ describe('gallery grid', () => {
 
   it('opens the viewer only once the interstitial step is done', async () => {
     let done!: () => void;
+    const services = testServices();
     const step = vi
-      .spyOn(interstitial, 'runInterstitialStep')
+      .spyOn(services.interstitialGate, 'offer')
       .mockImplementation(() => new Promise<void>((r) => (done = r)));
-    renderGallery(fifth);
+    renderGallery(fifth, fifth.route, services);
     await waitFor(() => expect(tileNames()).toHaveLength(18));
     await userEvent.click(screen.getByRole('button', { name: 'Image (14)' }));
     expect(step).toHaveBeenCalledWith(fifth);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { packagedLists } from '../platform/packagedLists/index';
 import { GalleryCubit } from './GalleryCubit';
-import { fifth, renderGallery, tileNames } from './galleryScreenFixture';
+import { fifth, renderGallery, tileNames } from '../test/galleryScreenFixture';
 import { PREFETCHED_KEEP_MS, prefetchGallery, takePrefetchedGallery } from './galleryPrefetch';
 
 afterEach(() => {

@@ -1,6 +1,5 @@
-import { runInterstitialStep } from '../ads/interstitialStep';
+import type { AppServices } from '../ads/appServices';
 import type { GalleryDefinition } from '../core/config';
-import { navigationGate } from '../reporting/navigationGate';
 import { viewerEntryState, viewerPath } from './viewerPath';
 
 /** What opening a picture needs of the router, read when its turn has come. */
@@ -16,13 +15,14 @@ export interface ViewerRouter {
  * (then nothing opens). The viewer already showing that picture is not stacked again.
  */
 export function openPicture(
+  { navigationGate, interstitialGate }: Pick<AppServices, 'navigationGate' | 'interstitialGate'>,
   definition: GalleryDefinition,
   index: number,
   router: () => ViewerRouter | null,
 ): Promise<boolean> {
   const path = viewerPath(definition.route, index);
   return navigationGate.request(path, async () => {
-    await runInterstitialStep(definition);
+    await interstitialGate.offer(definition);
     const now = router();
     if (!now) return;
     const replace = now.shownPath === path;

@@ -87,6 +87,3 @@ export class NavigationDispatcher {
     await this.navigate(navigator, destination);
   }
 }
-
-/** The one app-wide dispatcher. */
-export const navigationDispatcher = new NavigationDispatcher();

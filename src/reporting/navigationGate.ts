@@ -61,6 +61,3 @@ interface Settle {
   resolve: (served: boolean) => void;
   reject: (error: unknown) => void;
 }
-
-/** The app's one gate: every tap that opens a screen or a picture passes it. */
-export const navigationGate = new NavigationGate();

@@ -1,7 +1,7 @@
 import { fromNativeReply } from '../platform/http/native';
 import { responseOf } from '../platform/http/web';
 import { record, type Answer, json, harness, settle, withFakeClock } from '../test/reportingHarness';
-import { createReportingClient, type ReportingClient } from './reportingClient';
+import { createReportingClient } from './reportingClient';
 
 let h: ReturnType<typeof harness>;
 
@@ -182,13 +182,13 @@ describe('ping replies', () => {
 
   test.each(rows)('$name', async (row) => {
     h = harness(row.answer);
-    const client: ReportingClient = h.create();
+    h.create();
     const splash: number[] = [];
-    client.splashDelayStream.subscribe((d) => splash.push(d));
+    h.settings.splashDelays.subscribe((d) => splash.push(d));
     await settle();
 
-    expect(client.adsEnabled).toBe(row.adsEnabled);
-    expect(h.controller.interstitialDelay).toBe(row.delay);
+    expect(h.settings.adsEnabled).toBe(row.adsEnabled);
+    expect(h.settings.interstitialDelay).toBe(row.delay);
     expect(splash).toEqual(row.splash);
     const afterUrl = h.lines.filter((line) => !line.startsWith('Ping url -> '));
     if (row.error) expect(afterUrl.at(-1)).toMatch(row.error);
@@ -200,14 +200,14 @@ describe('ping replies', () => {
 
   test('a server URL without a usable host is printed and the schedule goes on', async () => {
     h = harness();
-    const client = createReportingClient({ ...record, serverUrl: 'not a url' }, h.controller, {
+    createReportingClient({ ...record, serverUrl: 'not a url' }, h.settings, {
       createHttpClient: () => ({ get: () => Promise.reject(new Error('unreachable')), close() {} }),
       lifecycle: { addListener: () => () => {} },
       random: Math.random,
     });
     await settle();
     expect(h.lines.at(-1)).toMatch(/Invalid URL/);
-    expect(client.adsEnabled).toBe(true);
+    expect(h.settings.adsEnabled).toBe(true);
     expect(vi.getTimerCount()).toBe(1);
   });
 });

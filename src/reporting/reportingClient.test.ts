@@ -12,7 +12,7 @@ import {
   T0,
   withFakeClock,
 } from '../test/reportingHarness';
-import { getReportingClient, PING_TIMEOUT_MS } from './reportingClient';
+import { PING_TIMEOUT_MS } from './reportingClient';
 
 let h: ReturnType<typeof harness>;
 
@@ -21,8 +21,7 @@ withFakeClock();
 describe('ping schedule', () => {
   test('the first ping says launch, the timer ping 30 minutes later does not', async () => {
     h = harness();
-    const client = h.create();
-    expect(getReportingClient()).toBe(client);
+    h.create();
     expect(h.listenerCount()).toBe(1);
     await settle();
 
@@ -89,13 +88,13 @@ describe('ping schedule', () => {
               resolve(responseOf(200, 'application/json', new TextEncoder().encode('{"isEnabled":false}')))),
         ),
     );
-    const client = h.create();
+    h.create();
     await settle();
     h.send('paused');
     release();
     h.state.answer = json('{}');
     await settle();
-    expect(client.adsEnabled).toBe(false);
+    expect(h.settings.adsEnabled).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
 
     await vi.advanceTimersByTimeAsync(2 * THIRTY_MINUTES);
@@ -108,11 +107,11 @@ describe('ping schedule', () => {
 
   test('a ping that gets no reply fails after the time-out, and the schedule goes on', async () => {
     h = harness(() => new Promise<HttpResponse>(() => {}));
-    h.create();
+    const client = h.create();
     await settle();
     await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
     expect(h.clients[1].closed).toBe(false);
-    expect(getReportingClient()!.refreshTimer).toBeNull();
+    expect(client.refreshTimer).toBeNull();
 
     await vi.advanceTimersByTimeAsync(1);
     await settle();
@@ -192,7 +191,6 @@ describe('without a reporting server', () => {
     h = harness();
     const client = h.create({ ...record, serverUrl: '' });
     await settle();
-    expect(getReportingClient()).toBe(client);
     expect(h.lines).toEqual(['Reporting is off: no reporting server is set']);
 
     await client.ping();
@@ -204,7 +202,7 @@ describe('without a reporting server', () => {
     expect(h.requests).toEqual([]);
     expect(h.lines).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
-    expect(client.adsEnabled).toBe(true);
-    expect(h.controller.interstitialDelay).toBe(120000);
+    expect(h.settings.adsEnabled).toBe(true);
+    expect(h.settings.interstitialDelay).toBe(120000);
   });
 });

@@ -5,7 +5,7 @@ import type { HttpClient } from '../platform/http/definitions';
 import { createHttpClient } from '../platform/http/index';
 import type { AppLifecyclePlugin, AppLifecycleState } from '../platform/lifecycle/definitions';
 import { appLifecycle } from '../platform/lifecycle/index';
-import { applyServerSettings, SplashDelayStream, type InterstitialDelayHolder } from './serverSettings';
+import { applyServerSettings, type ServerSettings } from './serverSettings';
 import { signReport } from './signature';
 
 /** 30 minutes between two pings while the app stays in the foreground. */
@@ -65,21 +65,19 @@ export class ReportingClient {
   readonly eventPath = '/v3/event/';
   /** Impression events share this one; each ping gets a fresh client of its own. */
   readonly httpClient: HttpClient;
-  readonly splashDelayStream = new SplashDelayStream();
   /** True until the first ping has built its query: "l" is "1" once per run. */
   isLaunch = true;
   /** Set when the app goes to the background; the next ping sends "f" = "1" and clears it. */
   isForegroundReturn = false;
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The last "isEnabled" from the server; ads may show until a reply says otherwise. */
-  adsEnabled = true;
 
   // Not the foreground-return flag: that one waits for the next ping, this one follows the app.
   private inForeground = true;
 
   constructor(
     readonly record: ReportingServerConfig,
-    readonly interstitialController: InterstitialDelayHolder,
+    /** Where the replies' values go. */
+    readonly settings: ServerSettings,
     private readonly services: ReportingServices = platformServices(),
   ) {
     this.httpClient = services.createHttpClient();
@@ -122,7 +120,7 @@ export class ReportingClient {
       // The status is not looked at: a 500 with a JSON object is applied like any reply.
       const parsed: unknown = JSON.parse(reply.text());
       print(echoOf(parsed));
-      applyServerSettings(parsed, this, this.services.random);
+      applyServerSettings(parsed, this.settings, this.services.random);
     } catch (error) {
       print(errorText(error));
     }
@@ -194,26 +192,18 @@ export class ReportingClient {
   }
 }
 
-let current: ReportingClient | null = null;
-
-/** The app's reporting client, once the launch has created it. */
-export function getReportingClient(): ReportingClient | null {
-  return current;
-}
-
 /**
- * Creates the run's reporting client: publishes it for getReportingClient(), follows the app's
- * lifecycle and starts the first ping without waiting for it. Without a reporting server it says
- * so once and stays silent; its ads-enabled flag stays true, so ads still show.
+ * Creates the run's reporting client: it follows the app's lifecycle and starts the first ping
+ * without waiting for it. Without a reporting server it says so once and stays silent; the
+ * settings keep ads enabled, so ads still show.
  */
 export function createReportingClient(
   record: ReportingServerConfig,
-  interstitialController: InterstitialDelayHolder,
+  settings: ServerSettings,
   services?: ReportingServices,
 ): ReportingClient {
   const resolved = services ?? platformServices();
-  const client = new ReportingClient(record, interstitialController, resolved);
-  current = client;
+  const client = new ReportingClient(record, settings, resolved);
   if (!client.isConfigured) {
     print('Reporting is off: no reporting server is set');
     return client;

@@ -1,4 +1,4 @@
-import { applyServerSettings, drawBetween, SplashDelayStream } from './serverSettings';
+import { applyServerSettings, drawBetween, ServerSettings } from './serverSettings';
 
 describe('splash-delay draw', () => {
   test.each([
@@ -12,16 +12,12 @@ describe('splash-delay draw', () => {
 });
 
 describe('applyServerSettings', () => {
-  const target = () => ({
-    adsEnabled: true,
-    interstitialController: { interstitialDelay: null as number | null },
-    splashDelayStream: new SplashDelayStream(),
-  });
+  const target = () => new ServerSettings();
 
-  test('a reply before the ad set-up sets the delay on a controller that has none yet', () => {
+  test('a reply before the ad set-up sets a delay where there is none yet', () => {
     const t = target();
     applyServerSettings({ interstitialDelay: 45000 }, t);
-    expect(t.interstitialController.interstitialDelay).toBe(45000);
+    expect(t.interstitialDelay).toBe(45000);
     expect(t.adsEnabled).toBe(true);
   });
 
@@ -41,9 +37,9 @@ describe('applyServerSettings', () => {
   ])('rejects %s', (_name, reply, message) => {
     const t = target();
     const published: number[] = [];
-    t.splashDelayStream.subscribe((d) => published.push(d));
+    t.splashDelays.subscribe((d) => published.push(d));
     expect(() => applyServerSettings(reply, t)).toThrow(message);
     expect(published).toEqual([]);
-    expect(t.interstitialController.interstitialDelay).toBeNull();
+    expect(t.interstitialDelay).toBeNull();
   });
 });

@@ -16,17 +16,17 @@ export class SplashDelayStream {
   }
 }
 
-/** Whatever holds the least time between two interstitials (the interstitial ad controller). */
-export interface InterstitialDelayHolder {
-  /** Milliseconds; null until the ad set-up or a reply sets it. */
-  interstitialDelay: number | null;
-}
-
-/** Where a reply's values go. */
-export interface ServerSettingsTarget {
-  adsEnabled: boolean;
-  readonly interstitialController: InterstitialDelayHolder;
-  readonly splashDelayStream: SplashDelayStream;
+/**
+ * The values the reporting server steers, one holder for the run: the ping replies write it, the
+ * interstitial controller reads it.
+ */
+export class ServerSettings {
+  /** The last "isEnabled"; ads may show until a reply says otherwise. */
+  adsEnabled = true;
+  /** Least time between two interstitials, in ms; null until the ad set-up or a reply sets it. */
+  interstitialDelay: number | null = null;
+  /** Each reply's drawn splash delay. */
+  readonly splashDelays = new SplashDelayStream();
 }
 
 function typeName(value: unknown): string {
@@ -61,7 +61,7 @@ export function drawBetween(min: number, max: number, random: () => number = Mat
  */
 export function applyServerSettings(
   reply: unknown,
-  target: ServerSettingsTarget,
+  target: ServerSettings,
   random: () => number = Math.random,
 ): void {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
@@ -78,7 +78,7 @@ export function applyServerSettings(
   const delay = values.interstitialDelay;
   if (present(delay)) {
     if (!isInteger(delay)) throw wrongType('interstitialDelay', 'an integer', delay);
-    target.interstitialController.interstitialDelay = delay;
+    target.interstitialDelay = delay;
   }
 
   const min = values.splashDelayMin;
@@ -86,6 +86,6 @@ export function applyServerSettings(
   if (present(min) && present(max)) {
     if (!isInteger(min)) throw wrongType('splashDelayMin', 'an integer', min);
     if (!isInteger(max)) throw wrongType('splashDelayMax', 'an integer', max);
-    target.splashDelayStream.publish(drawBetween(min, max, random));
+    target.splashDelays.publish(drawBetween(min, max, random));
   }
 }

@@ -14,6 +14,7 @@ import {
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
+import { useAppServices } from '../ads/appServices';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
 import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
@@ -130,13 +131,14 @@ export function AppDrawer({
 function DrawerLink({ target, current }: { target: ScreenDefinition; current: boolean }) {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
+  const services = useAppServices();
   return (
     <li>
       <ListItemButton
         selected={current}
         aria-current={current ? 'page' : undefined}
         aria-label={screenName(config, target)}
-        onClick={() => void closeAndOpenScreen(navigator, target)}
+        onClick={() => void closeAndOpenScreen(services, navigator, target)}
       >
         <ListItemIcon>
           <ScreenIcon icon={target.icon} />
@@ -150,12 +152,13 @@ function DrawerLink({ target, current }: { target: ScreenDefinition; current: bo
 /** The engine's own screen, after the configured items and About. */
 function FavouritesLink({ current }: { current: boolean }) {
   const navigator = useRouteNavigator();
+  const { navigationGate } = useAppServices();
   return (
     <li>
       <ListItemButton
         selected={current}
         aria-current={current ? 'page' : undefined}
-        onClick={() => void openFavourites(navigator, true)}
+        onClick={() => void openFavourites(navigationGate, navigator, true)}
       >
         <ListItemIcon sx={{ fontSize: 24 }}>
           <FavouritesIcon />

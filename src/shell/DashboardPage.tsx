@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
+import { useAppServices } from '../ads/appServices';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
 import { beforeVersionReload, prefetchCode } from '../launch/codeChunks';
@@ -52,6 +53,7 @@ function SearchLoading() {
 export function DashboardPage({ definition }: { definition: DashboardDefinition }) {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
+  const services = useAppServices();
   const [query, setQuery] = useState('');
   const [activeIndex, setActiveIndex] = useState(-1);
   const [optionCount, setOptionCount] = useState(0);
@@ -126,7 +128,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
           type="button"
           className="cv-button cv-icon-button cv-edge-end"
           aria-label="Favourites"
-          onClick={() => void openFavourites(navigator)}
+          onClick={() => void openFavourites(services.navigationGate, navigator)}
         >
           <FavouritesIcon />
         </button>
@@ -204,9 +206,9 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                   // once, the gallery's frame showing while its grid comes.
                   if (replayingLaunchTap()) {
                     prefetchCode(ready);
-                    void openScreen(navigator, target);
+                    void openScreen(services, navigator, target);
                   } else {
-                    void openScreen(navigator, target, ready);
+                    void openScreen(services, navigator, target, ready);
                   }
                 }}
                 onPress={() => prefetchCode(() => firstViewReady(target, target.theme ?? config.theme))}

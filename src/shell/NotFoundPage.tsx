@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useAppServices } from '../ads/appServices';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { findScreen } from '../core/config';
 import { useAppConfig } from './appConfigContext';
@@ -14,6 +15,7 @@ import { ScreenTheme } from './ScreenTheme';
 export function NotFoundPage() {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
+  const services = useAppServices();
   const home = findScreen(config, config.initialRoute)?.definition;
   useDocumentTitle('Page not found');
   return (
@@ -32,7 +34,7 @@ export function NotFoundPage() {
             <Button
               variant="contained"
               sx={{ minHeight: 44 }}
-              onClick={() => void openScreen(navigator, home)}
+              onClick={() => void openScreen(services, navigator, home)}
             >
               Go to the dashboard
             </Button>

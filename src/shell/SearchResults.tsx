@@ -9,6 +9,7 @@ import {
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
+import { useAppServices } from '../ads/appServices';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { openScreen, openSearchPicture } from './openScreen';
@@ -65,6 +66,7 @@ function SearchResults({
 }: Omit<SearchResultsProps, 'theme'>) {
   const config = useAppConfig();
   const navigator = useRouteNavigator();
+  const services = useAppServices();
   const groups = useMemo(() => searchScreens(config, query), [config, query]);
 
   // Options in the order the arrow keys walk them; each group's screen before its pictures.
@@ -86,10 +88,10 @@ function SearchResults({
 
   const open = (option: SearchOption) => {
     if (option.kind === 'screen') {
-      void openScreen(navigator, option.screen);
+      void openScreen(services, navigator, option.screen);
       return;
     }
-    void openSearchPicture(navigator, option.gallery, option.hit.index);
+    void openSearchPicture(services, navigator, option.gallery, option.hit.index);
   };
 
   useEffect(() => onCountChange(options.length), [options.length, onCountChange]);

@@ -1,7 +1,7 @@
 import type { GalleryDefinition, PictureItem } from '../core/config';
 import { logEvent } from '../reporting/analytics';
 import type { RouteNavigator } from '../reporting/navigationDispatcher';
-import { navigationGate } from '../reporting/navigationGate';
+import type { NavigationGate } from '../reporting/navigationGate';
 
 export const FAVOURITES_ROUTE = '/favourites';
 export const FAVOURITES_TITLE = 'Favourites';
@@ -46,7 +46,11 @@ export function favouritesDefinition(items: readonly PictureItem[]): GalleryDefi
  * Opens the favourites as the dispatcher opens About: the navigation event, then the route; it
  * asks for no interstitial. `closeFirst`: close the drawer (or dialog) it was opened from.
  */
-export function openFavourites(navigator: RouteNavigator, closeFirst = false): Promise<boolean> {
+export function openFavourites(
+  navigationGate: NavigationGate,
+  navigator: RouteNavigator,
+  closeFirst = false,
+): Promise<boolean> {
   if (closeFirst) navigator.closeTop();
   // One navigation at a time, as every other way in: a second tap meanwhile is dropped.
   return navigationGate.request(FAVOURITES_ROUTE, async () => {

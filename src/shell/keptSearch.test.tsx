@@ -3,6 +3,7 @@ import { MemoryRouter } from 'react-router';
 import type { DashboardDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { CodeLoadError, loadCode } from '../launch/codeChunks';
+import { WithServices } from '../test/appServices';
 import { AppConfigContext } from './appConfigContext';
 import { DashboardPage } from './DashboardPage';
 
@@ -13,9 +14,11 @@ const dashboard = config.screens.find((s) => s.definition.kind === 'dashboard')!
 function renderDashboard() {
   return render(
     <AppConfigContext.Provider value={config}>
-      <MemoryRouter>
-        <DashboardPage definition={dashboard} />
-      </MemoryRouter>
+      <WithServices>
+        <MemoryRouter>
+          <DashboardPage definition={dashboard} />
+        </MemoryRouter>
+      </WithServices>
     </AppConfigContext.Provider>,
   );
 }

@@ -5,15 +5,15 @@
 // is lost, the history never stacks a copy of the page on top, and every screen push has its own
 // "v3-navigation" just before it.
 import fc from 'fast-check';
+import type { AppServices } from '../ads/appServices';
 import { InterstitialAdController } from '../ads/interstitialAdController';
-import { setInterstitialStepController } from '../ads/interstitialStep';
+import { silentReporting } from '../app/services';
 import { SCREEN_TYPE_NAMES, type GalleryDefinition, type ScreenDefinition } from '../core/config';
 import { openPicture, type ViewerRouter } from '../gallery/openPicture';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
 import { buildAppConfig } from '../generated/appConfig';
 import { setAnalyticsLogger } from '../reporting/analytics';
-import { navigationDispatcher } from '../reporting/navigationDispatcher';
-import { navigationGate } from '../reporting/navigationGate';
+import { testServices } from '../test/appServices';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
 import { entry } from '../test/interstitialHarness';
 import { OverlayStack, routeNavigator, ShownRoute } from './navigation';
@@ -57,13 +57,6 @@ const run = fc.record({
 type Sequence = typeof run extends fc.Arbitrary<infer T> ? T : never;
 type Line = { kind: 'tap' | 'push' | 'event'; key: string; picture?: boolean };
 
-// The dispatcher's hooks stay for the run of the app; the controller behind this one is the run's.
-let controller: InterstitialAdController | null = null;
-navigationDispatcher.addHook({
-  onNavigation: (destination, proceed) => controller?.onNavigation(destination, proceed) ?? false,
-  afterNavigation: (destination) => controller?.afterNavigation(destination),
-});
-
 async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: Sequence) {
   const lines: Line[] = [];
   setAnalyticsLogger({
@@ -86,16 +79,19 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
       };
     }
   };
-  controller = new InterstitialAdController({
+  const link = silentReporting(config);
+  link.settings.interstitialDelay = interstitialDelay;
+  const controller = new InterstitialAdController({
     sdk,
-    reporting: () => ({ adsEnabled: true, sendImpressionEvent: async () => {} }),
+    reporting: link.reporting,
+    settings: link.settings,
   });
-  controller.interstitialDelay = interstitialDelay;
   const placement = entry();
   controller.placements.push(placement);
   controller.load(placement);
   refill();
-  setInterstitialStepController(controller);
+  // The run's services, wired as start-up wires them.
+  const services = testServices({ interstitial: controller, banners: null }, link);
 
   // The browser history, and a router that renders each change a little later.
   const stack = [home];
@@ -135,30 +131,30 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
     const key = (k: string) => lines.push({ kind: 'tap', key: k });
     if (way === 'tile' || (way === 'launch' && at > 0)) {
       key(gallery.route);
-      void openScreen(navigator, gallery, ready);
+      void openScreen(services, navigator, gallery, ready);
     } else if (way === 'launch') {
       key(gallery.route);
-      void openScreen(navigator, gallery);
+      void openScreen(services, navigator, gallery);
     } else if (way === 'drawer') {
       key(screen.route);
-      void closeAndOpenScreen(navigator, screen);
+      void closeAndOpenScreen(services, navigator, screen);
     } else if (way === 'searchScreen') {
       key(screen.route);
-      void openScreen(navigator, screen);
+      void openScreen(services, navigator, screen);
     } else if (way === 'searchPicture') {
       key(viewerPath(gallery.route, picture));
-      void openSearchPicture(navigator, gallery, picture);
+      void openSearchPicture(services, navigator, gallery, picture);
     } else {
       key(viewerPath(gallery.route, picture));
-      void openPicture(gallery, picture, () => viewer);
+      void openPicture(services, gallery, picture, () => viewer);
     }
   }
   // Long enough for every tap's turn: each waits at most for the code, the hold and an ad.
   await vi.advanceTimersByTimeAsync(taps.length * (600 + dismissMs) + 1000);
-  return { lines, stack };
+  return { lines, stack, services };
 }
 
-function check(lines: Line[], stack: string[]) {
+function check(lines: Line[], stack: string[], { navigationGate }: AppServices) {
   const waiting: string[] = [];
   const isScreen = (line: Line | undefined) =>
     screens.find((s) => line?.kind === 'push' && s.route === line.key);
@@ -192,15 +188,13 @@ describe('one navigation at a time', () => {
   afterEach(() => {
     vi.useRealTimers();
     setAnalyticsLogger(null);
-    setInterstitialStepController(null);
-    controller = null;
   });
 
   it('answers every tap sequence with one push per target under way, in tap order', async () => {
     await fc.assert(
       fc.asyncProperty(run, async (sequence) => {
-        const { lines, stack } = await play(sequence);
-        check(lines, stack);
+        const { lines, stack, services } = await play(sequence);
+        check(lines, stack, services);
       }),
       { numRuns: 2000 },
     );
@@ -227,7 +221,7 @@ describe('one navigation at a time', () => {
     ],
     ['a tile, then About from the drawer while the tile holds', ['tile', 'drawer'], 0, [0, 30], 2],
   ] as const)('%s', async (_case, ways, target, gaps, pushes) => {
-    const { lines, stack } = await play({
+    const { lines, stack, services } = await play({
       taps: ways.map((way, i) => ({
         way,
         target: i === 1 && way === 'drawer' && pushes === 2 ? ABOUT : target,
@@ -240,7 +234,7 @@ describe('one navigation at a time', () => {
       dismissMs: 300,
       renderMs: 40,
     });
-    check(lines, stack);
+    check(lines, stack, services);
     const tapped = new Set(lines.filter((l) => l.kind === 'tap').map((l) => l.key));
     expect(lines.filter((l) => l.kind === 'push' && tapped.has(l.key))).toHaveLength(pushes);
   });

@@ -1,8 +1,8 @@
 import type { GalleryDefinition, ScreenDefinition } from '../core/config';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
 import { whenReady } from '../launch/whenReady';
-import { navigationDispatcher, type RouteNavigator } from '../reporting/navigationDispatcher';
-import { navigationGate } from '../reporting/navigationGate';
+import type { ScreenNavigation } from '../ads/appServices';
+import type { RouteNavigator } from '../reporting/navigationDispatcher';
 
 /**
  * Opens `target` through the dispatcher once no other navigation is under way; a second tap on
@@ -10,20 +10,25 @@ import { navigationGate } from '../reporting/navigationGate';
  * tap keeps the current screen until it settles (or the hold runs out).
  */
 export function openScreen(
+  { navigationGate, dispatcher }: ScreenNavigation,
   navigator: RouteNavigator,
   target: ScreenDefinition,
   ready?: () => Promise<unknown>,
 ): Promise<boolean> {
   return navigationGate.request(target.route, async () => {
     if (ready) await new Promise<void>((resolve) => whenReady(ready(), resolve));
-    await navigationDispatcher.open(navigator, target);
+    await dispatcher.open(navigator, target);
   });
 }
 
 /** Closes the drawer (or dialog) on top at once, then opens `target` as `openScreen` does. */
-export function closeAndOpenScreen(navigator: RouteNavigator, target: ScreenDefinition): Promise<boolean> {
+export function closeAndOpenScreen(
+  navigation: ScreenNavigation,
+  navigator: RouteNavigator,
+  target: ScreenDefinition,
+): Promise<boolean> {
   navigator.closeTop();
-  return openScreen(navigator, target);
+  return openScreen(navigation, navigator, target);
 }
 
 /**
@@ -31,13 +36,14 @@ export function closeAndOpenScreen(navigator: RouteNavigator, target: ScreenDefi
  * viewer over its grid, so back from the viewer returns to the grid.
  */
 export function openSearchPicture(
+  { navigationGate, dispatcher }: ScreenNavigation,
   navigator: RouteNavigator,
   gallery: GalleryDefinition,
   index: number,
 ): Promise<boolean> {
   const picture = viewerPath(gallery.route, index);
   return navigationGate.request(picture, () =>
-    navigationDispatcher.open(
+    dispatcher.open(
       {
         push: (route) => {
           navigator.push(route);

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import type { GalleryDefinition, InterstitialAdEntry, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { InterstitialAdController } from '../ads/interstitialAdController';
+import { ServerSettings } from '../reporting/serverSettings';
 import type { AdsSdk } from '../platform/ads/definitions';
 import { FakeAdsSdk } from './fakeAdsSdk';
 
@@ -27,10 +28,16 @@ export function entry(id = 'ca-app-pub-0000000000000000/0000000001'): Interstiti
 
 export function setup({ placements = 1, delay = 120_000 }: { placements?: number; delay?: number } = {}) {
   const sdk = new FakeAdsSdk();
-  const reporter = { adsEnabled: true, sendImpressionEvent: vi.fn(async () => {}) };
+  const reporter = { sendImpressionEvent: vi.fn(async () => {}) };
+  const settings = new ServerSettings();
+  settings.interstitialDelay = delay;
   const clock = { now: T0 };
-  const controller = new InterstitialAdController({ sdk, reporting: () => reporter, now: () => clock.now });
-  controller.interstitialDelay = delay;
+  const controller = new InterstitialAdController({
+    sdk,
+    reporting: reporter,
+    settings,
+    now: () => clock.now,
+  });
   for (let i = 0; i < placements; i++) {
     const e = entry(`ca-app-pub-0000000000000000/000000000${i}`);
     controller.placements.push(e);
@@ -44,24 +51,25 @@ export function setup({ placements = 1, delay = 120_000 }: { placements?: number
     const tookCharge = controller.onNavigation(screen, proceed);
     return { tookCharge, proceed };
   };
-  return { sdk, reporter, clock, controller, fillAll, navigate };
+  return { sdk, reporter, settings, clock, controller, fillAll, navigate };
 }
 
 /**
  * A controller over `sdk` with `count` placements, each asked to load at once, for the property
- * tests: they move `clock.now` and switch `reporter.adsEnabled` as their actions say.
+ * tests: they move `clock.now` and switch the server's settings as their actions say.
  */
 function controllerWithPlacements(sdk: AdsSdk, count: number) {
-  const reporter = { adsEnabled: true, sendImpressionEvent: async () => {} };
+  const settings = new ServerSettings();
+  settings.interstitialDelay = 120_000;
   const clock = { now: T0 };
-  const controller = new InterstitialAdController({ sdk, reporting: () => reporter, now: () => clock.now });
-  controller.interstitialDelay = 120_000;
+  const reporting = { sendImpressionEvent: async () => {} };
+  const controller = new InterstitialAdController({ sdk, reporting, settings, now: () => clock.now });
   for (let i = 0; i < count; i++) {
     const placement: InterstitialAdEntry = { ...entry(`unit-${i}`), controller };
     controller.placements.push(placement);
     controller.load(placement);
   }
-  return { controller, reporter, clock };
+  return { controller, settings, clock };
 }
 
 /** Property-test actions both interstitial properties draw from, weighted as they are drawn. */
@@ -97,7 +105,7 @@ export const sharedActions = {
  */
 export class InterstitialRun {
   readonly controller: InterstitialAdController;
-  private readonly reporter: { adsEnabled: boolean };
+  private readonly settings: ServerSettings;
   private readonly clock: { now: number };
   private readonly runs: number[] = [];
   private readonly replaced = new Set<number>();
@@ -105,7 +113,7 @@ export class InterstitialRun {
   constructor(sdk: AdsSdk, count: number) {
     const made = controllerWithPlacements(sdk, count);
     this.controller = made.controller;
-    this.reporter = made.reporter;
+    this.settings = made.settings;
     this.clock = made.clock;
   }
 
@@ -132,8 +140,8 @@ export class InterstitialRun {
       this.clock.now += step.ms;
       return;
     }
-    this.reporter.adsEnabled = step.enabled;
-    this.controller.interstitialDelay = step.delay;
+    this.settings.adsEnabled = step.enabled;
+    this.settings.interstitialDelay = step.delay;
   }
 
   /** Whether the latest navigation has gone ahead. */

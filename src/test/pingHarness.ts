@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest';
 import type { HttpResponse } from '../platform/http/definitions';
 import { createReportingClient, PING_TIMEOUT_MS, ReportingClient } from '../reporting/reportingClient';
 import { MAX_DELAY_MS, UNREADABLE, type Carried, type Reply, type Switches } from './pingReplies';
+import { ServerSettings } from '../reporting/serverSettings';
 import { fakeServices, record } from './reportingHarness';
 
 export function pingHarness(replies: Reply[]) {
@@ -31,11 +32,12 @@ export function pingHarness(replies: Reply[]) {
       }, delay),
     );
   });
-  const controller = { interstitialDelay: 120_000 as number | null };
-  const client = createReportingClient(record, controller, services);
+  const settings = new ServerSettings();
+  settings.interstitialDelay = 120_000;
+  const client = createReportingClient(record, settings, services);
   const splash: number[] = [];
-  client.splashDelayStream.subscribe((value) => splash.push(value));
-  return { client, controller, delivered, pings, splash, send };
+  settings.splashDelays.subscribe((value) => splash.push(value));
+  return { client, settings, delivered, pings, splash, send };
 }
 
 export type PingHarness = ReturnType<typeof pingHarness>;
@@ -94,8 +96,8 @@ export const fresh = (): Switches => ({ adsEnabled: true, delay: 120_000, splash
 
 /** The switches are those the model expects; each splash delay is drawn within its bounds. */
 export function expectSwitches(h: PingHarness, expected: Switches) {
-  expect(h.client.adsEnabled).toBe(expected.adsEnabled);
-  expect(h.controller.interstitialDelay).toBe(expected.delay);
+  expect(h.settings.adsEnabled).toBe(expected.adsEnabled);
+  expect(h.settings.interstitialDelay).toBe(expected.delay);
   expect(h.splash).toHaveLength(expected.splash.length);
   h.splash.forEach((value, i) => {
     const [min, max] = expected.splash[i];
@@ -111,16 +113,16 @@ export function expectSwitches(h: PingHarness, expected: Switches) {
  * applied; without a reply that could be read, nothing changes.
  */
 export function expectSwitchesFromReplies(h: PingHarness, carried: Carried[]) {
-  expect(typeof h.client.adsEnabled).toBe('boolean');
-  const delay = h.controller.interstitialDelay;
+  expect(typeof h.settings.adsEnabled).toBe('boolean');
+  const delay = h.settings.interstitialDelay;
   const replies = carried.filter(
     (value): value is Record<string, unknown> => typeof value === 'object' && value !== null,
   );
   if (replies.length === 0) {
-    expect([h.client.adsEnabled, delay, h.splash]).toEqual([true, 120_000, []]);
+    expect([h.settings.adsEnabled, delay, h.splash]).toEqual([true, 120_000, []]);
     return;
   }
-  if (h.client.adsEnabled === false) expect(replies.map((r) => r.isEnabled)).toContain(false);
+  if (h.settings.adsEnabled === false) expect(replies.map((r) => r.isEnabled)).toContain(false);
   if (delay !== 120_000) expect(replies.map((r) => r.interstitialDelay)).toContain(delay);
   for (const value of h.splash) {
     const within = (r: Record<string, unknown>) =>

@@ -4,6 +4,7 @@ import type { HttpClient, HttpResponse } from '../platform/http/definitions';
 import { responseOf } from '../platform/http/web';
 import type { AppLifecycleListener, AppLifecycleState } from '../platform/lifecycle/definitions';
 import { createReportingClient, type ReportingServices } from '../reporting/reportingClient';
+import { ServerSettings } from '../reporting/serverSettings';
 import { capturePrints } from './capturePrints';
 
 export const record: ReportingServerConfig = {
@@ -63,17 +64,18 @@ export function fakeServices(answer: Answer) {
   };
 }
 
-/** The fake services, the printed lines and a stand-in interstitial controller, for one test. */
+/** The fake services, the printed lines and the server settings the replies write, for one test. */
 export function harness(answer: Answer = json('{}')) {
   const { services, ...fake } = fakeServices(answer);
   const lines = capturePrints();
-  const controller = { interstitialDelay: 120000 as number | null };
+  const settings = new ServerSettings();
+  settings.interstitialDelay = 120000;
   return {
     ...fake,
     lines,
-    controller,
+    settings,
     pings: () => fake.requests.filter((r) => r.url.pathname === '/v3/ping/'),
-    create: (withRecord = record) => createReportingClient(withRecord, controller, services),
+    create: (withRecord = record) => createReportingClient(withRecord, settings, services),
   };
 }
 

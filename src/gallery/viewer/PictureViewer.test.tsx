@@ -4,6 +4,7 @@ import { useEffect, useImperativeHandle } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { GalleryDefinition } from '../../core/config';
 import { buildAppConfig } from '../../generated/appConfig';
+import { WithServices } from '../../test/appServices';
 import { GalleryScreen } from '../GalleryScreen';
 import type { PagerProps } from './PhotoSwipePager';
 import type { ViewerActions } from './viewerActions';
@@ -99,13 +100,15 @@ function Where() {
 
 function renderAt(...entries: string[]) {
   return render(
-    <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-      <Routes>
-        <Route path={`${fifth.route}/*`} element={<GalleryScreen definition={fifth} />} />
-        <Route path="/elsewhere" element={<p>elsewhere</p>} />
-      </Routes>
-      <Where />
-    </MemoryRouter>,
+    <WithServices>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <Routes>
+          <Route path={`${fifth.route}/*`} element={<GalleryScreen definition={fifth} />} />
+          <Route path="/elsewhere" element={<p>elsewhere</p>} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </WithServices>,
   );
 }
 

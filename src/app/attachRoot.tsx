@@ -1,14 +1,15 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { AppServices } from '../ads/appServices';
 import { findScreen, type AppConfig, type ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
 import { launchTapWaiting } from '../launch/launchTaps';
 import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from '../launch/marks';
 import { setPrerenderedRoute } from '../launch/renderMode';
 import { App } from './App';
-import { loadAboutBody } from './AboutPage';
-import { installFrameStyles } from './frameTheme';
-import { loadGalleryScreen } from './GalleryPage';
+import { loadAboutBody } from '../shell/AboutPage';
+import { installFrameStyles } from '../shell/frameTheme';
+import { loadGalleryScreen } from '../shell/GalleryPage';
 
 /** The code a prerendered screen's body needs before it can hydrate; the dashboard's is all here. */
 const bodyCode: Partial<Record<ScreenDefinition['kind'], () => Promise<unknown>>> = {
@@ -20,7 +21,7 @@ const bodyCode: Partial<Record<ScreenDefinition['kind'], () => Promise<unknown>>
  * Attaches the root app. A page prerendered for the address it is on (its #root names the route in data-prerendered)
  * is hydrated in place; any other page's launch content is replaced by a fresh render.
  */
-export function attachRoot(config: AppConfig): void {
+export function attachRoot(config: AppConfig, services: AppServices): void {
   const container = document.getElementById(LAUNCH_IDS.root);
   if (!container) throw new Error('No #root element to attach the app to');
   // The first route is entered before the first render, so nothing renders at "/" only to redirect.
@@ -31,7 +32,7 @@ export function attachRoot(config: AppConfig): void {
   installFrameStyles(config);
   const app = (
     <StrictMode>
-      <App config={config} />
+      <App config={config} services={services} />
     </StrictMode>
   );
   const route = container.getAttribute(LAUNCH_ATTRIBUTES.prerendered) ?? undefined;

@@ -1,12 +1,14 @@
 // Renders the gallery screen, or its body around a cubit a test holds, with the packaged fifth gallery.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import type { AppServices } from '../ads/appServices';
 import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { ContentSourceResponse } from './contentSource';
-import { GalleryBody } from './GalleryBody';
-import { GalleryCubit } from './GalleryCubit';
-import { GalleryScreen } from './GalleryScreen';
+import { WithServices } from './appServices';
+import { ContentSourceResponse } from '../gallery/contentSource';
+import { GalleryBody } from '../gallery/GalleryBody';
+import { GalleryCubit } from '../gallery/GalleryCubit';
+import { GalleryScreen } from '../gallery/GalleryScreen';
 
 const galleries = buildAppConfig()
   .screens.map((entry) => entry.definition)
@@ -17,14 +19,16 @@ function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
 }
 
-export function renderGallery(definition: GalleryDefinition, at = definition.route) {
+export function renderGallery(definition: GalleryDefinition, at = definition.route, services?: AppServices) {
   return render(
-    <MemoryRouter initialEntries={[at]}>
-      <Routes>
-        <Route path={`${definition.route}/*`} element={<GalleryScreen definition={definition} />} />
-      </Routes>
-      <Where />
-    </MemoryRouter>,
+    <WithServices services={services}>
+      <MemoryRouter initialEntries={[at]}>
+        <Routes>
+          <Route path={`${definition.route}/*`} element={<GalleryScreen definition={definition} />} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </WithServices>,
   );
 }
 
@@ -52,8 +56,10 @@ export function renderBody(take: (cubit: GalleryCubit) => void) {
   take(cubit);
   void cubit.load();
   return render(
-    <MemoryRouter>
-      <GalleryBody cubit={cubit} definition={fifth} />
-    </MemoryRouter>,
+    <WithServices>
+      <MemoryRouter>
+        <GalleryBody cubit={cubit} definition={fifth} />
+      </MemoryRouter>
+    </WithServices>,
   );
 }

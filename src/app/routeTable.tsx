@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { useParams } from 'react-router';
 import { findScreen, type ScreenEntry } from '../core/config';
-import { AboutPage } from './AboutPage';
-import { useAppConfig } from './appConfigContext';
-import { DashboardPage } from './DashboardPage';
-import { GalleryPage } from './GalleryPage';
-import { NotFoundRoute } from './NotFoundRoute';
+import { AboutPage } from '../shell/AboutPage';
+import { useAppConfig } from '../shell/appConfigContext';
+import { DashboardPage } from '../shell/DashboardPage';
+import { GalleryPage } from '../shell/GalleryPage';
+import { NotFoundRoute } from '../shell/NotFoundRoute';
 
 export type PageBuilder = () => ReactElement;
 

@@ -2,15 +2,16 @@ import { render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import type { AppConfig, ScreenEntry } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { AppConfigContext } from './appConfigContext';
+import { AppConfigContext } from '../shell/appConfigContext';
+import { WithServices } from '../test/appServices';
 import { buildRouteTable } from './routeTable';
 
 const config = buildAppConfig();
 
 // About's body and the not-found page are lazy chunks; importing them once up front keeps its load time out of the first test's budget.
 beforeAll(async () => {
-  await import('./AboutBody');
-  await import('./NotFoundPage');
+  await import('../shell/AboutBody');
+  await import('../shell/NotFoundPage');
 }, 30_000);
 
 describe('buildRouteTable', () => {
@@ -32,7 +33,9 @@ describe('buildRouteTable', () => {
     const withCopy: AppConfig = { ...config, screens };
     render(
       <AppConfigContext.Provider value={withCopy}>
-        <MemoryRouter initialEntries={['/about']}>{table.get('/about')!.build()}</MemoryRouter>
+        <WithServices>
+          <MemoryRouter initialEntries={['/about']}>{table.get('/about')!.build()}</MemoryRouter>
+        </WithServices>
       </AppConfigContext.Provider>,
     );
     expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
@@ -64,11 +67,13 @@ describe('addresses below a gallery', () => {
   ])('%s is a page of the gallery: %s', async (below, isPage) => {
     render(
       <AppConfigContext.Provider value={config}>
-        <MemoryRouter initialEntries={[`${gallery}${below}`]}>
-          <Routes>
-            <Route path={entry.path} element={entry.build()} />
-          </Routes>
-        </MemoryRouter>
+        <WithServices>
+          <MemoryRouter initialEntries={[`${gallery}${below}`]}>
+            <Routes>
+              <Route path={entry.path} element={entry.build()} />
+            </Routes>
+          </MemoryRouter>
+        </WithServices>
       </AppConfigContext.Provider>,
     );
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(

@@ -7,13 +7,16 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToStringAsync } from 'preact-render-to-string';
 import { StrictMode, type ReactElement } from 'react';
 import { StaticRouter } from 'react-router';
+import type { AppServices } from '../ads/appServices';
 import type { AppConfig } from '../core/config';
 import { setPrerenderedRoute } from '../launch/renderMode';
+import { NO_AD_CONTROLLERS } from '../ads/adSetup';
 import { App } from './App';
-import { loadAboutBody } from './AboutPage';
-import { frameStyleSheet } from './frameTheme';
-import { loadGalleryScreen } from './GalleryPage';
-import { takeRenderedThemeStyles } from './themeVariables';
+import { composeServices, silentReporting } from './services';
+import { loadAboutBody } from '../shell/AboutPage';
+import { frameStyleSheet } from '../shell/frameTheme';
+import { loadGalleryScreen } from '../shell/GalleryPage';
+import { takeRenderedThemeStyles } from '../shell/themeVariables';
 
 export interface PrerenderedView {
   /** The route rendered, and the page's address. */
@@ -38,7 +41,7 @@ async function renderScreen(element: ReactElement): Promise<string> {
   return renderToStringAsync(element as unknown as Parameters<typeof renderToStringAsync>[0]);
 }
 
-async function renderOnce(config: AppConfig, route: string) {
+async function renderOnce(config: AppConfig, services: AppServices, route: string) {
   // One emotion cache per render: it records exactly the rules this page uses.
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);
@@ -50,6 +53,7 @@ async function renderOnce(config: AppConfig, route: string) {
         <CacheProvider value={cache}>
           <App
             config={config}
+            services={services}
             Router={({ children }) => <StaticRouter location={route}>{children}</StaticRouter>}
           />
         </CacheProvider>
@@ -69,10 +73,12 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
   // Code in hand before rendering, as in the hydrating attach: nothing suspends, so the markup is
   // complete in one pass and needs no inline script to reveal it (the page's policy allows none).
   await Promise.all([loadGalleryScreen(), loadAboutBody()]);
+  // No ads and no reporting server: the markup is the same for everyone.
+  const services = composeServices(silentReporting(config), NO_AD_CONTROLLERS);
   const views: PrerenderedView[] = [];
   for (const entry of config.screens) {
     const route = entry.definition.route;
-    const { html, styleTags } = await renderOnce(config, route);
+    const { html, styleTags } = await renderOnce(config, services, route);
     views.push({ route, html, styleTags, frameCss: frameStyleSheet(config) });
   }
   return views;

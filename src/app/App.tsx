@@ -1,0 +1,103 @@
+import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
+import { AppServicesContext, type AppServices } from '../ads/appServices';
+import type { AppConfig, ThemeDef } from '../core/config';
+import { AppNameContext } from '../lib/documentTitle';
+import { SimFaultPoint } from '../platform/simulated/faults';
+import { RateAppDialogHost } from '../rating/RateAppDialog';
+import { CrashBoundary } from '../reporting/CrashBoundary';
+import { RouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
+import { LaunchTapReplay } from '../launch/LaunchTapReplay';
+import { AppConfigContext } from '../shell/appConfigContext';
+import { BackButtonHandler } from '../shell/BackButtonHandler';
+import { FavouritesPage } from '../shell/FavouritesPage';
+import { FAVOURITES_ROUTE } from '../shell/favouritesScreen';
+import '../shell/fontFaces';
+import { NotFoundRoute } from '../shell/NotFoundRoute';
+import { OverlayContext, OverlayStack, useGoBack } from '../shell/navigation';
+import { RouteObserver } from '../shell/RouteObserver';
+import { RouteState, RouteStateContext } from '../shell/routeState';
+import { buildRouteTable } from './routeTable';
+import { ScrollKeeper } from '../shell/ScrollKeeper';
+
+export type RouterComponent = ComponentType<{ children: ReactNode }>;
+
+// A tap's navigation renders at once: a time-sliced transition yields to every frame and lets a
+// busy page hold the next screen back.
+function LiveRouter({ children }: { children: ReactNode }) {
+  return <BrowserRouter useTransitions={false}>{children}</BrowserRouter>;
+}
+
+// The widget toolkit's theme, for the rate-app dialog: by the time a screen asks, the screen's
+// own code has brought it.
+const ScreenTheme = lazy(() => import('../shell/ScreenTheme').then((m) => ({ default: m.ScreenTheme })));
+function DialogTheme({ theme, children }: { theme: ThemeDef; children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      <ScreenTheme theme={theme}>{children}</ScreenTheme>
+    </Suspense>
+  );
+}
+
+/**
+ * The root app: provides the configuration, the app's services and the route state, and builds the
+ * shell around the routes. `Router`: the browser's history by default; the build's prerender
+ * renders one address.
+ */
+export function App({
+  config,
+  services,
+  Router = LiveRouter,
+}: {
+  config: AppConfig;
+  services: AppServices;
+  Router?: RouterComponent;
+}) {
+  const [routeState] = useState(() => new RouteState());
+  const [overlays] = useState(() => new OverlayStack());
+  const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>
+        <AppNameContext.Provider value={config.appName}>
+          <RouteStateContext.Provider value={routeState}>
+            <OverlayContext.Provider value={overlays}>
+              <Router>
+                <LaunchTapReplay />
+                <RouteObserver routeState={routeState} />
+                <ScrollKeeper />
+                <BackButtonHandler />
+                <RouteBreadcrumbs />
+                <ScreenBoundary initialRoute={config.initialRoute}>
+                  <Routes>
+                    <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                    {table.map(({ path, build }) => (
+                      <Route key={path} path={path} element={build()} />
+                    ))}
+                    <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
+                    <Route path="*" element={<NotFoundRoute />} />
+                  </Routes>
+                  {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                  <SimFaultPoint />
+                </ScreenBoundary>
+                <RateAppDialogHost Themed={DialogTheme} />
+              </Router>
+            </OverlayContext.Provider>
+          </RouteStateContext.Provider>
+        </AppNameContext.Provider>
+      </AppServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+/** A screen that fails to render is reported and offers a way back; moving to another screen clears it. */
+function ScreenBoundary({ initialRoute, children }: { initialRoute: string; children: ReactNode }) {
+  const { pathname } = useLocation();
+  const goBack = useGoBack(initialRoute);
+  return (
+    <CrashBoundary resetKey={pathname} onBack={goBack}>
+      {children}
+    </CrashBoundary>
+  );
+}
