@@ -58,16 +58,11 @@ function undeclared(): Record<string, string> {
 }
 
 describe('declared dependencies', () => {
-  test.each([
-    ['lighthouse', 'lighthouse'],
-    ['@mui/material/Box', '@mui/material'],
-    ['vitest/config', 'vitest'],
-    ['./setup.mjs', null],
-    ['node:fs', null],
-    ['path', null],
-    ['virtual:pwa-register', null],
-  ])('%s is the package %s', (specifier, name) => {
-    expect(packageOf(specifier)).toBe(name);
+  test('a bare specifier names its package; a path, a built-in or a virtual module none', () => {
+    const bare = ['lighthouse', '@mui/material/Box', 'vitest/config'];
+    expect(bare.map(packageOf)).toEqual(['lighthouse', '@mui/material', 'vitest']);
+    const others = ['./setup.mjs', 'node:fs', 'path', 'virtual:pwa-register'];
+    expect(others.map(packageOf)).toEqual([null, null, null, null]);
   });
 
   test('hold every package the code, its tests, scripts and build imports', () => {
