@@ -40,7 +40,7 @@ export function firstScreenWithoutToolkit(): Plugin {
         const shown = modules.slice(0, 3).map((id) => id.replace(/^.*[\\/]node_modules[\\/]/, ''));
         this.error(
           `the "${entry}" entry takes in the widget toolkit (${modules.length} modules: ${shown.join(', ')}…): ` +
-            'import it from a split-off screen (lazyScreen, prefetchable), not from the first screen',
+            'import it from a split-off screen (lazyScreen), not from the first screen',
         );
       }
     },

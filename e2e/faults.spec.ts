@@ -391,6 +391,16 @@ test.describe('truly offline at each step of a first visit', () => {
   /** One screen or action after another; each may find its code missing while offline. */
   const STEPS: Step[] = [
     { name: 'the dashboard is up', run: async () => {} },
+    {
+      name: 'the drawer is opened',
+      run: async (page) => {
+        await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+        const drawer = page.getByRole('navigation', { name: 'Corvanta' });
+        await expectShownOrOffline(page, drawer);
+        await page.keyboard.press('Escape');
+        await expect(drawer).toBeHidden();
+      },
+    },
     // The dashboard fetches the gallery's code once it has been idle a second.
     { name: 'the dashboard has been idle', run: (page) => page.waitForTimeout(1500) },
     {

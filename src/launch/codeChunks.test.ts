@@ -1,4 +1,5 @@
 import { beforeVersionReload, CodeLoadError, loadCode, prefetchCode, type ChunkHost } from './codeChunks';
+import { markReloaded } from './versionReload';
 
 function fakeHost(overrides: Partial<ChunkHost> = {}) {
   const store = new Map<string, string>();
@@ -47,6 +48,13 @@ describe('loading a screen’s code', () => {
     fake.host.version = '/assets/index-bbbb.js';
     expect(await settled(loadCode(failing, fake.host))).toBe('pending');
     expect(fake.events).toEqual(['repair', 'reload', 'repair', 'reload']);
+  });
+
+  test('a version the launch guard has reloaded already gets no second reload', async () => {
+    const { host, events } = fakeHost();
+    expect(markReloaded(host.version, host.session)).toBe(true);
+    await expect(loadCode(failing, host)).rejects.toBeInstanceOf(CodeLoadError);
+    expect(events).toEqual([]);
   });
 
   test.each<[string, Partial<ChunkHost>]>([

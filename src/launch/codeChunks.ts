@@ -3,8 +3,7 @@
 // offline worker holds the app) a reload would only swap the app for the browser's error page,
 // so there the failure goes to the screen, which says the app is offline and tries again.
 import { errorText, print } from '../lib/log';
-
-const RELOAD_MARK = 'corvanta.reloadedForVersion';
+import { markReloaded, pageVersion, reloadedBefore, sessionStore, type ReloadStore } from './versionReload';
 
 /** A screen's code could not be loaded; `cause` is what the browser said. */
 export class CodeLoadError extends Error {
@@ -21,7 +20,7 @@ export interface ChunkHost {
   newVersionReady?(): boolean;
   /** Identifies the code that runs: a reload is tried once per version. */
   version: string;
-  session: Pick<Storage, 'getItem' | 'setItem'> | null;
+  session: ReloadStore;
   /** Replaces broken copies of the app's files in the offline caches (see src/launch/guard.ts). */
   repairCaches(): Promise<void>;
   reload(): void;
@@ -32,18 +31,12 @@ interface LaunchGuard {
 }
 
 function defaultHost(): ChunkHost {
-  let session: Storage | null = null;
-  try {
-    session = sessionStorage;
-  } catch {
-    // storage blocked: no reload is ever tried, the screen shows the failure instead
-  }
   return {
     online: () => navigator.onLine,
     newVersionReady: () => newVersion,
-    // The main chunk's address carries the build's hash.
-    version: import.meta.url,
-    session,
+    version: pageVersion(),
+    // Storage blocked: no reload is ever tried, the screen shows the failure instead.
+    session: sessionStore(),
     repairCaches: async () => {
       const guard = (window as { corvantaLaunchGuard?: LaunchGuard }).corvantaLaunchGuard;
       await guard?.repairCaches?.();
@@ -72,14 +65,8 @@ export function beforeVersionReload(save: () => void): () => void {
 
 /** True once per version, and only where a mark can be kept (else a reload could loop). */
 function takeReload(host: ChunkHost): boolean {
-  if (!host.session || !(host.online() || host.newVersionReady?.())) return false;
-  try {
-    if (host.session.getItem(RELOAD_MARK) === host.version) return false;
-    host.session.setItem(RELOAD_MARK, host.version);
-  } catch {
-    return false;
-  }
-  return true;
+  if (!(host.online() || host.newVersionReady?.())) return false;
+  return !reloadedBefore(host.version, host.session) && markReloaded(host.version, host.session);
 }
 
 /**

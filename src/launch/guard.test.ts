@@ -116,14 +116,14 @@ describe('the launch guard’s repair', () => {
     expect(page.failed).toBe(true);
     expect(page.fetched).toEqual(['http://localhost/file-hashes.json']);
     expect(page.reloads()).toBe(1);
-    expect(page.window.sessionStorage.getItem('corvanta.launchRepairFor')).toBe(`http://localhost${ENTRY}`);
+    expect(page.window.sessionStorage.getItem('corvanta.reloadedForVersion')).toBe(`http://localhost${ENTRY}`);
   });
 
   test('does not reload where the server answers with something else, and uses up no try', async () => {
     const page = await launch([], [], { online: true, hashes: maintenance });
     expect(page.fetched).toHaveLength(1);
     expect(page.reloads()).toBe(0);
-    expect(page.window.sessionStorage.getItem('corvanta.launchRepairFor')).toBeNull();
+    expect(page.window.sessionStorage.getItem('corvanta.reloadedForVersion')).toBeNull();
   });
 
   test('does not reload where a cached file could not be mended, and uses up no try', async () => {
@@ -136,7 +136,7 @@ describe('the launch guard’s repair', () => {
     expect(page.fetched).toHaveLength(2);
     expect(page.stored).toEqual([]);
     expect(page.reloads()).toBe(0);
-    expect(page.window.sessionStorage.getItem('corvanta.launchRepairFor')).toBeNull();
+    expect(page.window.sessionStorage.getItem('corvanta.reloadedForVersion')).toBeNull();
   });
 
   test('offline, waits for the connection before it asks the server', async () => {

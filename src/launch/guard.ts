@@ -9,8 +9,8 @@
 // again when the mark goes.
 import { FILE_HASHES, repairCaches, type RepairHost } from './cacheRepair';
 import { LAUNCH_ATTRIBUTES, LAUNCH_CLASSES, LAUNCH_GLOBALS, LAUNCH_IDS } from './marks';
+import { markReloaded, pageVersion, reloadedBefore } from './versionReload';
 
-const TRIED = 'corvanta.launchRepairFor';
 /** Waits between tries while the server cannot be reached or answers with something else. */
 const FIRST_RETRY_MS = 2000;
 const LONGEST_RETRY_MS = 60_000;
@@ -38,34 +38,6 @@ function repair(): Promise<boolean> {
   return repairCaches(pageHost());
 }
 
-function codeOfThisPage(): string {
-  const deferred = document.querySelector('script[data-entry]');
-  if (deferred instanceof HTMLScriptElement && deferred.dataset.entry) {
-    return new URL(deferred.dataset.entry, document.baseURI).href;
-  }
-  const entry = document.querySelector('script[type="module"][src]');
-  return entry instanceof HTMLScriptElement ? entry.src : location.pathname;
-}
-
-/** The caches were mended for this version of the code already: a reload would change nothing. */
-function repairedBefore(): boolean {
-  try {
-    return sessionStorage.getItem(TRIED) === codeOfThisPage();
-  } catch {
-    // No storage to remember a try in: never reload, so a broken server cannot loop the tab.
-    return true;
-  }
-}
-
-function markRepaired(): boolean {
-  try {
-    sessionStorage.setItem(TRIED, codeOfThisPage());
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 let repairing = false;
 let retryMs = FIRST_RETRY_MS;
 
@@ -75,7 +47,8 @@ let retryMs = FIRST_RETRY_MS;
  * again: when the connection comes back, and after a growing wait.
  */
 function repairOnce(): void {
-  if (repairing || repairedBefore()) return;
+  // The caches were mended for this version already: a reload would change nothing.
+  if (repairing || reloadedBefore(pageVersion())) return;
   if (!navigator.onLine) {
     addEventListener('online', repairOnce, { once: true });
     return;
@@ -88,7 +61,7 @@ function repairOnce(): void {
     retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
   };
   repair().then((complete) => {
-    if (complete && markRepaired()) location.reload();
+    if (complete && markReloaded(pageVersion())) location.reload();
     else retryLater();
   }, retryLater);
 }

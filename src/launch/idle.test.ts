@@ -1,4 +1,4 @@
-import { QUIET_MS, whenLoadedAndIdle } from './idle';
+import { QUIET_MS, whenLoaded, whenLoadedAndIdle } from './idle';
 
 function loading(state: DocumentReadyState) {
   const spy = vi.spyOn(document, 'readyState', 'get').mockReturnValue(state);
@@ -36,6 +36,34 @@ describe('whenLoadedAndIdle', () => {
     whenLoadedAndIdle(task)();
     window.dispatchEvent(new Event('load'));
     vi.advanceTimersByTime(5000);
+    expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('whenLoaded with a limit', () => {
+  test.each([
+    ['the load event', () => window.dispatchEvent(new Event('load'))],
+    ['the limit', () => vi.advanceTimersByTime(100)],
+  ])('runs on %s, and only once', (_name, happen) => {
+    loading('interactive');
+    const task = vi.fn();
+    whenLoaded(task, { limitMs: 100 });
+    vi.advanceTimersByTime(99);
+    expect(task).not.toHaveBeenCalled();
+    happen();
+    expect(task).toHaveBeenCalledTimes(1);
+    // Whichever comes second runs nothing again.
+    window.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(100);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  test('cancelled, runs neither on the load event nor at the limit', () => {
+    loading('interactive');
+    const task = vi.fn();
+    whenLoaded(task, { limitMs: 100 })();
+    window.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(100);
     expect(task).not.toHaveBeenCalled();
   });
 });

@@ -130,11 +130,6 @@ export function openLayer(close: () => void): () => void {
   };
 }
 
-/** How many layers are open. */
-export function openLayers(): number {
-  return layers.length;
-}
-
 /**
  * Back: takes the topmost layer's entry away (which closes it), else goes back a page. `orElse`
  * runs when there is no layer and no page to go back to (the phone leaves the app).

@@ -2,6 +2,7 @@
 // Inside the Capacitor shell the app's files are already on the phone, so no worker is used there.
 // A page that misses a chunk an update removed is mended in launch/codeChunks.ts.
 import { noteNewVersionReady } from '../launch/codeChunks';
+import { whenLoaded } from '../launch/idle';
 import { errorText, print } from '../lib/log';
 import { watchOfflineInstall } from './offlineStatus';
 import { platform, type PlatformKind } from './select';
@@ -59,7 +60,10 @@ export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): 
   if (serviceWorker.controller) {
     serviceWorker.addEventListener?.('controllerchange', () => host.onNewVersion?.(), { once: true });
   }
-  return afterLoad(host).then(async () => {
+  const loaded = new Promise<void>((resolve) => {
+    whenLoaded(resolve, { limitMs: LOAD_LIMIT_MS, target: host.window });
+  });
+  return loaded.then(async () => {
     try {
       const registration = await serviceWorker.register(host.scriptUrl, { scope: host.scope });
       // A browser that blocks workers may answer with no registration at all.
@@ -67,18 +71,5 @@ export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): 
     } catch (error) {
       print(`Service worker registration failed: ${errorText(error)}`);
     }
-  });
-}
-
-function afterLoad(host: ServiceWorkerHost): Promise<void> {
-  if (host.window.document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => {
-    const onLoad = () => {
-      host.window.removeEventListener('load', onLoad);
-      clearTimeout(limit);
-      resolve();
-    };
-    const limit = setTimeout(onLoad, LOAD_LIMIT_MS);
-    host.window.addEventListener('load', onLoad);
   });
 }

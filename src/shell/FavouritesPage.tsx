@@ -8,7 +8,6 @@ import { PageFrame } from './PageFrame';
 // The list lives in the preferences store and the body draws with the widget toolkit: both come
 // with this screen, not with the first one.
 const FavouritesBody = lazyScreen(() => import('./FavouritesBody'));
-export const loadFavouritesBody = FavouritesBody.prefetch;
 
 const frame = favouritesDefinition([]);
 

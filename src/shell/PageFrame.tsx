@@ -3,8 +3,8 @@ import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition, ThemeDef } from '../core/config';
 import { useDocumentTitle } from '../lib/documentTitle';
-import { prefetchable } from '../launch/prefetchable';
 import { useAttached } from '../launch/renderMode';
+import { lazyScreen, ScreenCodeBoundary } from '../launch/ScreenCode';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
 import { BackIcon, MenuIcon } from './frameIcons';
@@ -13,8 +13,8 @@ import { useGoBack } from './navigation';
 
 // The drawer's code is not needed for the first paint: it comes once the screen is idle, or when
 // the menu button is first pressed.
-const drawer = prefetchable(() => import('./AppDrawer'));
-const prefetchDrawer = () => void drawer.prefetch().catch(() => {});
+const Drawer = lazyScreen(() => import('./AppDrawer'));
+const prefetchDrawer = () => void Drawer.prefetch().catch(() => {});
 
 function RateAppCheck({ config, theme }: { config: AppConfig; theme: ThemeDef }) {
   useRateAppCheck(config, theme);
@@ -58,6 +58,12 @@ export function PageFrame({
   const [drawerUsed, setDrawerUsed] = useState(false);
   const goBack = useGoBack(config.initialRoute);
   const hasDrawer = definition.leading === 'drawer';
+  // The drawer's code could not come: the panel goes, and the next press asks for the code again.
+  const closeMissingDrawer = () => {
+    Drawer.retry();
+    setDrawerOpen(false);
+    setDrawerUsed(false);
+  };
   useDocumentTitle(definition.title);
   useEffect(() => {
     if (!hasDrawer) return;
@@ -113,13 +119,15 @@ export function PageFrame({
         </div>
       </header>
       {hasDrawer && drawerUsed && (
-        <Suspense fallback={null}>
-          <drawer.Component
-            theme={definition.theme ?? config.theme}
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-          />
-        </Suspense>
+        <ScreenCodeBoundary screens={[Drawer]} overlay onClose={closeMissingDrawer}>
+          <Suspense fallback={null}>
+            <Drawer
+              theme={definition.theme ?? config.theme}
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+            />
+          </Suspense>
+        </ScreenCodeBoundary>
       )}
       <main className="cv-frame-main">{children}</main>
       <LiveParts definition={definition} onOwnPage={onOwnPage} />

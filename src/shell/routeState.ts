@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import { Cubit } from '../lib/cubit';
 
 export interface RouteStatus {
@@ -34,9 +34,3 @@ export class RouteState extends Cubit<RouteStatus> {
 }
 
 export const RouteStateContext = createContext<RouteState | null>(null);
-
-export function useRouteState(): RouteState {
-  const routeState = useContext(RouteStateContext);
-  if (!routeState) throw new Error('useRouteState outside the root app');
-  return routeState;
-}

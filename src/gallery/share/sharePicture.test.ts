@@ -1,7 +1,7 @@
 import { SocketError } from '../../lib/netErrors';
 import { capturePrints } from '../../test/capturePrints';
 import { jpegBytes as bytes, pictureItem as item } from '../../test/pictureItem';
-import { itemAtPage, SHARE_FAILED_MESSAGE, SHARE_NETWORK_MESSAGE, sharePicture } from './sharePicture';
+import { SHARE_FAILED_MESSAGE, SHARE_NETWORK_MESSAGE, sharePicture } from './sharePicture';
 import { ProgressDialogCubit } from './progressDialog';
 
 function setUp(
@@ -84,13 +84,4 @@ describe('sharePicture', () => {
     expect(shared).toEqual([]);
     expect(dialog).toEqual(['Sharing', null, 'Sharing', null]);
   });
-});
-
-test.each([
-  { page: 2, index: 2 },
-  { page: 2.4, index: 2 },
-  { page: 2.5, index: 3 },
-  { page: 1.6, index: 2 },
-])('page $page shares item $index', ({ page, index }) => {
-  expect(itemAtPage(['a', 'b', 'c', 'd'], page)).toBe('abcd'[index]);
 });

@@ -25,11 +25,6 @@ const defaults: SharePictureDependencies = {
   share: shareFile,
 };
 
-/** The item on the viewer's page; a page between two pictures counts as the nearer one. */
-export function itemAtPage<T>(items: readonly T[], page: number): T | undefined {
-  return items[Math.round(page)];
-}
-
 /**
  * Sends the full picture of `item`, named by its file name, to the share sheet, behind a
  * "Sharing" dialog; the dialog goes away in every case. Resolves with the text to show the user:
@@ -55,18 +50,4 @@ export async function sharePicture(
   } finally {
     progress.hide();
   }
-}
-
-/** Shares the picture on the viewer's current (possibly fractional) page. */
-export function shareAtPage(
-  items: readonly PictureItem[],
-  page: number,
-  deps?: Partial<SharePictureDependencies>,
-): Promise<string | null> {
-  const item = itemAtPage(items, page);
-  if (!item) {
-    print(`No picture at page ${page}`);
-    return Promise.resolve(SHARE_FAILED_MESSAGE);
-  }
-  return sharePicture(item, deps);
 }
