@@ -9,6 +9,22 @@ const controls = (page: Page) => page.getByTestId('viewer-desktop-controls');
 const shownHeight = async (page: Page) =>
   (await viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img').boundingBox())!.height;
 
+/** The picture's height once its zoom animation has come to rest: two frames apart, unchanged. */
+async function restingHeight(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const [before, after] = [
+        await shownHeight(page),
+        await page.waitForTimeout(50).then(() => shownHeight(page)),
+      ];
+      last = after;
+      return before === after;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** Equal but for the pixel the drawing rounds to. */
 const near = (a: number, b: number) => Math.abs(a - b) < 3;
 
@@ -45,10 +61,11 @@ test.describe('the viewer with a mouse on a wide screen', () => {
 
   test('zooms in and out in steps, and back to fit, by button and by key', async ({ page }) => {
     await openViewer(page);
-    const fitted = await shownHeight(page);
+    const fitted = await restingHeight(page);
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => shownHeight(page)).toBeGreaterThan(fitted * 1.4);
-    const once = await shownHeight(page);
+    // Read mid-animation, the first step's height would be one no zoom level has.
+    const once = await restingHeight(page);
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => shownHeight(page)).toBeGreaterThan(once * 1.4);
     await page.getByRole('button', { name: 'Zoom out' }).click();
