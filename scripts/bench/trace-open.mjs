@@ -370,8 +370,13 @@ async function main() {
             writeFileSync(join(dir, name), JSON.stringify(run.trace));
             writeFileSync(join(dir, name.replace(/\.json$/, '.cpuprofile')), JSON.stringify(run.profile));
           }
+          // The crop's answer from its worker, on the page's thread: the tap to it, and it to the paint.
+          const reply = events.find(
+            (e) => e.pid === main.pid && e.tid === main.tid && e.name === 'HandlePostMessage' && e.ts > from,
+          );
+          const split = reply ? `, worker's answer at ${ms(reply.ts - from)} ms` : '';
           process.stdout.write(
-            `${journey} ${DIRS[d]}: ${run.ms.toFixed(0)} ms (main thread busy ${ms(b.busy)} ms)\n`,
+            `${journey} ${DIRS[d]}: ${run.ms.toFixed(0)} ms (main thread busy ${ms(b.busy)} ms${split})\n`,
           );
         }
       }
