@@ -61,7 +61,10 @@ const PROBE = ({ observeDocument = false } = {}) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'image-paint' || !entry.element) continue;
       const time = performance.timeOrigin + (entry.renderTime || entry.loadTime);
-      paints.set(entry.element, { url: entry.url, time });
+      // An image moved in the document (the viewer's pager adopts the picture already on show)
+      // is reported again when it is painted at its new place: the person saw it at the first.
+      // A new source is a new picture.
+      if (paints.get(entry.element)?.url !== entry.url) paints.set(entry.element, { url: entry.url, time });
       // The early-tap figure waits for this (a CDP binding, present only in those sessions).
       window.__benchPaint?.(JSON.stringify({ url: entry.url, time }));
     }

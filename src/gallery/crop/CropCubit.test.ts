@@ -137,3 +137,62 @@ describe('crop and save', () => {
     expect(states).toEqual([new CropLoading()]);
   });
 });
+
+describe('a crop started by the press on the crop button', () => {
+  const moved = { ...area, x: area.x + 40 };
+
+  test.each([
+    { name: 'the click on the same frame takes it', clicked: area, crops: [area], saved: 1 },
+    { name: 'a click on another frame crops that one', clicked: moved, crops: [area, moved], saved: 2 },
+  ])('$name', async ({ clicked, crops, saved }) => {
+    const seen: CropArea[] = [];
+    const { cubit, files, states } = setUp({
+      crop: async (_bytes, framed) => new Uint8Array([seen.push(framed)]),
+    });
+    await cubit.loadForCrop(item);
+    states.length = 0;
+    cubit.cropAhead(area);
+    // The press alone shows and saves nothing.
+    expect(states).toEqual([]);
+    await cubit.crop(clicked);
+    expect(seen).toEqual(crops);
+    expect(states).toEqual([new CropLoading(), new CropDone('/cache/cropped_image.jpg')]);
+    expect(await files.readFile('/cache/cropped_image.jpg')).toEqual(new Uint8Array([saved]));
+  });
+
+  test('is taken once: the next crop of the same frame crops again', async () => {
+    const crop = vi.fn(async () => new Uint8Array([1]));
+    const { cubit } = setUp({ crop });
+    await cubit.loadForCrop(item);
+    cubit.cropAhead(area);
+    await cubit.crop(area);
+    await cubit.loadForCrop(item);
+    await cubit.crop(area);
+    expect(crop).toHaveBeenCalledTimes(2);
+  });
+
+  test('a press on a picture saved for this screen crops at its pixels', async () => {
+    const crop = vi.fn(async () => new Uint8Array([1]));
+    const { cubit } = setUp({ crop, screenPixels: () => ({ width: 720, height: 1600 }) });
+    await cubit.loadForScreen(item);
+    cubit.cropAhead(area);
+    await cubit.crop(area);
+    expect(crop.mock.calls).toEqual([[picture, area, { width: 720, height: 1600 }]]);
+  });
+
+  test('a press that fails and is never clicked reports nothing', async () => {
+    const { cubit, states } = setUp({ crop: () => Promise.reject(new Error('decode failed')) });
+    await cubit.loadForCrop(item);
+    states.length = 0;
+    cubit.cropAhead(area);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states).toEqual([]);
+  });
+
+  test('a press before the picture is ready starts nothing', () => {
+    const crop = vi.fn(async () => new Uint8Array());
+    const { cubit } = setUp({ crop });
+    cubit.cropAhead(area);
+    expect(crop).not.toHaveBeenCalled();
+  });
+});

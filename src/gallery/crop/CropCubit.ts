@@ -7,7 +7,7 @@ import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
 import { downloadBytes } from '../../platform/share/download';
-import type { CropArea, PixelSize } from './cropImage';
+import { type CropArea, cropKey, type PixelSize } from './cropImage';
 import { type CropPurpose, screenFileName, screenPixels } from './screenPixels';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
@@ -87,6 +87,8 @@ const defaults: CropDependencies = {
 export class CropCubit extends Cubit<CropState> {
   private readonly deps: CropDependencies;
   private screen: CropReady | null = null;
+  /** A crop started by a press on the crop button, for the click that follows it. */
+  private ahead: { bytes: Uint8Array; key: string; work: Promise<Uint8Array> } | null = null;
 
   constructor(deps: Partial<CropDependencies> = {}) {
     super(new CropIdle());
@@ -117,6 +119,7 @@ export class CropCubit extends Cubit<CropState> {
   override close(): void {
     if (this.screen) this.deps.hold(null);
     this.screen = null;
+    this.ahead = null;
     super.close();
   }
 
@@ -156,14 +159,28 @@ export class CropCubit extends Cubit<CropState> {
     if (this.state instanceof CropDone && this.screen) this.emit(this.screen);
   }
 
+  /** A finger on the crop button: `area` is cropped now, for a `crop` of it (the click) to take. */
+  cropAhead(area: CropArea): void {
+    const state = this.state;
+    if (!(state instanceof CropReady)) return;
+    const size = state.purpose === 'screen' ? this.deps.screenPixels() : undefined;
+    const work = this.deps.crop(state.bytes, area, size);
+    // A press that never became a click has no one to tell of its failure.
+    work.catch(() => {});
+    this.ahead = { bytes: state.bytes, key: cropKey(area, size), work };
+  }
+
   /** Cuts `area` (picture pixels) out of the loaded picture and saves the result. */
   async crop(area: CropArea): Promise<void> {
     const state = this.state;
     if (!(state instanceof CropReady)) return;
     const cropping = new CropLoading();
     const size = state.purpose === 'screen' ? this.deps.screenPixels() : undefined;
-    // The work starts before anything is drawn for it.
-    const work = this.deps.crop(state.bytes, area, size);
+    const { ahead } = this;
+    this.ahead = null;
+    // The work starts before anything is drawn for it, unless the press started it already.
+    const taken = ahead?.bytes === state.bytes && ahead.key === cropKey(area, size);
+    const work = taken ? ahead.work : this.deps.crop(state.bytes, area, size);
     this.emit(cropping);
     let cropped: Uint8Array;
     try {

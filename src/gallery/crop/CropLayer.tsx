@@ -66,6 +66,7 @@ function CropScreenSlot({ crop }: { crop: CropCubit }) {
           purpose={screen.purpose}
           onClose={() => crop.closeCrop()}
           onCrop={(area) => void crop.crop(area)}
+          onPress={(area) => crop.cropAhead(area)}
         />
       </Suspense>
     </ScreenCodeBoundary>

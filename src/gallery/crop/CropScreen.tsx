@@ -28,6 +28,8 @@ export interface CropScreenProps {
   onClose(): void;
   /** Called with the framed area in the picture's own pixels. */
   onCrop(area: CropArea): void;
+  /** A finger came down on the crop button, with the framed area: the crop may start ahead. */
+  onPress?(area: CropArea): void;
 }
 
 const STEP_PX = 10;
@@ -46,6 +48,7 @@ export default function CropScreen({
   purpose = 'wallpaper',
   onClose,
   onCrop,
+  onPress,
 }: CropScreenProps) {
   const imageRef = useRef<HTMLImageElement>(null);
   const cropperRef = useRef<Cropper | null>(null);
@@ -110,12 +113,14 @@ export default function CropScreen({
     cropper.setCropBoxData({ left: box.left + step[0] * distance, top: box.top + step[1] * distance });
   };
 
+  // getData is in the picture's natural pixels, so the crop keeps the full resolution.
+  const framed = (): CropArea | null => {
+    const data = cropperRef.current?.getData(true);
+    return data ? { x: data.x, y: data.y, width: data.width, height: data.height } : null;
+  };
   const crop = () => {
-    const cropper = cropperRef.current;
-    if (!cropper) return;
-    // getData is in the picture's natural pixels, so the crop keeps the full resolution.
-    const { x, y, width, height } = cropper.getData(true);
-    onCrop({ x, y, width, height });
+    const area = framed();
+    if (area) onCrop(area);
   };
 
   const openPreview = () => cropperRef.current && setPreview(frameOf(cropperRef.current));
@@ -178,9 +183,13 @@ export default function CropScreen({
       <Fab
         variant="extended"
         color="secondary"
-        // On release only: a press that slides off the button crops nothing. The crop's code and
-        // worker are ready well before (they start as the picture loads).
+        // On release only: a press that slides off saves nothing. The crop's code and worker are
+        // ready well before (they start as the picture loads); the press starts the crop itself.
         onClick={crop}
+        onPointerDown={(event) => {
+          const area = event.button === 0 ? framed() : null;
+          if (area) onPress?.(area);
+        }}
         disabled={!ready}
         sx={{
           position: 'fixed',

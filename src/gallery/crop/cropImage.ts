@@ -14,6 +14,10 @@ export interface PixelSize {
 
 export const JPEG_QUALITY = 0.92;
 
+/** Equal for two crops that give the same picture. */
+export const cropKey = (area: CropArea, size: PixelSize | undefined): string =>
+  [area.x, area.y, area.width, area.height, size?.width, size?.height].join();
+
 /** Whole pixels inside the picture; a crop never reaches past an edge. */
 export function clampArea(area: CropArea, imageWidth: number, imageHeight: number): CropArea {
   const x = Math.min(Math.max(0, Math.round(area.x)), imageWidth - 1);

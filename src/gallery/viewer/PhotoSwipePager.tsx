@@ -174,22 +174,26 @@ export function PhotoSwipePager({
     // PhotoSwipe takes over once the plain first picture has been painted: building its layers
     // and measuring them would hold that paint back.
     let started = false;
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const cancelStart = afterFirstPaint(
       firstPicture.current,
       () => {
         started = true;
-        props.current.onSettled?.();
         pswp.init();
         pswpRef.current = pswp;
         // PhotoSwipe's own layer calls itself a dialog; inside the viewer's dialog it names its part.
         pswp.element?.setAttribute('aria-label', 'Pictures');
         if (pswp.currIndex !== props.current.index) pswp.goTo(props.current.index);
         resize.observe(element);
+        // What the viewer shows next renders in a task of its own: with the pager's set-up in
+        // one task, a tap or a frame waited for both.
+        settle = setTimeout(() => props.current.onSettled?.(), 0);
       },
       START_LATEST_MS,
     );
     return () => {
       cancelStart();
+      clearTimeout(settle);
       stopRetrying();
       clearTimeout(clickTimer);
       resize.disconnect();

@@ -17,6 +17,7 @@ const hoisted = vi.hoisted(() => ({
   context: null as null | { index: number },
   /** The stand-in pager's first picture is in as soon as it mounts. */
   paintsAtOnce: true,
+  pagerRenders: 0,
 }));
 
 vi.mock('../../platform/select', async (original) => {
@@ -61,6 +62,7 @@ vi.mock('./PhotoSwipePager', () => ({
     useEffect(() => {
       if (hoisted.paintsAtOnce) onSettled?.();
     }, [onSettled]);
+    hoisted.pagerRenders++;
     return (
       <div data-testid="fake-pager" data-active={String(active)}>
         <img alt={items[index].title} />
@@ -132,6 +134,7 @@ beforeEach(() => {
   hoisted.actions = {};
   hoisted.zoomToCover.mockClear();
   hoisted.paintsAtOnce = true;
+  hoisted.pagerRenders = 0;
 });
 
 describe('picture viewer', () => {
@@ -151,6 +154,10 @@ describe('picture viewer', () => {
     expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
     const viewer = within(screen.getByTestId('picture-viewer'));
     expect(viewer.queryByRole('status')).toBeNull();
+
+    // Rendered once until then: a pager rendered again before its effects have run runs them
+    // at once, before the picture's paint.
+    expect(hoisted.pagerRenders).toBe(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'picture painted' }));
     expect(appBarTitle()).toBe('Image (14)');

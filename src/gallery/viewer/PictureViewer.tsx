@@ -57,13 +57,16 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
-  const [dialog, setDialog] = useState<HTMLDivElement | null>(null);
+  // A ref, not a state set by the mount: that would render the first commit twice, and a pager
+  // rendered again before its effects have run runs them then, before the picture's paint.
+  const dialog = useRef<HTMLDivElement>(null);
   const wallpaperButton = useRef<HTMLButtonElement>(null);
   // The first commit is the picture alone, painted as soon as it is in; the controls, the banner
   // and the modal set-up (whose focus forces a layout of the whole page) follow once it is.
   const [settled, setSettled] = useState(false);
   // The grid behind is out of reach while the viewer is up; the keyboard continues here.
-  useModalSurface(settled ? dialog : null);
+  const [modal, setModal] = useState<HTMLDivElement | null>(null);
+  useModalSurface(modal);
   const actions = useViewerActions({ items, index });
   const { replaced } = actions;
   const title = items[index]?.title ?? '';
@@ -83,7 +86,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const zoom = () => {
     pager.current?.zoomToCover();
     // The button goes with the controls; the keyboard stays in the viewer.
-    dialog?.focus({ preventScroll: true });
+    dialog.current?.focus({ preventScroll: true });
     setControlsVisible(false);
   };
 
@@ -92,7 +95,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   // commit, which holds back the picture, makes and inserts no style rules.
   return createPortal(
     <div
-      ref={setDialog}
+      ref={dialog}
       tabIndex={-1}
       role="dialog"
       aria-modal="true"
@@ -146,7 +149,10 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               return next;
             })
           }
-          onSettled={() => setSettled(true)}
+          onSettled={() => {
+            setSettled(true);
+            setModal(dialog.current);
+          }}
         />
         {settled && controlsVisible && (
           // Taps between the controls fall through to the picture.
