@@ -11,7 +11,8 @@ type SideName = keyof SimulatedSides;
 type Side<K extends SideName> = ReturnType<SimulatedSides[K]>;
 
 let sides: SimulatedSides | null = null;
-// Made in the order their interfaces were chosen, as the modules' own evaluation used to make them.
+// Made in the order their interfaces were chosen, all before start-up, so every test hook of the
+// phone is in place before the app runs.
 const waiting: (() => void)[] = [];
 
 /** An object that forwards every use to the one `make` builds on first need. */
