@@ -47,6 +47,46 @@ const layerZones = [
     message: 'main.tsx only calls the startup sequence.',
   },
 ];
+// Code outside the app that reads the app's own files. The build may share what both sides of the
+// page must agree on; anything else would pull the app's modules (and their platform choice) into
+// Node, or tie a tool to the app's insides.
+const outsideZones = [
+  {
+    // End-to-end tests drive the built site as a person would and read only its texts and logs;
+    // a fixture of the app's data they need is read as a file, not imported.
+    target: './e2e',
+    from: './src',
+    message: 'End-to-end tests drive the built site; they import nothing from src/.',
+  },
+  {
+    target: './build-plugins',
+    from: './src',
+    except: [
+      // The deployment settings: the page's policy and the prerendered pages read the same values
+      // the app is built with.
+      './generated/deploymentSettings.ts',
+      // The name and shape of the list of the build's file hashes the launch guard checks.
+      './launch/cacheRepair.ts',
+      // The DOM marks and ids the prerendered pages write and the launch code reads.
+      './launch/marks.ts',
+    ],
+    message:
+      'build-plugins/ may import from src/ only the deployment settings, the launch marks and the file-hash list.',
+  },
+  {
+    // The picture generator knows the configuration's shape; the values it loads at run time.
+    target: './scripts',
+    from: './src',
+    except: ['./core/config.ts'],
+    message: 'scripts/ may import from src/ only the configuration types (src/core/config.ts).',
+  },
+];
+const importResolver = {
+  'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+  // The files whose imports are followed (for cycles), and how to read the TypeScript ones.
+  'import-x/extensions': ['.ts', '.tsx', '.mts', '.js', '.mjs'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts'] },
+};
 // A platform interface is imported by its registration file, spelt out: '../platform/ads/index'.
 const platformFolders = readdirSync(join(here, 'src/platform'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -104,14 +144,29 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
-    },
+    settings: importResolver,
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: here, zones: layerZones }],
       // An import the resolver cannot follow would slip past the zones.
       'import-x/no-unresolved': 'error',
     },
+  },
+  {
+    files: ['e2e/**/*.{ts,mts,js,mjs}', 'build-plugins/**/*.{ts,mts,js,mjs}', 'scripts/**/*.{ts,mts,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: importResolver,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: here, zones: outsideZones }],
+      'import-x/no-unresolved': 'error',
+    },
+  },
+  // Modules that import each other evaluate in an order neither chose: one of them reads the
+  // other's exports before they are set. Types vanish from the build, so only values count.
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'build-plugins/**/*.ts', 'scripts/**/*.{ts,mts,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: importResolver,
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -3,10 +3,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { E2E_DECOY, secretsBaseURL } from './secretsBuild';
+import { attached } from './support';
 
 // What the built site ships: the folder a web server and the phone shells serve as it is.
 // The build with distinctive secrets is built afresh for every run, with a decoy variable beside them.
 const SHIPPED = 'dist-secrets';
+
+// Texts only the simulated phone shows or prints.
+const SIMULATED_PHONE_TEXTS = ['Test interstitial', 'Test banner', 'sim: '];
 
 function filesOf(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -57,6 +61,40 @@ test.describe('what the build ships', () => {
       expect(source?.split('\n')[at.line - 1], text).toContain(text);
     }
   });
+
+  test("the simulated phone's code is not in the app's entry, only in a chunk of its own", () => {
+    const entry = /data-entry="\/([^"]+)"/.exec(readFileSync(join(SHIPPED, 'index.html'), 'utf8'))?.[1];
+    const holding = (text: string) =>
+      filesOf(SHIPPED).filter((file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes(text));
+    for (const text of SIMULATED_PHONE_TEXTS) {
+      const files = holding(text);
+      expect(files.length, text).toBe(1);
+      expect(files[0], text).not.toBe(join(SHIPPED, entry!));
+    }
+  });
+
+  for (const { start, loadsPhone } of [
+    { start: '/', loadsPhone: false },
+    { start: '/?device=android&consent=OBTAINED', loadsPhone: true },
+  ]) {
+    test(`a start at ${start} ${loadsPhone ? 'loads' : 'never loads'} the simulated phone's code`, async ({
+      page,
+    }) => {
+      const scripts: Promise<string>[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(response.text());
+      });
+      await page.goto(start);
+      await attached(page);
+      const bodies = await Promise.all(scripts);
+      for (const text of SIMULATED_PHONE_TEXTS) {
+        expect(
+          bodies.some((body) => body.includes(text)),
+          text,
+        ).toBe(loadsPhone);
+      }
+    });
+  }
 
   test('the preview server forbids framing, as a web deployment must', async ({ request, baseURL }) => {
     for (const path of ['/', '/photogallery_1609937585_3f9ace1ef5/picture/2']) {

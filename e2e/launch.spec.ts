@@ -94,8 +94,12 @@ test.describe('with the offline worker', () => {
             if (!re.test(new URL(request.url).pathname)) continue;
             const response = (await cache.match(request))!;
             const text = await response.text();
+            // Cut just after an opening parenthesis, so the rest never parses: a cut at a fixed
+            // length may fall between two statements and leave a valid module.
             const body =
-              kind === 'truncate' ? text.slice(0, 2000) : text.replaceAll(main, '/assets/index-removed.js');
+              kind === 'truncate'
+                ? text.slice(0, text.indexOf('(', 2000) + 1)
+                : text.replaceAll(main, '/assets/index-removed.js');
             await cache.put(request, new Response(body, { headers: response.headers }));
             broken++;
           }

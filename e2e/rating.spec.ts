@@ -126,6 +126,29 @@ test.describe('rate-app prompt', () => {
     await leaveWithoutDialog(page);
   });
 
+  test('"RATE" in a browser, which has no review dialog, opens the store page in a new tab', async ({
+    page,
+    context,
+  }) => {
+    await context.route(/^https:\/\/play\.google\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    await page.clock.install({ time: FIRST_LAUNCH });
+    await page.goto('/');
+    const minimumDate = await firstMinimumDate(page);
+
+    await page.clock.setSystemTime(minimumDate);
+    await openGallery(page, 0);
+    const [store] = await Promise.all([
+      page.waitForEvent('popup'),
+      rateDialog(page).getByRole('button', { name: 'RATE' }).click(),
+    ]);
+    await store.waitForLoadState();
+    expect(store.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect(galleryTitle(page)).toBeVisible();
+  });
+
   for (const [name, address] of [
     ['a gallery', FIRST_GALLERY],
     ['About', '/about'],

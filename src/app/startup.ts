@@ -6,6 +6,7 @@ import { dismissLaunchNotice, markAppRunning } from '../launch/launchScreen';
 import { setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
+import { afterPlatformCode } from '../platform/simulatedPhone';
 import { installSimulatedFaults } from '../platform/simulated/faults';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
@@ -62,7 +63,7 @@ export const appSteps: StartupSteps = {
  */
 export function scheduleApp(steps: StartupSteps = appSteps): void {
   markAppRunning();
-  setTimeout(() => void startApp(steps), 0);
+  afterPlatformCode(() => setTimeout(() => void startApp(steps), 0));
 }
 
 /**

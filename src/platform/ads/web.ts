@@ -1,4 +1,3 @@
-import { Unavailable } from '../unavailable';
 import {
   ADS_UNAVAILABLE_CODE,
   type AdsSdk,
@@ -9,10 +8,13 @@ import {
 
 const UNAVAILABLE = { code: ADS_UNAVAILABLE_CODE, message: 'Ads are not available in this browser' };
 
-/** The browser has no ads SDK: it says so at once, so nothing waits on it. */
+/**
+ * The browser has no ads SDK: it says so at once, so nothing waits on it. The launch prints that
+ * the SDK did not start and goes on; a banner that cannot load leaves its strip hidden.
+ */
 export class WebAdsSdk implements AdsSdk {
   initialize(): Promise<never> {
-    return Promise.reject(new Unavailable(UNAVAILABLE.message));
+    return Promise.reject(new Error(UNAVAILABLE.message));
   }
 
   loadInterstitial(_adUnitId: string, callbacks: InterstitialLoadCallbacks): void {

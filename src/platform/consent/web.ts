@@ -1,12 +1,14 @@
 import { channelOf } from '../methodChannel';
-import { Unavailable } from '../unavailable';
 import { CONSENT_CHANNEL, type ConsentChannel, type ConsentMethods } from './definitions';
 
 const unavailable = async (): Promise<never> => {
-  throw new Unavailable('Consent is not available in this browser');
+  throw new Error('Consent is not available in this browser');
 };
 
-/** The browser has no consent SDK: every call fails at once. */
+/**
+ * The browser has no consent SDK: every call fails at once. The consent flow asks nothing outside
+ * the phones (no ads SDK gathers data here), so the app never calls these.
+ */
 export const webConsentChannel: ConsentChannel = channelOf<ConsentMethods>(CONSENT_CHANNEL, {
   'gdpr.getConsentStatus': unavailable,
   'gdpr.activate': unavailable,

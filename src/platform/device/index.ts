@@ -1,12 +1,12 @@
 import { byPlatform } from '../select';
+import { simulatedSide } from '../simulatedPhone';
 import type { DeviceInfo, DeviceService } from './definitions';
 import { nativeDeviceService } from './native';
-import { simulatedDeviceService } from './simulated';
 import { webDeviceService } from './web';
 
 const service: DeviceService = byPlatform({
   native: () => nativeDeviceService,
-  simulated: ({ os, knobs }) => simulatedDeviceService(os, knobs.api),
+  simulated: simulatedSide('deviceService'),
   browser: () => webDeviceService,
 });
 

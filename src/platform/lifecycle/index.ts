@@ -1,11 +1,11 @@
 import { byPlatform } from '../select';
+import { simulatedSide } from '../simulatedPhone';
 import type { AppLifecyclePlugin } from './definitions';
 import { nativeLifecycle } from './native';
-import { simulatedLifecycle } from './simulated';
 import { webLifecycle } from './web';
 
 export const appLifecycle: AppLifecyclePlugin = byPlatform({
   native: () => nativeLifecycle,
-  simulated: () => simulatedLifecycle,
+  simulated: simulatedSide('lifecycle'),
   browser: () => webLifecycle,
 });

@@ -1,12 +1,12 @@
 import { byPlatform } from '../select';
+import { simulatedSide } from '../simulatedPhone';
 import type { PreferencesStore } from './definitions';
 import { nativePreferences } from './native';
-import { simulatedPreferences } from './simulated';
 import { webPreferences } from './web';
 
 /** The preferences store of this run's platform. */
 export const preferences: PreferencesStore = byPlatform({
   native: () => nativePreferences,
-  simulated: () => simulatedPreferences(webPreferences),
+  simulated: simulatedSide('preferences'),
   browser: () => webPreferences,
 });

@@ -1,6 +1,5 @@
 import type { FilesystemPlugin } from '../filesystem/definitions';
 import { channelOf } from '../methodChannel';
-import { Unavailable } from '../unavailable';
 import type { ShareChannel, ShareMethods } from './definitions';
 import { concreteMimeType, readShareRequest, SHARE_CHANNEL } from './definitions';
 import { downloadBytes } from './download';
@@ -20,7 +19,8 @@ export function browserShareChannel(
     async share(args) {
       const request = readShareRequest(args);
       if (request.fileName === null) {
-        if (!nav.share) throw new Unavailable('Sharing is not available in this browser');
+        // The app shares pictures, always as files; only a text share can end here.
+        if (!nav.share) throw new Error('Sharing is not available in this browser');
         await nav.share({ title: request.title, text: request.text ?? undefined });
         return null;
       }

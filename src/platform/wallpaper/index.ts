@@ -1,17 +1,12 @@
-import { filesystem } from '../filesystem/index';
-import type { SimulatedFilesystem } from '../filesystem/simulated';
 import { byPlatform } from '../select';
+import { simulatedSide } from '../simulatedPhone';
 import type { WallpaperChannel } from './definitions';
 import { nativeWallpaperChannel } from './native';
-import { simulatedWallpaperChannel } from './simulated';
 import { unavailableWallpaperChannel } from './web';
 
 export const wallpaperChannel: WallpaperChannel = byPlatform({
   native: () => nativeWallpaperChannel,
-  simulated: ({ knobs }) => {
-    const files = filesystem as SimulatedFilesystem;
-    return simulatedWallpaperChannel(knobs.wallpaper, (path) => files.peek(path));
-  },
+  simulated: simulatedSide('wallpaperChannel'),
   browser: () => unavailableWallpaperChannel,
 });
 
