@@ -296,6 +296,16 @@ test.describe('share', () => {
     await sheet.getByRole('button', { name: 'Close' }).tap();
     await expect(sheet).toHaveCount(0);
   });
+  test('a tap on Share straight after a fast swipe is not lost', async ({ page }) => {
+    await openPicture(page, 'Image (18)', '?device=android&consent=OBTAINED');
+    const box = (await viewer(page).boundingBox())!;
+    // Let go fast, as a flick: a fling of the browser's own would outlast the pager's settling.
+    await touchDrag(page, { x: box.width - 40, y: box.height / 2 }, { x: 40, y: box.height / 2 }, 3);
+    await expect(viewerTitle(page)).toHaveText('Image (17)');
+    await page.getByRole('button', { name: 'Share' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Test share sheet' });
+    await expect(sheet.getByRole('img', { name: 'Image (17).jpg' })).toBeVisible();
+  });
   test('"Sharing" shows while the picture loads; a failed load is printed and the dialog still goes away', async ({
     page,
   }) => {
