@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { touchDrag } from './touch';
-import { FIFTH_GALLERY as FIFTH, answerOutside } from './support';
+import { FIFTH_GALLERY as FIFTH, answerOutside, attached } from './support';
 
 const CROPPED = '/data/user/0/morvelin.corvanta/cache/cropped_image.jpg';
 
@@ -25,6 +25,7 @@ const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wal
 
 async function openPicture(page: Page, title: string, query: string) {
   await page.goto(`${FIFTH}${query}`);
+  await attached(page);
   await page.getByRole('list', { name: 'Gallery' }).getByRole('button', { name: title, exact: true }).tap();
   await expect(viewerTitle(page)).toHaveText(title);
   await expect

@@ -122,6 +122,7 @@ test.describe('with the offline worker', () => {
     const offline = await context.newPage();
     await offline.goto('/');
     await expect(tiles(offline)).toHaveCount(6);
+    await attached(offline);
   });
 
   test('a cached page that names a removed chunk is fetched afresh', async ({ page, context }) => {
