@@ -9,6 +9,22 @@ const controls = (page: Page) => page.getByTestId('viewer-desktop-controls');
 const shownHeight = async (page: Page) =>
   (await viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img').boundingBox())!.height;
 
+/**
+ * Height of the picture on show once its zoom has come to rest: a zoom animates, and a height
+ * taken on the way is no level the next step comes back to.
+ */
+async function restingHeight(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const [before, height] = [last, await shownHeight(page)];
+      last = height;
+      return height === before;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** Equal but for the pixel the drawing rounds to. */
 const near = (a: number, b: number) => Math.abs(a - b) < 3;
 
@@ -45,10 +61,10 @@ test.describe('the viewer with a mouse on a wide screen', () => {
 
   test('zooms in and out in steps, and back to fit, by button and by key', async ({ page }) => {
     await openViewer(page);
-    const fitted = await shownHeight(page);
+    const fitted = await restingHeight(page);
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => shownHeight(page)).toBeGreaterThan(fitted * 1.4);
-    const once = await shownHeight(page);
+    const once = await restingHeight(page);
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => shownHeight(page)).toBeGreaterThan(once * 1.4);
     await page.getByRole('button', { name: 'Zoom out' }).click();
