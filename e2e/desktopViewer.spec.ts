@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIFTH_GALLERY as FIFTH, answerOutside, attached } from './support';
+import { touchDrag, touchPinch } from './touch';
 import { DESKTOP, PHONE } from './widths';
 
 const viewer = (page: Page) => page.getByTestId('picture-viewer');
@@ -115,5 +116,16 @@ test.describe('the viewer on a phone', () => {
   test('keeps to its own controls: swipe and pinch stand for the desktop ones', async ({ page }) => {
     await openViewer(page);
     await expect(controls(page)).toHaveCount(0);
+  });
+
+  test('a pinch zooms the picture, and a swipe then moves it instead of paging', async ({ page }) => {
+    await openViewer(page);
+    const fitted = await restingHeight(page);
+    const box = (await viewer(page).boundingBox())!;
+    const centre = { x: box.width / 2, y: box.height / 2 };
+    await touchPinch(page, centre, 60, 260);
+    await expect.poll(() => shownHeight(page)).toBeGreaterThan(fitted * 1.5);
+    await touchDrag(page, { x: centre.x + 60, y: centre.y }, { x: centre.x - 60, y: centre.y });
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
   });
 });
