@@ -161,6 +161,9 @@ export async function painted(page: Page): Promise<void> {
  * needs the app itself, and a tap made after this goes straight to the control's handler.
  */
 export async function attached(page: Page): Promise<void> {
+  // Parsed to its end first: on a page still streaming in, no launch status may only mean that it
+  // has not arrived yet.
+  await page.waitForLoadState('domcontentloaded');
   await page.locator('#launch').waitFor({ state: 'detached' });
 }
 
