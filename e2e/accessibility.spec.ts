@@ -64,6 +64,7 @@ const scenarios: Scenario[] = [
     widths: BOTH,
     reach: async (page) => {
       await page.goto(DASHBOARD);
+      await attached(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Corvanta' })).toBeVisible();
     },
@@ -119,6 +120,7 @@ const scenarios: Scenario[] = [
       await page.goto(`${FIFTH}${ANDROID}&gallery=download`);
       await expect(page.getByRole('list', { name: 'Gallery' }).getByRole('listitem')).toHaveCount(18);
       await listRead;
+      await attached(page);
       // A refresh fails offline; the connection coming back offers another.
       await sim(page, 'setOnline', false);
       const grid = (await page.getByRole('list', { name: 'Gallery' }).boundingBox())!;
@@ -258,6 +260,7 @@ const scenarios: Scenario[] = [
       // A first launch long ago: the prompt is due.
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1'));
       await page.goto(DASHBOARD);
+      await attached(page);
       await page.getByTestId('dashboard-tile').first().click();
       await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
     },
@@ -320,6 +323,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const scenario of scenarios.filter((s) => s.widths.includes(width))) {
         test(`axe finds nothing serious: ${scenario.name}`, async ({ page }) => {
           await scenario.reach(page);
+          // The screen as it is used: a static first view may still be attaching.
+          await attached(page);
           // Let transitions (drawer, dialogs, fades) settle before colours are measured.
           await page.waitForTimeout(400);
           const { violations } = await new AxeBuilder({ page }).analyze();
@@ -403,7 +408,7 @@ test.describe('focus shows', () => {
         test(`on every control of the ${screen}, at 3:1 or more`, async ({ page }) => {
           await page.goto(path);
           await expect(page.locator('main button').first()).toBeVisible();
-          await page.waitForTimeout(300);
+          await attached(page);
           const seen: string[] = [];
           for (let stop = 0; stop < stops; stop++) {
             await page.keyboard.press('Tab');
@@ -424,6 +429,7 @@ test.describe('the viewer is modal', () => {
     page,
   }) => {
     await page.goto(FIFTH);
+    await attached(page);
     const tile = page.getByRole('button', { name: 'Image (14)', exact: true });
     await tile.focus();
     await expect(page).toHaveTitle('Gallery · Corvanta');

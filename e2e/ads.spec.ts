@@ -6,6 +6,7 @@ import {
   answerOutside,
   attached,
   interstitialLoaded,
+  painted,
   printed,
 } from './support';
 
@@ -37,6 +38,7 @@ async function launch(page: Page, lines: string[], query = '') {
   await page.goto(`/?device=android&consent=NOT_REQUIRED${query}`);
   await expect(tiles(page)).toHaveCount(6);
   await interstitialLoaded(lines);
+  await attached(page);
 }
 
 test.describe('interstitials on the simulated phone', () => {
@@ -164,12 +166,11 @@ test.describe('launch on the simulated phone', () => {
     await answerPing(context);
     const lines = printed(page);
     await page.goto('/?device=android&api=19');
-    await expect(tiles(page)).toHaveCount(6);
-    await tiles(page).first().click();
-    await expect(page).toHaveURL(FIRST_GALLERY);
     // The root attaches only once the ad set-up is over, and a screen's frame decides on its
     // strip as it is built: once the gallery's title shows, both have said no.
     await attached(page);
+    await tiles(page).first().click();
+    await expect(page).toHaveURL(FIRST_GALLERY);
     await expect(page.locator('header h1', { hasText: 'Gallery' })).toBeVisible();
     expect(await page.getByTestId('banner-strip').count()).toBe(0);
     expect(await interstitial(page).count()).toBe(0);
@@ -206,7 +207,7 @@ test.describe('launch on the simulated phone', () => {
     const lines = printed(page);
     await page.goto('/?device=android&consent=NOT_REQUIRED&ads=silent');
     // The prerendered dashboard shows at once, but the root attaches only after the time-out.
-    await expect(tiles(page)).toHaveCount(6);
+    await painted(page);
     await expect(page.locator('#launch')).toBeAttached();
     expect(lines).not.toContain(':::Admob initialize timeout:::');
     await attached(page);

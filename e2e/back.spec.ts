@@ -161,7 +161,7 @@ const LAYERS: Layer[] = [
     open: async (page) => {
       await page.clock.install({ time: FIRST_LAUNCH });
       await page.goto(`/${PHONE_SHELL}`);
-      await expect(tiles(page)).toHaveCount(6);
+      await attached(page);
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')))
         .not.toBeNull();

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { touchDrag } from './touch';
-import { FIFTH_GALLERY as FIFTH, answerOutside } from './support';
+import { FIFTH_GALLERY as FIFTH, answerOutside, attached } from './support';
 
 const CROPPED = '/data/user/0/morvelin.corvanta/cache/cropped_image.jpg';
 
@@ -25,6 +25,7 @@ const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wal
 
 async function openPicture(page: Page, title: string, query: string) {
   await page.goto(`${FIFTH}${query}`);
+  await attached(page);
   await page.getByRole('list', { name: 'Gallery' }).getByRole('button', { name: title, exact: true }).tap();
   await expect(viewerTitle(page)).toHaveText(title);
   await expect
@@ -295,6 +296,16 @@ test.describe('share', () => {
     ]);
     await sheet.getByRole('button', { name: 'Close' }).tap();
     await expect(sheet).toHaveCount(0);
+  });
+  test('a tap on Share straight after a fast swipe is not lost', async ({ page }) => {
+    await openPicture(page, 'Image (18)', '?device=android&consent=OBTAINED');
+    const box = (await viewer(page).boundingBox())!;
+    // Let go fast, as a flick: a fling of the browser's own would outlast the pager's settling.
+    await touchDrag(page, { x: box.width - 40, y: box.height / 2 }, { x: 40, y: box.height / 2 }, 3);
+    await expect(viewerTitle(page)).toHaveText('Image (17)');
+    await page.getByRole('button', { name: 'Share' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Test share sheet' });
+    await expect(sheet.getByRole('img', { name: 'Image (17).jpg' })).toBeVisible();
   });
   test('"Sharing" shows while the picture loads; a failed load is printed and the dialog still goes away', async ({
     page,

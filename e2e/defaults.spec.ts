@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { FIFTH_GALLERY as FIFTH, interstitialLoaded, printed, serveBuild, sim } from './support';
+import { FIFTH_GALLERY as FIFTH, attached, interstitialLoaded, printed, serveBuild, sim } from './support';
 import { touchDrag } from './touch';
 
 // The default build (dist/, from `npm run build`), with no reporting server, probe host or DSN
@@ -42,6 +42,7 @@ test('asks no outside server, says once that reporting is off, and still shows a
   await page.goto(`${site.url}/?device=android&consent=NOT_REQUIRED`);
   await expect(tiles(page)).toHaveCount(6);
   await interstitialLoaded(lines);
+  await attached(page);
 
   // No reply ever switched the ads off: the first navigation waits behind an interstitial.
   await tiles(page).first().click();
@@ -68,6 +69,7 @@ test('the connection back offers "Network connection restored" without a probe h
   // As if the pictures had to be downloaded: reads fail while the phone is offline.
   await page.goto(`${site.url}${FIFTH}?device=android&consent=NOT_REQUIRED&gallery=download`);
   await expect(grid(page).getByRole('button')).toHaveCount(18);
+  await attached(page);
 
   await sim(page, 'setOnline', false);
   const before = reads();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIFTH_GALLERY as FIFTH, answerOutside, attached } from './support';
+import { touchDrag, touchPinch } from './touch';
 import { DESKTOP, PHONE } from './widths';
 
 const viewer = (page: Page) => page.getByTestId('picture-viewer');
@@ -9,17 +10,17 @@ const controls = (page: Page) => page.getByTestId('viewer-desktop-controls');
 const shownHeight = async (page: Page) =>
   (await viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img').boundingBox())!.height;
 
-/** The picture's height once its zoom animation has come to rest: two frames apart, unchanged. */
+/**
+ * Height of the picture on show once its zoom has come to rest: a zoom animates, and a height
+ * taken on the way is no level the next step comes back to.
+ */
 async function restingHeight(page: Page): Promise<number> {
   let last = -1;
   await expect
     .poll(async () => {
-      const [before, after] = [
-        await shownHeight(page),
-        await page.waitForTimeout(50).then(() => shownHeight(page)),
-      ];
-      last = after;
-      return before === after;
+      const [before, height] = [last, await shownHeight(page)];
+      last = height;
+      return height === before;
     })
     .toBe(true);
   return last;
@@ -64,7 +65,6 @@ test.describe('the viewer with a mouse on a wide screen', () => {
     const fitted = await restingHeight(page);
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => shownHeight(page)).toBeGreaterThan(fitted * 1.4);
-    // Read mid-animation, the first step's height would be one no zoom level has.
     const once = await restingHeight(page);
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect.poll(() => shownHeight(page)).toBeGreaterThan(once * 1.4);
@@ -116,5 +116,16 @@ test.describe('the viewer on a phone', () => {
   test('keeps to its own controls: swipe and pinch stand for the desktop ones', async ({ page }) => {
     await openViewer(page);
     await expect(controls(page)).toHaveCount(0);
+  });
+
+  test('a pinch zooms the picture, and a swipe then moves it instead of paging', async ({ page }) => {
+    await openViewer(page);
+    const fitted = await restingHeight(page);
+    const box = (await viewer(page).boundingBox())!;
+    const centre = { x: box.width / 2, y: box.height / 2 };
+    await touchPinch(page, centre, 60, 260);
+    await expect.poll(() => shownHeight(page)).toBeGreaterThan(fitted * 1.5);
+    await touchDrag(page, { x: centre.x + 60, y: centre.y }, { x: centre.x - 60, y: centre.y });
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
   });
 });

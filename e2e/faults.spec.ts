@@ -109,6 +109,7 @@ test.describe('outside hosts failing', () => {
       await page.goto('/?device=android&consent=OBTAINED&gallery=download');
       await expect(tiles(page)).toHaveCount(6);
       await interstitialLoaded(seen.lines);
+      await attached(page);
 
       // A return to the foreground pings again.
       await sim(page, 'lifecycle', 'paused');
@@ -191,6 +192,7 @@ test.describe('opened offline from the start', () => {
     await page.goto('/?device=android&consent=OBTAINED&online=0');
     await expect(tiles(page)).toHaveCount(6);
     await interstitialLoaded(seen.lines);
+    await attached(page);
     const routes = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-route')!));
     for (const [index, route] of routes.entries()) {
       await page.locator(`[data-testid=dashboard-tile][data-route="${route}"]`).tap();
@@ -227,6 +229,7 @@ test.describe('opened offline from the start', () => {
     await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
     await expect(page.getByText('Once downloaded, the pictures will be available offline.')).toBeVisible();
     await expect(grid(page)).toHaveCount(0);
+    await attached(page);
 
     // Every outside host fails here, the connection probe's too: the app cannot tell the internet
     // is back, so the grid waits for "Try again".
@@ -283,6 +286,7 @@ test.describe('uncaught errors', () => {
       await page.goto('/?device=android&consent=OBTAINED');
       await expect(tiles(page)).toHaveCount(6);
       await expect.poll(() => seen.lines).toContain('{"isEnabled":false}');
+      await attached(page);
       await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
       await expect(gridTiles(page)).toHaveCount(18);
 
@@ -487,7 +491,8 @@ test.describe('truly offline at each step of a first visit', () => {
           await answerOutside(context, { reply: { isEnabled: false }, cors: true });
           const seen = watch(page);
           await page.goto(`/?device=android&consent=OBTAINED&ads=nofill`);
-          await expect(tiles(page)).toHaveCount(6);
+          // The dashboard is up: the app has attached and takes the steps' input.
+          await attached(page);
           // Marks this document: a reload would lose it.
           await page.evaluate(() => ((window as unknown as { firstDocument: boolean }).firstDocument = true));
 
@@ -541,6 +546,7 @@ test.describe('ping replies after the 30-second deadline', () => {
     await expect
       .poll(() => seen.lines.some((line) => line.startsWith('sim: ads loadInterstitial ')))
       .toBe(true);
+    await attached(page);
 
     // The late reply was not applied: ads are still on, the first gallery opens behind one.
     await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();

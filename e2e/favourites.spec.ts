@@ -65,6 +65,7 @@ for (const width of [PHONE, DESKTOP]) {
 
       await page.reload();
       await expectTiles(page, ['Image (16)', 'Image (14)']);
+      await attached(page);
 
       // The same viewer: it opens on the tile, swipes on, and its heart removes the picture.
       await tiles(page).nth(1).click();

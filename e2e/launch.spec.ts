@@ -121,11 +121,13 @@ test.describe('with the offline worker', () => {
     const again = await context.newPage();
     await again.goto('/');
     await expect(tiles(again)).toHaveCount(6);
+    await attached(again);
     // The cache holds the whole chunk again, for the next launch offline.
     await context.setOffline(true);
     const offline = await context.newPage();
     await offline.goto('/');
     await expect(tiles(offline)).toHaveCount(6);
+    await attached(offline);
   });
 
   test('a cached page that names a removed chunk is fetched afresh', async ({ page, context }) => {

@@ -70,6 +70,7 @@ test.describe('a second visit without network', () => {
 
     const again = await context.newPage();
     await again.goto('/');
+    await attached(again);
     await galleryTile(again, GALLERY).tap();
     await expect(again).toHaveURL(GALLERY);
     await expectPicturesShown(grid(again));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { analyticsBaseURL } from './analyticsBuild';
-import { answerOutside, attached, DASHBOARD, printed } from './support';
+import { answerOutside, attached, DASHBOARD, painted, printed } from './support';
 
 const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
 const OTHER_GALLERY = '/photogallery_1609938350_1a1cd6b8d4';
@@ -120,6 +120,7 @@ test.describe('the root attaches to the page it finds', () => {
     const release = await holdAppCode(page);
     await page.goto(`${GALLERY}/picture/2`, { waitUntil: 'commit' });
     await expect(gridTiles(page)).toHaveCount(18);
+    await painted(page);
     release();
     await expect(page.getByTestId('picture-viewer')).toBeVisible();
     await expect(page).toHaveURL(`${GALLERY}/picture/2`);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { FIFTH_GALLERY as FIFTH, answerOutside } from './support';
+import { FIFTH_GALLERY as FIFTH, answerOutside, attached } from './support';
 
 // The fifth gallery's fifth tile is "Image (14)".
 const PICTURE = `${FIFTH}/picture/4`;
@@ -16,6 +16,7 @@ async function openViewer(page: Page, query = '') {
     // The iPhone asks about tracking first; the tile is tapped once it is answered.
     await page.goto(`${FIFTH}${query}`);
     await page.getByRole('dialog', { name: 'Test tracking' }).getByRole('button', { name: 'Allow' }).tap();
+    await attached(page);
     await page.getByRole('list', { name: 'Gallery' }).getByRole('button', { name: 'Image (14)' }).tap();
   } else await page.goto(`${PICTURE}${query}`);
   await expect(viewer(page).getByRole('heading', { level: 2 })).toHaveText('Image (14)');

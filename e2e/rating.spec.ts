@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_GALLERY, answerOutside } from './support';
+import { FIRST_GALLERY, answerOutside, attached } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
@@ -35,12 +35,14 @@ const galleryTitle = (page: Page) => page.locator('header h1', { hasText: 'Galle
 
 /** Opens the nth gallery from the dashboard and waits until its page frame has been built. */
 async function openGallery(page: Page, index: number) {
+  await attached(page);
   await tiles(page).nth(index).click();
   await expect(page).toHaveURL(/\/photogallery_/);
   await expect(galleryTitle(page)).toBeVisible();
 }
 
 async function backToDashboard(page: Page) {
+  await attached(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(tiles(page)).toHaveCount(6);
 }
@@ -79,7 +81,7 @@ test.describe('rate-app prompt', () => {
     // A day later, a new launch on the dashboard: still nothing there.
     await page.clock.setSystemTime(minimumDate + 1000);
     await page.reload();
-    await expect(tiles(page)).toHaveCount(6);
+    await attached(page);
     await expect.poll(() => stored(page, 'launches')).toBe('2');
     // Two more builds of the dashboard; a dialog set off by the first is up once the second shows.
     // Not by role: a dialog that came would hide the page from the accessibility tree.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, answerOutside, interstitialLoaded, printed } from './support';
+import { DASHBOARD, answerOutside, attached, interstitialLoaded, printed } from './support';
 import { DESKTOP, PHONE } from './widths';
 
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
@@ -15,7 +15,7 @@ const range = (from: number, to: number) =>
 
 async function search(page: Page, query: string) {
   await page.goto('/');
-  await expect(tiles(page)).toHaveCount(6);
+  await attached(page);
   await field(page).fill(query);
 }
 
@@ -154,6 +154,7 @@ test('opening a picture from search waits behind an interstitial on the simulate
   await page.goto('/?device=android&consent=NOT_REQUIRED');
   await expect(tiles(page)).toHaveCount(6);
   await interstitialLoaded(lines);
+  await attached(page);
   await field(page).fill('image 40');
   await options(page).first().click();
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial' });

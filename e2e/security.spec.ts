@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { E2E_SECRETS, E2E_SECRETS_DSN_KEY, E2E_SECRETS_INGEST_HOST, secretsBaseURL } from './secretsBuild';
 import { touchDrag } from './touch';
-import { CORS, FIFTH_GALLERY as FIFTH, interstitialLoaded, sim } from './support';
+import { CORS, FIFTH_GALLERY as FIFTH, attached, interstitialLoaded, sim } from './support';
 import { E2E_PROBE_HOST, E2E_REPORTING_HOST } from './testHosts';
 
 const SECRETS = [...Object.values(E2E_SECRETS), E2E_SECRETS_DSN_KEY];
@@ -123,6 +123,7 @@ async function launch(page: Page, path: string, device: 'android' | 'ios') {
     .getByRole('dialog', { name: 'Test consent' })
     .getByRole('button', { name: 'Consent', exact: true })
     .tap();
+  await attached(page);
 }
 
 /** Launch, consent, ads, a gallery and the viewer, share, crop, refresh, an error, a return, About. */
@@ -247,7 +248,7 @@ test.describe('security, on the build with distinctive secrets', () => {
 test('in a plain browser: nothing blocked, only https leaves', async ({ page, context, baseURL }) => {
   const seen = await watch(page, context);
   await page.goto('/');
-  await expect(tiles(page)).toHaveCount(6);
+  await attached(page);
   await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
   await gridTiles(page).nth(4).tap();
   await expect(viewerTitle(page)).toHaveText('Image (14)');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { analyticsBaseURL, E2E_ANALYTICS_KEYS } from './analyticsBuild';
-import { DASHBOARD, GALLERIES as GALLERY_LIST, answerOutside, attached, printed } from './support';
+import { DASHBOARD, GALLERIES as GALLERY_LIST, answerOutside, attached, painted, printed } from './support';
 import { DESKTOP, PHONE } from './widths';
 
 const GALLERIES = GALLERY_LIST.map((gallery) => gallery.route);
@@ -24,6 +24,7 @@ test('shows the prerendered dashboard, never a blank page, until the app attache
   await page.goto('/', { waitUntil: 'commit' });
   // The app's code is held back: what shows is the page itself.
   await expect(tiles(page)).toHaveCount(6);
+  await painted(page);
   await expect(appBarTitle(page)).toHaveText('Corvanta');
   await expect(page.locator('#launch')).toBeAttached();
   release();
@@ -69,6 +70,7 @@ test.describe('dashboard', () => {
 
   test('each tile opens its gallery, whose back button returns to the dashboard', async ({ page }) => {
     await page.goto('/');
+    await attached(page);
     for (const [index, route] of GALLERIES.entries()) {
       await tiles(page).nth(index).click();
       await expect(page).toHaveURL(route);
@@ -81,10 +83,12 @@ test.describe('dashboard', () => {
 
   test('browser back and reload keep to the app routes', async ({ page }) => {
     await page.goto('/');
+    await attached(page);
     await tiles(page).nth(2).click();
     await expect(page).toHaveURL(GALLERIES[2]);
     await page.reload();
     await expect(appBarTitle(page)).toHaveText('Gallery');
+    await attached(page);
     await page.goBack();
     await expect(page).toHaveURL(DASHBOARD);
     await expect(appBarTitle(page)).toHaveText('Corvanta');
@@ -93,6 +97,7 @@ test.describe('dashboard', () => {
   test('going back returns to where the dashboard was scrolled', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 560 }); // short enough that the tiles scroll
     await page.goto('/');
+    await attached(page);
     await tiles(page).last().scrollIntoViewIfNeeded();
     const scrolled = await page.evaluate(() => window.scrollY);
     expect(scrolled).toBeGreaterThan(0);
@@ -106,6 +111,7 @@ test.describe('dashboard', () => {
 
   test('a gallery opened directly goes back to the dashboard', async ({ page }) => {
     await page.goto(GALLERIES[4]);
+    await attached(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(DASHBOARD);
   });
@@ -116,6 +122,7 @@ test.describe('drawer', () => {
     page,
   }) => {
     await page.goto('/');
+    await attached(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Corvanta' });
     await expect(drawer.getByText('Corvanta', { exact: true }).first()).toBeVisible();
@@ -148,6 +155,7 @@ for (const width of [PHONE, DESKTOP]) {
     test('comes after the configured items and opens About through the dispatcher', async ({ page }) => {
       const lines = printed(page);
       await page.goto('/?device=android&consent=OBTAINED');
+      await attached(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Corvanta' });
       // Favourites, the engine's own screen, comes last.
@@ -177,6 +185,7 @@ for (const width of [PHONE, DESKTOP]) {
           line.includes('"eventId":"v3-navigation","keysStr":"to","valuesStr":"FavouritesScreen"'),
         ).length;
       await page.goto('/?device=android&consent=OBTAINED');
+      await attached(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Corvanta' });
       await drawer.getByRole('button').last().click();
@@ -202,6 +211,7 @@ test.describe('About', () => {
     await expect(appBarTitle(page)).toHaveText('About');
     await expect(page.getByText('quenbrook_112')).toBeVisible();
     await expect(page.getByText('VERSION 2.7.1 / 3050')).toBeVisible();
+    await attached(page);
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Developer page' }).click();
     await expect(await popup).toHaveURL(DEVELOPER_URL);
@@ -215,6 +225,7 @@ test.describe('About', () => {
       window.open = () => null; // as a pop-up blocker answers
     });
     await page.goto('/about');
+    await attached(page);
     await page.getByRole('button', { name: 'Developer page' }).click();
     await expect
       .poll(() => lines)

@@ -133,18 +133,44 @@ export async function serveBuild(dir: string): Promise<{ url: string; close: () 
 }
 
 /**
- * Waits until the root has attached to the page (its launch status is gone). A prerendered page
- * shows its screen before that; a tap there is kept and carried out, but anything else (a drag,
- * a test hook of the simulated phone) needs the app itself.
+ * Waits until the screen's first view has painted: the pictures in view are in (or have failed)
+ * and a frame has been drawn since. A static page shows this before the root attaches, so it is
+ * the wait of a test about the first view itself; a test that goes on to use the app waits for
+ * `attached` instead.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    if (!root || root.childElementCount === 0) return false;
+    return Array.from(root.querySelectorAll('img')).every((img) => {
+      const box = img.getBoundingClientRect();
+      const inView = box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      return !inView || img.complete;
+    });
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Waits until the root has attached and handles input. The app removes its launch status (#launch)
+ * in an effect of the root's first commit, so from then on its handlers are live. A static page
+ * shows its screen before that, and a tap there is kept and carried out later; anything else (a
+ * key, typing, a drag, a test hook of the simulated phone, an error raised for the crash reporter)
+ * needs the app itself, and a tap made after this goes straight to the control's handler.
  */
 export async function attached(page: Page): Promise<void> {
+  // Parsed to its end first: on a page still streaming in, no launch status may only mean that it
+  // has not arrived yet.
+  await page.waitForLoadState('domcontentloaded');
   await page.locator('#launch').waitFor({ state: 'detached' });
 }
 
 /** A first visit: the app loads online, and the offline worker installs (precaching) and takes control. */
 export async function visitOnline(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
+  await attached(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;

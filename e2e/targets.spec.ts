@@ -10,7 +10,7 @@ const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
 async function rateDialog(page: Page): Promise<Locator> {
   await page.clock.install({ time: FIRST_LAUNCH });
   await page.goto(`/${PHONE_SHELL}`);
-  await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
+  await attached(page);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')))
     .not.toBeNull();

@@ -20,6 +20,7 @@ const steps: [string, (page: Page) => Promise<void>, string[]][] = [
     'a search without matches',
     async (page) => {
       await page.goto(`/${PHONE}`);
+      await attached(page);
       await page.getByPlaceholder('Search').fill('zzzz');
     },
     ['No matches found'],
@@ -39,6 +40,7 @@ const steps: [string, (page: Page) => Promise<void>, string[]][] = [
       await page.goto(`${FIFTH}${PHONE}&gallery=download`);
       await expect(grid(page).getByRole('button')).toHaveCount(18);
       await listRead;
+      await attached(page);
       await sim(page, 'setOnline', false);
       await pullToRefresh(page);
     },

@@ -20,3 +20,26 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Two fingers about `centre`, moved from `from` to `to` px apart, as real touch input. */
+export async function touchPinch(
+  page: Page,
+  centre: { x: number; y: number },
+  from: number,
+  to: number,
+  steps = 10,
+): Promise<void> {
+  const fingers = (apart: number) => [
+    { x: centre.x - apart / 2, y: centre.y, id: 0 },
+    { x: centre.x + apart / 2, y: centre.y, id: 1 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    const touchPoints = fingers(from + ((to - from) * i) / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { scaleBaseURL } from './scaleBuild';
-import { answerOutside } from './support';
+import { answerOutside, attached } from './support';
 import { DESKTOP, PHONE } from './widths';
 
 const FIFTH = '/photogallery_1609937585_3f9ace1ef5';
@@ -79,6 +79,8 @@ test.describe('the gallery grid fits its columns to the width', () => {
       await expect(tiles.first()).toBeVisible();
       const columns = (await firstRow(tiles)).length;
       expect(columns).toBe(7);
+      // Scrolling is the windowed grid's: the prerendered page holds the first rows only.
+      await attached(page);
       const scroller = page.getByRole('list', { name: '10000 pictures' }).locator('..');
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
       // Every rendered tile is in its row and column: position n-1 -> row, column.

@@ -6,6 +6,7 @@ import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
 import { adoptFirstPicture, afterFirstPaint } from './firstPicture';
 import { handleViewerKey, pagerHandle, type PagerHandle } from './pagerControls';
+import { keepDragsFromBrowser } from './pagerTouch';
 import { retryFailedPictures } from './retryFailed';
 import { containedScale, coveredScale } from './zoomLevels';
 /** Our pictures are drawn phone-portrait at this size; a picture that differs is corrected on load. */
@@ -140,6 +141,7 @@ export function PhotoSwipePager({
     adoptFirstPicture(pswp, firstPicture.current, startIndex.current);
     pswp.on('change', () => props.current.onIndexChange(pswp.currIndex));
     const stopRetrying = retryFailedPictures(pswp);
+    const releaseDrags = keepDragsFromBrowser(element);
     pswp.on('keydown', (event) => {
       if (!props.current.active) {
         event.preventDefault();
@@ -195,6 +197,7 @@ export function PhotoSwipePager({
       cancelStart();
       clearTimeout(settle);
       stopRetrying();
+      releaseDrags();
       clearTimeout(clickTimer);
       resize.disconnect();
       if (started) pswp.destroy();
