@@ -2,6 +2,7 @@
 // slowed, on the app or on its static floor pages; each records its samples in figures.mjs.
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
+import { cropFloorMs, cropRegion, openCropScreen } from './cropScreen.mjs';
 import { writeFloorPages } from './floor.mjs';
 import {
   heapAfterGc,
@@ -135,37 +136,8 @@ export async function cropAndSave(facts) {
   if (givenUp('cropSave')) return;
   await session(async ({ page }) => {
     try {
-      const picture = stem(facts.gallery.items[0].image);
-      await page.goto(`${facts.gallery.route}/picture/0?device=android&consent=OBTAINED`, {
-        waitUntil: 'commit',
-      });
-      await visiblePainted(page, `downloaded_assets/${reEscape(picture)}\\.`);
-      const wallpaper = page.getByRole('button', { name: /set as wallpaper/i });
-      try {
-        await wallpaper.waitFor({ timeout: 10_000 });
-      } catch {
-        throw new Error('the viewer has no "SET AS WALLPAPER" button (crop screen not built yet?)');
-      }
-      await wallpaper.tap();
-      const cropButton = page.getByRole('button', { name: /crop and set as wallpaper/i });
-      await cropButton.waitFor({ timeout: 15_000 });
-      await page.waitForFunction(() => {
-        const img = document.querySelector('.cropper-canvas img');
-        return img && img.complete && img.naturalWidth > 0 && document.querySelector('.cropper-crop-box');
-      });
-      await page.waitForTimeout(300);
-      const region = await page.evaluate(() => {
-        const img = document.querySelector('.cropper-canvas img');
-        const canvas = document.querySelector('.cropper-canvas').getBoundingClientRect();
-        const box = document.querySelector('.cropper-crop-box').getBoundingClientRect();
-        const k = img.naturalWidth / canvas.width;
-        return {
-          x: Math.round((box.x - canvas.x) * k),
-          y: Math.round((box.y - canvas.y) * k),
-          w: Math.round(box.width * k),
-          h: Math.round(box.height * k),
-        };
-      });
+      const cropButton = await openCropScreen(page, facts);
+      const region = await cropRegion(page);
       const dialog = page.evaluate(
         (src) => window.__bench.when(src, 30_000),
         `() => [...document.querySelectorAll('[role=dialog]')].some((d) => d.textContent.includes('Set wallpaper'))`,
@@ -174,33 +146,8 @@ export async function cropAndSave(facts) {
       const done = await dialog;
       record('cropSave', 'app', done - (await lastTap(page)));
 
-      // The floor: the same picture (already in this page's cache, as for the app) cropped to the
-      // same region and encoded as JPEG by a bare worker, which is where the app does that work too
-      // (the CPU slowdown applies to the page's main thread only, so both sides run alike).
-      const floor = await page.evaluate(
-        async ({ src, x, y, w, h }) => {
-          const start = performance.now();
-          const bytes = await (await fetch(src)).arrayBuffer();
-          const code = `onmessage = async (event) => {
-            const { bytes, x, y, w, h } = event.data;
-            const bitmap = await createImageBitmap(new Blob([bytes]));
-            const canvas = new OffscreenCanvas(w, h);
-            canvas.getContext('2d').drawImage(bitmap, x, y, w, h, 0, 0, w, h);
-            const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-            postMessage(blob.size);
-          };`;
-          const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-          const size = await new Promise((resolve, reject) => {
-            worker.onmessage = (event) => resolve(event.data);
-            worker.onerror = (event) => reject(new Error(event.message));
-            worker.postMessage({ bytes, x, y, w, h }, [bytes]);
-          });
-          worker.terminate();
-          if (!(size > 0)) throw new Error('canvas encode failed');
-          return performance.now() - start;
-        },
-        { ...region, src: `/${facts.gallery.items[0].image}` },
-      );
+      // The floor: the same picture, already in this page's cache as for the app.
+      const floor = await cropFloorMs(page, `/${facts.gallery.items[0].image}`, region);
       record('cropSave', 'floor', floor);
     } catch (error) {
       failed(['cropSave'], error);

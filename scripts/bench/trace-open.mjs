@@ -18,6 +18,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { cropFloorMs, cropRegion, openCropScreen } from './cropScreen.mjs';
 import { anyOf, loadFacts, reEscape, stem } from './facts.mjs';
 import { installProbe, lastTap, tapImage, visiblePainted } from './probe.mjs';
 import { probeTagsPlugin } from './probeTags.mjs';
@@ -139,22 +140,8 @@ async function floorJourney(browser, origin, facts) {
 }
 
 async function cropJourney(browser, origin, facts) {
-  const picture = stem(facts.gallery.items[0].image);
   return session(browser, origin, async ({ page, cdp }) => {
-    await page.goto(`${facts.gallery.route}/picture/0?device=android&consent=OBTAINED`, {
-      waitUntil: 'commit',
-    });
-    await visiblePainted(page, `downloaded_assets/${reEscape(picture)}\\.`);
-    const wallpaper = page.getByRole('button', { name: /set as wallpaper/i });
-    await wallpaper.waitFor({ timeout: 10_000 });
-    await wallpaper.tap();
-    const cropButton = page.getByRole('button', { name: /crop and set as wallpaper/i });
-    await cropButton.waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => {
-      const img = document.querySelector('.cropper-canvas img');
-      return img && img.complete && img.naturalWidth > 0 && document.querySelector('.cropper-crop-box');
-    });
-    await page.waitForTimeout(300);
+    const cropButton = await openCropScreen(page, facts);
     const dialog = page.evaluate(
       (src) => window.__bench.when(src, 30_000),
       `() => [...document.querySelectorAll('[role=dialog]')].some((d) => d.textContent.includes('Set wallpaper'))`,
@@ -164,47 +151,14 @@ async function cropJourney(browser, origin, facts) {
     const end = await dialog;
     const tap = await lastTap(page);
     const recorded = await stop();
-    return { ms: end - tap, tap, end, floorMs: await cropFloor(page, facts), ...recorded };
-  });
-}
-
-/** The crop's floor, as the bench measures it: a bare worker crops the same region to JPEG. */
-async function cropFloor(page, facts) {
-  const region = await page.evaluate(() => {
-    const img = document.querySelector('.cropper-canvas img');
-    if (!img) return { x: 0, y: 0, w: 1080, h: 1920 };
-    const canvas = document.querySelector('.cropper-canvas').getBoundingClientRect();
-    const box = document.querySelector('.cropper-crop-box').getBoundingClientRect();
-    const k = img.naturalWidth / canvas.width;
     return {
-      x: Math.round((box.x - canvas.x) * k),
-      y: Math.round((box.y - canvas.y) * k),
-      w: Math.round(box.width * k),
-      h: Math.round(box.height * k),
+      ms: end - tap,
+      tap,
+      end,
+      floorMs: await cropFloorMs(page, `/${facts.gallery.items[0].image}`, await cropRegion(page)),
+      ...recorded,
     };
   });
-  return page.evaluate(
-    async ({ src, x, y, w, h }) => {
-      const start = performance.now();
-      const bytes = await (await fetch(src)).arrayBuffer();
-      const code = `onmessage = async (event) => {
-        const { bytes, x, y, w, h } = event.data;
-        const bitmap = await createImageBitmap(new Blob([bytes]));
-        const canvas = new OffscreenCanvas(w, h);
-        canvas.getContext('2d').drawImage(bitmap, x, y, w, h, 0, 0, w, h);
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-        postMessage(blob.size);
-      };`;
-      const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
-      await new Promise((resolve) => {
-        worker.onmessage = resolve;
-        worker.postMessage({ bytes, x, y, w, h }, [bytes]);
-      });
-      worker.terminate();
-      return performance.now() - start;
-    },
-    { ...region, src: `/${facts.gallery.items[0].image}` },
-  );
 }
 
 // ---------------------------------------------------------------- reading a trace
