@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, FIFTH_GALLERY as FIFTH, answerOutside, attached, sim } from './support';
+import { DASHBOARD, FIFTH_GALLERY as FIFTH, answerOutside, attached, rateAppDue, sim } from './support';
 import { DESKTOP, PHONE } from './widths';
 
 // The simulated Android phone: it has a back button of its own beside the tab's.
 const PHONE_SHELL = '?device=android&consent=OBTAINED';
-const DAY = 24 * 60 * 60 * 1000;
-const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
 
 const viewer = (page: Page) => page.getByTestId('picture-viewer');
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 2 });
@@ -159,13 +157,7 @@ const LAYERS: Layer[] = [
   {
     layer: 'the rate-app dialog, opened by a gallery a day after the first launch',
     open: async (page) => {
-      await page.clock.install({ time: FIRST_LAUNCH });
-      await page.goto(`/${PHONE_SHELL}`);
-      await attached(page);
-      await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')))
-        .not.toBeNull();
-      await page.clock.setSystemTime(FIRST_LAUNCH + DAY + 60_000);
+      await rateAppDue(page);
       await press(page, tiles(page).nth(4));
       await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
     },

@@ -7,6 +7,7 @@ import {
   answerOutside,
   attached,
   printed,
+  startsOnlineThenOffline,
   visitOnline,
 } from './support';
 
@@ -117,17 +118,8 @@ test.describe('with the offline worker', () => {
     await visitOnline(page);
     const main = await page.locator('script[data-entry]').getAttribute('data-entry');
     expect(await breakCached(page, `^${main}$`, 'truncate')).toBe(1);
-
-    const again = await context.newPage();
-    await again.goto('/');
-    await expect(tiles(again)).toHaveCount(6);
-    await attached(again);
     // The cache holds the whole chunk again, for the next launch offline.
-    await context.setOffline(true);
-    const offline = await context.newPage();
-    await offline.goto('/');
-    await expect(tiles(offline)).toHaveCount(6);
-    await attached(offline);
+    await startsOnlineThenOffline(context);
   });
 
   test('a cached page that names a removed chunk is fetched afresh', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { answerOutside, attached, visitOnline } from './support';
+import { answerOutside, attached, startsOnlineThenOffline, visitOnline } from './support';
 
 // The launch guard under a misbehaving server, with the offline worker on: nothing but the build's
 // own files is ever kept in the offline caches, a launch whose code never ran (or never arrived)
@@ -171,16 +171,7 @@ test.describe('a cached page cut short', () => {
     test(`${name}: is fetched afresh and the app starts`, async ({ page, context }) => {
       await visitOnline(page);
       expect(await breakCached(page, '^/index\\.html$', cut)).toBe(1);
-
-      const again = await context.newPage();
-      await again.goto('/');
-      await expect(tiles(again)).toHaveCount(6);
-      await attached(again);
-      await context.setOffline(true);
-      const offline = await context.newPage();
-      await offline.goto('/');
-      await expect(tiles(offline)).toHaveCount(6);
-      await attached(offline);
+      await startsOnlineThenOffline(context);
     });
   }
 });

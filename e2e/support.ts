@@ -167,6 +167,41 @@ export async function attached(page: Page): Promise<void> {
   await page.locator('#launch').waitFor({ state: 'detached' });
 }
 
+/**
+ * After a repair: the app starts in a new tab, then in another with the network off, so what the
+ * cache now holds is whole.
+ */
+export async function startsOnlineThenOffline(context: BrowserContext): Promise<void> {
+  const tiles = (page: Page) => page.getByTestId('dashboard-tile');
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(tiles(again)).toHaveCount(6);
+  await attached(again);
+  await context.setOffline(true);
+  const offline = await context.newPage();
+  await offline.goto('/');
+  await expect(tiles(offline)).toHaveCount(6);
+  await attached(offline);
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+/** The rate-app prompt's first launch, as the rating tests pin the clock to. */
+const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
+
+/**
+ * A first launch on the simulated phone, then the clock a day on: the rate-app prompt is due at
+ * the next screen opened.
+ */
+export async function rateAppDue(page: Page): Promise<void> {
+  await page.clock.install({ time: FIRST_LAUNCH });
+  await page.goto('/?device=android&consent=OBTAINED');
+  await attached(page);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')))
+    .not.toBeNull();
+  await page.clock.setSystemTime(FIRST_LAUNCH + DAY + 60_000);
+}
+
 /** A first visit: the app loads online, and the offline worker installs (precaching) and takes control. */
 export async function visitOnline(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,20 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { FIFTH_GALLERY as FIFTH, answerOutside, attached } from './support';
+import { FIFTH_GALLERY as FIFTH, answerOutside, attached, rateAppDue } from './support';
 import { DESKTOP, PHONE } from './widths';
 
 const PHONE_SHELL = '?device=android&consent=OBTAINED';
-const DAY = 24 * 60 * 60 * 1000;
-const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
 
 /** A gallery a day after the first launch: the rate-app dialog is up. */
 async function rateDialog(page: Page): Promise<Locator> {
-  await page.clock.install({ time: FIRST_LAUNCH });
-  await page.goto(`/${PHONE_SHELL}`);
-  await attached(page);
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_minimumDate')))
-    .not.toBeNull();
-  await page.clock.setSystemTime(FIRST_LAUNCH + DAY + 60_000);
+  await rateAppDue(page);
   await page.getByTestId('dashboard-tile').nth(4).click();
   const dialog = page.getByRole('dialog', { name: 'Rate app' });
   await expect(dialog).toBeVisible();
