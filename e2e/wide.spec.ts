@@ -158,7 +158,9 @@ for (const width of [PHONE, DESKTOP]) {
 
     test('zooms with the mouse wheel, around the pointer, and back out', async ({ page }) => {
       await page.goto(`${FIFTH}/picture/4`);
-      const img = viewer(page).getByRole('img', { name: 'Image (14)', exact: true });
+      // The pager's own image: until the pager takes the plain first picture over, that one
+      // fills the whole stage and no wheel zooms it.
+      const img = viewer(page).locator('.pswp').getByRole('img', { name: 'Image (14)', exact: true });
       await expect
         .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
         .toBeGreaterThan(0);
