@@ -82,7 +82,7 @@ test.describe('with the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
   /** Rewrites the cached copy (in every cache) of the same-origin file whose path matches. */
-  function breakCached(page: Page, path: string, how: 'truncate' | 'rename-main') {
+  function breakCached(page: Page, path: string, how: 'truncate' | 'empty' | 'rename-main') {
     return page.evaluate(
       async ([pattern, kind]) => {
         const re = new RegExp(pattern);
@@ -97,10 +97,13 @@ test.describe('with the offline worker', () => {
             const text = await response.text();
             // Cut just after an opening parenthesis, so the rest never parses: a cut at a fixed
             // length may fall between two statements and leave a valid module.
+            // An empty body parses, as a cut between two statements does, and holds nothing.
             const body =
               kind === 'truncate'
                 ? text.slice(0, text.indexOf('(', 2000) + 1)
-                : text.replaceAll(main, '/assets/index-removed.js');
+                : kind === 'empty'
+                  ? ''
+                  : text.replaceAll(main, '/assets/index-removed.js');
             await cache.put(request, new Response(body, { headers: response.headers }));
             broken++;
           }
@@ -132,25 +135,30 @@ test.describe('with the offline worker', () => {
     await expect(notice(again)).toHaveCount(0);
   });
 
-  test('a broken gallery chunk in the cache is fetched afresh, with one reload', async ({
-    page,
-    context,
-  }) => {
-    await visitOnline(page);
-    expect(await breakCached(page, '/assets/ThemedGalleryScreen-[^/]+\\.js$', 'truncate')).toBe(1);
+  for (const [broken, how] of [
+    ['cut short where it cannot parse', 'truncate'],
+    ['empty (it parses, and holds no screen)', 'empty'],
+  ] as const) {
+    test(`a gallery chunk in the cache that is ${broken} is fetched afresh, with one reload`, async ({
+      page,
+      context,
+    }) => {
+      await visitOnline(page);
+      expect(await breakCached(page, '/assets/ThemedGalleryScreen-[^/]+\\.js$', how)).toBe(1);
 
-    const again = await context.newPage();
-    let loads = 0;
-    again.on('load', () => loads++);
-    await again.goto('/');
-    await again.locator(`[data-testid=dashboard-tile][data-route="${GALLERY}"]`).tap();
-    await expect(again.getByRole('list', { name: 'Gallery' }).getByRole('button')).toHaveCount(18);
-    // The gallery's prerendered page shows its tiles before its load event.
-    await expect.poll(() => loads).toBe(2);
-    await attached(again);
-    expect(loads).toBe(2);
-    await expect(again.getByText('There was an error.')).toHaveCount(0);
-  });
+      const again = await context.newPage();
+      let loads = 0;
+      again.on('load', () => loads++);
+      await again.goto('/');
+      await again.locator(`[data-testid=dashboard-tile][data-route="${GALLERY}"]`).tap();
+      await expect(again.getByRole('list', { name: 'Gallery' }).getByRole('button')).toHaveCount(18);
+      // The gallery's prerendered page shows its tiles before its load event.
+      await expect.poll(() => loads).toBe(2);
+      await attached(again);
+      expect(loads).toBe(2);
+      await expect(again.getByText('There was an error.')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('a tap from the first paint on, while all of the code is held back (build with analytics keys)', () => {

@@ -18,12 +18,18 @@ class Outer extends Component<{ children: ReactNode }, { error: string | null }>
   }
 }
 
-/** A screen whose code fails to load until `works` is set, as a chunk fetched offline does. */
-function flakyScreen() {
+const fetchFails = async (): Promise<never> => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+};
+// A chunk cut short where a statement ends: it parses, and its module has no screen.
+const cutShort = async () => ({}) as { default: never };
+
+/** A screen whose code fails to load (as `fail` does) until `works` is set, as a chunk fetched offline does. */
+function flakyScreen(fail: () => Promise<{ default: never }> = fetchFails) {
   const state = { works: false, loads: 0 };
   const Screen = lazyScreen(async () => {
     state.loads++;
-    if (!state.works) throw new TypeError('Failed to fetch dynamically imported module');
+    if (!state.works) return fail();
     return { default: ({ name }: { name: string }) => <p>screen {name}</p> };
   });
   return { Screen, state };
@@ -32,9 +38,12 @@ function flakyScreen() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('a screen whose code cannot load', () => {
-  test('offline, says so, and opens by itself once the connection is back', async () => {
+  test.each([
+    ['the fetch fails', fetchFails],
+    ['the code is cut short', cutShort],
+  ])('offline, says so, and opens by itself once the connection is back (%s)', async (_, fail) => {
     setOnline(false);
-    const { Screen, state } = flakyScreen();
+    const { Screen, state } = flakyScreen(fail);
     render(
       <ScreenCodeBoundary screens={[Screen]}>
         <Suspense fallback={<p>loading</p>}>

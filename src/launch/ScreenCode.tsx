@@ -30,11 +30,18 @@ export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): RetryableScreen<P> {
   let loaded: ComponentType<P> | null = null;
+  // A chunk cut short where a statement ends still parses, and then lacks its screen: that is
+  // a failed load (mended like one), not a render fault for the crash screen.
+  const whole = () =>
+    load().then((module) => {
+      if (!module?.default) throw new Error("the screen's code is incomplete: it has no screen in it");
+      return module;
+    });
   const remember = (module: { default: ComponentType<P> }) => {
     loaded = module.default;
     return module;
   };
-  const fresh = () => lazy(() => loadCode(load).then(remember));
+  const fresh = () => lazy(() => loadCode(whole).then(remember));
   let Current = fresh();
   const Screen = (props: P) => {
     // Chosen once per mount: switching from the lazy wrapper to the loaded component later would
@@ -46,7 +53,7 @@ export function lazyScreen<P extends object>(
     Current = fresh();
   };
   Screen.prefetch = () =>
-    load()
+    whole()
       .then(remember)
       .then(() => undefined);
   Screen.isLoaded = () => loaded !== null;
