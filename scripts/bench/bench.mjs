@@ -21,10 +21,11 @@ import { chromium } from 'playwright-core';
 import { loadFacts } from './facts.mjs';
 import { breakdowns, failed, FIGURES, resetSamples, samples } from './figures.mjs';
 import {
+  coldStart,
   cropAndSave,
   discoverAndWriteFloor,
   journey,
-  lookalikeColdStart,
+  moreColdStarts,
   scaleRun,
   useBrowser,
   viewerDeepLink,
@@ -66,9 +67,11 @@ async function measure(facts, buildError) {
       for (const side of sides) {
         if (side === 'app') await journey(facts, side, floorUrls);
         else if (floorUrls && side === 'floor') await journey(facts, side, floorUrls);
-        else if (floorUrls) await lookalikeColdStart(facts, floorUrls);
+        else if (floorUrls) await coldStart(facts, floorUrls, 'floor');
       }
       if (floorUrls) {
+        process.stdout.write(', cold starts');
+        await moreColdStarts(facts, floorUrls, run);
         process.stdout.write(', early taps');
         await earlyTaps(facts, floorUrls.boxes.app, run);
         process.stdout.write(', tap floor');

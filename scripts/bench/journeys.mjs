@@ -209,21 +209,37 @@ async function scrollToEnd(page) {
   }
 }
 
-/** The static look-alike dashboard's tiles painted, from navigation start: the cold start's floor. */
-export async function lookalikeColdStart(facts, floorUrls) {
+/**
+ * One cold load of the app's dashboard (`side` 'app') or of the static look-alike (its floor,
+ * 'floor'): the tiles painted, from navigation start.
+ */
+export async function coldStart(facts, floorUrls, side) {
   if (givenUp('coldStart')) return;
   await session(async ({ page }) => {
     try {
-      await page.goto(floorUrls.lookalike, { waitUntil: 'commit' });
+      await page.goto(side === 'app' ? '/' : floorUrls.lookalike, { waitUntil: 'commit' });
       const dash = await visiblePainted(page, anyOf(facts.tiles), {
         minCount: facts.tiles.length,
         anywhere: true,
       });
-      record('coldStart', 'floor', dash.end - (await timeOrigin(page)));
+      record('coldStart', side, dash.end - (await timeOrigin(page)));
     } catch (error) {
-      failed(['coldStart'], `look-alike floor: ${error.message}`);
+      failed(['coldStart'], side === 'floor' ? `look-alike floor: ${error.message}` : error);
     }
   });
+}
+
+/**
+ * Cold loads beyond the journeys' own, in pairs, each pair's order alternating. One cold load
+ * spreads over ±25 % of its median at 4×, and the figure's margin is 10 %: five loads a side
+ * missed or met it by chance, fifteen tell.
+ */
+const EXTRA_COLD_PAIRS = 2;
+export async function moreColdStarts(facts, floorUrls, run) {
+  for (let pair = 0; pair < EXTRA_COLD_PAIRS; pair++) {
+    const sides = (run + pair) % 2 ? ['floor', 'app'] : ['app', 'floor'];
+    for (const side of sides) await coldStart(facts, floorUrls, side);
+  }
 }
 
 /** The middle of the first tile's picture once painted, where the tap figures tap. */
