@@ -215,8 +215,21 @@ test.describe('launch on the simulated phone', () => {
     await expect(banner(page)).toBeVisible();
   });
 
-  test('in a plain browser there are no ads and nothing waits for them', async ({ page, context }) => {
+  test('in a plain browser there are no ads, no frame shows their box, and nothing waits for them', async ({
+    page,
+    context,
+  }) => {
     await answerPing(context);
+    // Every frame, just before it paints: is a banner's box on the page?
+    await page.addInitScript(() => {
+      const w = window as { __framesWithBanner?: number };
+      w.__framesWithBanner = 0;
+      const look = () => {
+        if (document.querySelector('[data-testid=banner-strip]')) w.__framesWithBanner!++;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     const lines = printed(page);
     await page.goto('/');
     await expect(tiles(page)).toHaveCount(6);
@@ -224,7 +237,11 @@ test.describe('launch on the simulated phone', () => {
     expect(lines).toContain(':::Admob initialize timeout:::');
     await tiles(page).first().click();
     await expect(page).toHaveURL(FIRST_GALLERY);
-    await expect(page.getByTestId('banner-strip')).toBeHidden();
+    await page.getByRole('list', { name: 'Gallery' }).getByRole('button').first().click();
+    await expect(page.getByTestId('picture-viewer').getByRole('heading', { level: 2 })).toBeVisible();
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.getByTestId('banner-strip')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __framesWithBanner?: number }).__framesWithBanner)).toBe(0);
     expect(lines.some((line) => line.startsWith('sim: '))).toBe(false);
   });
 });

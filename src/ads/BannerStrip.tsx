@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
 import { ADS_UNAVAILABLE_CODE, type BannerAd } from '../platform/ads/definitions';
@@ -21,7 +21,9 @@ export function BannerStrip({ screen }: { screen: ScreenDefinition }) {
   const slot = useRef<HTMLDivElement>(null);
   const [failure, setFailure] = useState<{ build: object; noAds: boolean } | null>(null);
 
-  useEffect(() => {
+  // Before the strip's first paint: a side with no ads says so in a microtask, and the strip is
+  // gone again before any frame has shown its empty box.
+  useLayoutEffect(() => {
     const element = slot.current;
     if (!build.placement || !element) return;
     let banner: BannerAd | null = null;
