@@ -95,9 +95,9 @@ test.describe('with the offline worker', () => {
             if (!re.test(new URL(request.url).pathname)) continue;
             const response = (await cache.match(request))!;
             const text = await response.text();
-            // Cut just after an opening parenthesis, so the rest never parses: a cut at a fixed
-            // length may fall between two statements and leave a valid module.
-            // An empty body parses, as a cut between two statements does, and holds nothing.
+            // 'truncate' cuts just after an opening parenthesis, so the rest never parses (a cut
+            // at a fixed length may fall between two statements and leave a valid module);
+            // 'empty' leaves a body that parses and holds nothing, as such a cut may.
             const body =
               kind === 'truncate'
                 ? text.slice(0, text.indexOf('(', 2000) + 1)
