@@ -437,9 +437,15 @@ test.describe('picture viewer', () => {
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     const offset = await scroller(page).evaluate((el) => el.scrollTop);
     const title = await page.evaluate(() => {
-      // The tile nearest the middle of the screen.
-      const el = document.elementFromPoint(innerWidth / 4, innerHeight / 2)?.closest('[aria-label]');
-      return el?.getAttribute('aria-label') ?? '';
+      // The tile nearest the middle of the screen's left half. Not the element at that point: where
+      // the flick comes to rest varies, and the point may fall in the gap between two rows.
+      const tiles = [...document.querySelectorAll('[role=list] button[aria-label]')];
+      const distance = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return Math.hypot(box.x + box.width / 2 - innerWidth / 4, box.y + box.height / 2 - innerHeight / 2);
+      };
+      tiles.sort((a, b) => distance(a) - distance(b));
+      return tiles[0]?.getAttribute('aria-label') ?? '';
     });
     await openPicture(page, title);
 
