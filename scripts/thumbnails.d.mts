@@ -19,6 +19,8 @@ export function makeThumbnails(options: {
   thumbDir: string;
   widths?: number[];
   concurrency?: number;
+  /** Called as each picture that needed making is made: how many so far, of how many. */
+  onProgress?: (made: number, of: number) => void;
 }): Promise<ThumbnailResult>;
 
 export interface PictureFacts {
@@ -33,9 +35,16 @@ export interface PictureFacts {
 /** A picture's pixel size, file size, main colour names and their swatches. */
 export function pictureFacts(path: string): Promise<PictureFacts>;
 
-/** Writes the facts of every picture under `sourceDir` to `outFile`, keyed by asset key. */
+/**
+ * Writes the facts of every picture under `sourceDir` to `outFile`, keyed by asset key; skipped
+ * (nothing read) when the file is newer than every picture and `madeBy` and lists the same pictures.
+ */
 export function writePictureFacts(options: {
   sourceDir: string;
   outFile: string;
   prefix?: string;
-}): Promise<{ pictures: number; changed: boolean }>;
+  /** The files whose code makes the facts: a change to one makes the facts be read again. */
+  madeBy?: string[];
+  /** Called before the pictures are read, with how many. */
+  onReading?: (count: number) => void;
+}): Promise<{ pictures: number; changed: boolean; skipped: boolean }>;

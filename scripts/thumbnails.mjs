@@ -7,7 +7,7 @@
 // (pixel size, file size, main colour names and a swatch of each) to src/generated/pictureFacts.json.
 
 import { availableParallelism } from 'node:os';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
@@ -70,6 +70,7 @@ export async function makeThumbnails({
   thumbDir,
   widths = THUMB_WIDTHS,
   concurrency = Math.max(2, availableParallelism()),
+  onProgress = () => {},
 }) {
   const pictures = (await filesUnder(sourceDir)).filter((file) => /\.jpe?g$/i.test(file));
   if (pictures.length === 0) {
@@ -78,20 +79,26 @@ export async function makeThumbnails({
   const largest = Math.max(...widths);
   const wanted = new Set();
   const result = { pictures: pictures.length, made: 0, fresh: 0, removed: 0, bytes: emptyTotals() };
-  await inPool(pictures, concurrency, async (file) => {
-    const source = join(sourceDir, file);
-    const stem = file.replace(/\.jpe?g$/i, '');
-    const targets = widths.flatMap((width) =>
-      Object.keys(FORMATS).map((format) => ({
-        width,
-        format,
-        path: join(thumbDir, String(width), `${stem}.${format}`),
-      })),
-    );
-    for (const { path } of targets) wanted.add(path);
-    const sourceTime = await mtime(source);
-    const targetTimes = await Promise.all(targets.map(({ path }) => mtime(path)));
-    const fresh = targetTimes.every((time) => time > sourceTime);
+  // Which pictures need making, found first (a few stat calls each), so progress can say "of how many".
+  const plans = await Promise.all(
+    pictures.map(async (file) => {
+      const source = join(sourceDir, file);
+      const stem = file.replace(/\.jpe?g$/i, '');
+      const targets = widths.flatMap((width) =>
+        Object.keys(FORMATS).map((format) => ({
+          width,
+          format,
+          path: join(thumbDir, String(width), `${stem}.${format}`),
+        })),
+      );
+      for (const { path } of targets) wanted.add(path);
+      const sourceTime = await mtime(source);
+      const targetTimes = await Promise.all(targets.map(({ path }) => mtime(path)));
+      return { source, targets, fresh: targetTimes.every((time) => time > sourceTime) };
+    }),
+  );
+  const toMake = plans.filter((plan) => !plan.fresh).length;
+  await inPool(plans, concurrency, async ({ source, targets, fresh }) => {
     for (const { width, format, path } of targets) {
       let size;
       if (fresh) {
@@ -107,7 +114,7 @@ export async function makeThumbnails({
       if (width === largest) result.bytes[format] += size;
     }
     if (fresh) result.fresh++;
-    else result.made++;
+    else onProgress(++result.made, toMake);
   });
   for (const file of await filesUnder(thumbDir)) {
     const path = join(thumbDir, file);
@@ -142,17 +149,50 @@ export async function pictureFacts(path) {
  * Writes the facts of every .jpg under `sourceDir`, keyed by asset key ("downloaded_assets/…"),
  * to `outFile`; the file is left alone when nothing in it changed, so a build does not touch it.
  */
-export async function writePictureFacts({ sourceDir, outFile, prefix = 'downloaded_assets' }) {
+export async function writePictureFacts({
+  sourceDir,
+  outFile,
+  prefix = 'downloaded_assets',
+  madeBy = [fileURLToPath(import.meta.url), fileURLToPath(new URL('./colourNames.mjs', import.meta.url))],
+  onReading = () => {},
+}) {
   const pictures = (await filesUnder(sourceDir)).filter((file) => /\.jpe?g$/i.test(file));
+  const keyOf = (file) => `${prefix}/${file.split('\\').join('/')}`;
+  // Newer than every picture and than the code that names their colours, and of the same
+  // pictures: nothing to read again (reading them all takes most of an up-to-date run).
+  const written = await mtime(outFile);
+  const inputTimes = await Promise.all([
+    ...pictures.map((file) => mtime(join(sourceDir, file))),
+    ...madeBy.map(mtime),
+  ]);
+  if (inputTimes.every((time) => time < written)) {
+    const old = await readFile(outFile, 'utf8')
+      .then((text) => Object.keys(JSON.parse(text)))
+      .catch(() => null);
+    const keys = pictures.map(keyOf).sort();
+    if (old && old.length === keys.length && [...old].sort().every((key, i) => key === keys[i])) {
+      return { pictures: pictures.length, changed: false, skipped: true };
+    }
+  }
+  onReading(pictures.length);
   const facts = {};
   await inPool(pictures, Math.max(2, availableParallelism()), async (file) => {
-    facts[`${prefix}/${file.split('\\').join('/')}`] = await pictureFacts(join(sourceDir, file));
+    facts[keyOf(file)] = await pictureFacts(join(sourceDir, file));
   });
   const sorted = Object.fromEntries(Object.entries(facts).sort(([a], [b]) => (a < b ? -1 : 1)));
   const text = `${JSON.stringify(sorted, null, 1)}\n`;
   const old = await readFile(outFile, 'utf8').catch(() => null);
+  // Touched even when unchanged: the next run sees it is newer than its inputs.
   if (old !== text) await writeAtomically(outFile, text);
-  return { pictures: pictures.length, changed: old !== text };
+  else await utimes(outFile, new Date(), new Date());
+  return { pictures: pictures.length, changed: old !== text, skipped: false };
+}
+
+/** Progress every tenth of the pictures to make: a first run takes up to a minute. */
+function progressLine(made, of) {
+  const step = Math.max(1, Math.ceil(of / 10));
+  if (made === 1 || made === of || made % step === 0)
+    console.log(`thumbnails: ${made} of ${of} pictures made`);
 }
 
 async function main() {
@@ -160,10 +200,12 @@ async function main() {
   const result = await makeThumbnails({
     sourceDir: join(root, 'public/downloaded_assets'),
     thumbDir: join(root, 'public/thumbs'),
+    onProgress: progressLine,
   });
   const facts = await writePictureFacts({
     sourceDir: join(root, 'public/downloaded_assets'),
     outFile: join(root, 'src/generated/pictureFacts.json'),
+    onReading: (count) => console.log(`thumbnails: reading the colours of ${count} pictures`),
   });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const averages = Object.keys(FORMATS)
@@ -172,7 +214,7 @@ async function main() {
   console.log(
     `thumbnails: ${result.pictures} pictures, ${result.made} made, ${result.fresh} up to date, ` +
       `${result.removed} stale removed (average at ${Math.max(...THUMB_WIDTHS)} px: ${averages}) in ${seconds} s; ` +
-      `picture facts ${facts.changed ? 'written' : 'up to date'}`,
+      `picture facts ${facts.changed ? 'written' : facts.skipped ? 'up to date' : 'checked, unchanged'}`,
   );
 }
 

@@ -22,8 +22,7 @@ import { ScrollKeeper } from '../shell/ScrollKeeper';
 
 export type RouterComponent = ComponentType<{ children: ReactNode }>;
 
-// A tap's navigation renders at once: a time-sliced transition yields to every frame and lets a
-// busy page hold the next screen back.
+// A tap's navigation renders at once, not as a transition.
 function LiveRouter({ children }: { children: ReactNode }) {
   return <BrowserRouter useTransitions={false}>{children}</BrowserRouter>;
 }

@@ -1,9 +1,8 @@
-import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppServices } from '../ads/appServices';
 import { findScreen, type AppConfig, type ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
-import { launchTapWaiting } from '../launch/launchTaps';
+import { hydrationMismatches } from '../launch/hydrationCheck';
 import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from '../launch/marks';
 import { setPrerenderedRoute } from '../launch/renderMode';
 import { App } from './App';
@@ -30,11 +29,7 @@ export function attachRoot(config: AppConfig, services: AppServices): void {
   }
   // The page baseline and the frame's look; a prerendered page was built with them.
   installFrameStyles(config);
-  const app = (
-    <StrictMode>
-      <App config={config} services={services} />
-    </StrictMode>
-  );
+  const app = <App config={config} services={services} />;
   const route = container.getAttribute(LAUNCH_ATTRIBUTES.prerendered) ?? undefined;
   if (route === undefined || route !== location.pathname) {
     createRoot(container).render(app);
@@ -42,16 +37,10 @@ export function attachRoot(config: AppConfig, services: AppServices): void {
   }
   const hydrate = () => {
     setPrerenderedRoute(route);
-    const attach = () => {
-      hydrateRoot(container, app, {
-        onRecoverableError: (error) => print(`Hydration: ${String(error)}`),
-      });
-    };
-    // A tap waits on the screen: hydrating in one go carries it out soonest (time slices would
-    // yield to frames between them, for nothing the waiting person could do meanwhile). Else the
-    // page stays responsive while it hydrates in slices.
-    if (launchTapWaiting()) attach();
-    else startTransition(attach);
+    // The first view hydrates in one synchronous pass; what it had to repair is a mismatch.
+    for (const mismatch of hydrationMismatches(container, () => hydrateRoot(container, app))) {
+      print(`Hydration: ${mismatch}`);
+    }
   };
   // The screen's code is in hand before hydrating, so the first view renders without suspending.
   const load = bodyCode[findScreen(config, route)?.definition.kind ?? 'dashboard'];

@@ -5,7 +5,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToStringAsync } from 'preact-render-to-string';
-import { StrictMode, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StaticRouter } from 'react-router';
 import type { AppServices } from '../ads/appServices';
 import type { AppConfig } from '../core/config';
@@ -49,15 +49,13 @@ async function renderOnce(config: AppConfig, services: AppServices, route: strin
   setPrerenderedRoute(route);
   try {
     const html = await renderScreen(
-      <StrictMode>
-        <CacheProvider value={cache}>
-          <App
-            config={config}
-            services={services}
-            Router={({ children }) => <StaticRouter location={route}>{children}</StaticRouter>}
-          />
-        </CacheProvider>
-      </StrictMode>,
+      <CacheProvider value={cache}>
+        <App
+          config={config}
+          services={services}
+          Router={({ children }) => <StaticRouter location={route}>{children}</StaticRouter>}
+        />
+      </CacheProvider>,
     );
     const chunks = server.extractCriticalToChunks(html);
     // The variables of the themes the page draws with first: the rules after them read them.

@@ -15,8 +15,8 @@ export function LaunchTapReplay() {
   useEffect(() => {
     setPrerenderedRoute(null);
     document.getElementById(LAUNCH_IDS.launch)?.remove();
-    // A back press while the first view rendered (a time-sliced hydration) moved the address
-    // before the router listened for it: the router is told now, so the screen follows.
+    // A back press between the first render and the router's listening moved the address: the
+    // router is told now, so the screen follows.
     const { pathname, search, hash } = window.location;
     if (pathname !== firstView.pathname || search !== firstView.search || hash !== firstView.hash) {
       window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));

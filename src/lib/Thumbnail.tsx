@@ -1,10 +1,11 @@
-import type { ImgHTMLAttributes, Ref } from 'react';
+import type { HTMLAttributes, Ref } from 'react';
 import { THUMB_FORMATS, THUMB_SIZE, thumbnailSrcSet, thumbnailUrl } from './assets';
 
-export interface ThumbnailProps extends Omit<
-  ImgHTMLAttributes<HTMLImageElement>,
-  'src' | 'srcSet' | 'sizes' | 'width' | 'height'
-> {
+export interface ThumbnailProps extends Omit<HTMLAttributes<HTMLImageElement>, 'role'> {
+  /** Empty (the default) for a picture that its control's own label already names. */
+  alt?: string;
+  loading?: 'eager' | 'lazy';
+  decoding?: 'async' | 'auto' | 'sync';
   /** The packaged picture ("downloaded_assets/..."). */
   assetKey: string;
   /** How wide the picture shows, as in `<img sizes>`: the browser picks the width to fetch from it. */

@@ -54,20 +54,12 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
 
 /**
  * Creates something (a state holder, say) once for the calling component and closes it when the
- * component goes; `create` and `close` of the first render hold for its whole life. Closing waits
- * one task: strict mode unmounts and remounts at once, and the remount must find the same, open one.
+ * component goes; `create` and `close` of the first render hold for its whole life.
  */
 export function useOwned<T>(create: () => T, close: (owned: T) => void): T {
   const [owned] = useState(create);
   const [closeOwned] = useState(() => close);
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
-    pendingClose.current = null;
-    return () => {
-      pendingClose.current = setTimeout(() => closeOwned(owned), 0);
-    };
-  }, [owned, closeOwned]);
+  useEffect(() => () => closeOwned(owned), [owned, closeOwned]);
   return owned;
 }
 

@@ -153,10 +153,12 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 type="search"
                 placeholder={item.hint}
                 value={query}
-                onChange={(event) => search(event.target.value)}
+                onChange={(event) => search(event.currentTarget.value)}
                 aria-label={item.hint}
                 enterKeyHint="search"
-                role="combobox"
+                // Preact's element types allow a search field only "searchbox"; ARIA in HTML also
+                // allows a combobox on one without a list.
+                role={'combobox' as 'searchbox'}
                 aria-autocomplete="list"
                 aria-expanded={expanded}
                 aria-controls={expanded ? listboxId : undefined}

@@ -64,6 +64,9 @@ function LocationDialog({ onClose }: { onClose(location: WallpaperLocation | nul
     '--location-shadow': theme.shadows[24],
     fontFamily: theme.typography.fontFamily,
   } as CSSProperties;
+  // The toolkit's type styles are plain declarations here (no nested rules): inline styles.
+  const heading = theme.typography.h6 as CSSProperties;
+  const rowText = theme.typography.body1 as CSSProperties;
 
   return (
     <dialog
@@ -91,13 +94,13 @@ function LocationDialog({ onClose }: { onClose(location: WallpaperLocation | nul
       }}
     >
       <div className="wallpaper-location__panel">
-        <h2 id={TITLE_ID} style={theme.typography.h6}>
+        <h2 id={TITLE_ID} style={heading}>
           Set wallpaper
         </h2>
         <ul>
           {rows.map((row) => (
             <li key={row.label}>
-              <button type="button" onClick={() => onClose(row.value)} style={theme.typography.body1}>
+              <button type="button" onClick={() => onClose(row.value)} style={rowText}>
                 {row.icon}
                 {row.label}
               </button>
