@@ -10,6 +10,7 @@ import { RouteBreadcrumbs } from '../reporting/useRouteBreadcrumbs';
 import { LaunchTapReplay } from '../launch/LaunchTapReplay';
 import { AppConfigContext } from '../shell/appConfigContext';
 import { BackButtonHandler } from '../shell/BackButtonHandler';
+import { SystemSheetLayer } from '../shell/SystemSheetLayer';
 import { FavouritesPage } from '../shell/FavouritesPage';
 import { FAVOURITES_ROUTE } from '../shell/favouritesScreen';
 import '../shell/fontFaces';
@@ -67,6 +68,7 @@ export function App({
                 <RouteObserver routeState={routeState} />
                 <ScrollKeeper />
                 <BackButtonHandler />
+                <SystemSheetLayer />
                 <RouteBreadcrumbs />
                 <ScreenBoundary initialRoute={config.initialRoute}>
                   <Routes>

@@ -37,10 +37,7 @@ test.each([
   {
     name: 'an element of another kind',
     client: <Tile title="Blue" badge />,
-    found: [
-      'ul > li[data-route="/gallery"]: em added',
-      'ul > li[data-route="/gallery"]: b removed',
-    ],
+    found: ['ul > li[data-route="/gallery"]: em added', 'ul > li[data-route="/gallery"]: b removed'],
   },
 ])('hydrating $name finds $found.length mismatches, each named', ({ client, found }) => {
   expect(hydrate(<Tile title="Blue" />, client).sort()).toEqual([...found].sort());

@@ -177,10 +177,11 @@ function SearchResults({
   );
 }
 
+// In pixels: the style prop reads a bare 1 as 100 %, a box as wide as the page that scrolls it sideways.
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',

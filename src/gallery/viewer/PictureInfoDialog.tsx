@@ -89,7 +89,7 @@ export function PictureInfoDialog({
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} autoFocus>
+        <Button onClick={onClose} autoFocus sx={{ minHeight: 44 }}>
           Close
         </Button>
       </DialogActions>

@@ -5,6 +5,7 @@ import { useLocation, useNavigate, useParams } from 'react-router';
 import type { GalleryDefinition } from '../../core/config';
 import { prefetchCode } from '../../launch/codeChunks';
 import { useCubitState } from '../../lib/cubit';
+import { useLayer } from '../../lib/layers';
 import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
 import type { GalleryCubit } from '../GalleryCubit';
 import { itemsOf } from '../galleryState';
@@ -41,9 +42,14 @@ export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; defini
     if (!waiting && !valid) void navigate(definition.route, { replace: true });
   }, [waiting, valid, navigate, definition.route]);
 
+  // Opened from a link (a shared address, a reload), the viewer is a layer over its grid: Back, the
+  // phone's included, closes it onto the grid rather than leaving the app.
+  const overGrid = () => void navigate(definition.route, { replace: true });
+  useLayer(valid && !fromGrid, overGrid);
   const close = () => {
     if (fromGrid) void navigate(-1);
-    else void navigate(definition.route, { replace: true });
+    // Back takes the layer's entry away, which closes the viewer.
+    else window.history.back();
   };
   const onIndexChange = (next: number) => {
     if (next !== index)

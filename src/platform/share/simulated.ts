@@ -1,4 +1,5 @@
 import { simulatedChannel } from '../simulated/simLog';
+import { SYSTEM_SHEET_ATTRIBUTE, SYSTEM_SHEET_CLOSE } from '../systemSheet';
 import type { ShareChannel, ShareMethods } from './definitions';
 import { concreteMimeType, readShareRequest, SHARE_CHANNEL } from './definitions';
 
@@ -24,7 +25,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /** A bottom sheet that stands in for the phone's share chooser: title, picture, file name, Close. */
 function showSheet(title: string, fileName: string | null, picture: Blob | null): void {
-  document.getElementById(SHEET_ID)?.remove();
+  document.getElementById(SHEET_ID)?.dispatchEvent(new Event(SYSTEM_SHEET_CLOSE));
   const url = picture ? URL.createObjectURL(picture) : null;
 
   const scrim = element('div', {
@@ -37,6 +38,7 @@ function showSheet(title: string, fileName: string | null, picture: Blob | null)
     justifyContent: 'center',
   });
   scrim.id = SHEET_ID;
+  scrim.setAttribute(SYSTEM_SHEET_ATTRIBUTE, '');
   const sheet = element('div', {
     background: '#fff',
     color: '#000',
@@ -62,15 +64,31 @@ function showSheet(title: string, fileName: string | null, picture: Blob | null)
     sheet.append(image);
   }
   if (fileName) sheet.append(element('div', { fontSize: '14px' }, fileName));
-  const close = element('button', { fontSize: '16px', padding: '8px 24px', marginTop: '8px' }, 'Close');
+  const close = element(
+    'button',
+    { fontSize: '16px', minWidth: '88px', minHeight: '44px', padding: '8px 24px', marginTop: '8px' },
+    'Close',
+  );
   close.type = 'button';
-  close.addEventListener('click', () => {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    // The phone's sheet is above the app: Escape is its alone.
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    dismiss();
+  };
+  const dismiss = () => {
+    window.removeEventListener('keydown', onKey, true);
     scrim.remove();
     if (url) URL.revokeObjectURL(url);
-  });
+  };
+  close.addEventListener('click', dismiss);
+  scrim.addEventListener(SYSTEM_SHEET_CLOSE, dismiss);
+  window.addEventListener('keydown', onKey, true);
   sheet.append(close);
   scrim.append(sheet);
   document.body.append(scrim);
+  close.focus();
 }
 
 /**
