@@ -15,6 +15,7 @@ function harness() {
   const navigator: RouteNavigator = {
     push: (route) => void timeline.push(`push ${route}`),
     closeTop: () => void timeline.push('closeTop'),
+    shows: () => false,
   };
   const hook = (name: string, takesCharge: boolean) => {
     let held: (() => void) | null = null;
