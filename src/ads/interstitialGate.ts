@@ -13,8 +13,8 @@ export class InterstitialGate {
   /**
    * Offers an interstitial before `screen` opens; resolves when that step is done (the ad shown
    * and gone, or none shown): true to go on, false when the ad held it and a tap on another
-   * target came meanwhile (`turn`), which goes instead. A later navigation that replaces this one while the ad
-   * is up leaves it unresolved: that tap no longer leads anywhere.
+   * target came meanwhile (`turn`), which goes instead. A later navigation that replaces this one
+   * while the ad is up leaves it unresolved: that tap no longer leads anywhere.
    */
   offer(screen: ScreenDefinition, turn?: NavigationTurn): Promise<boolean> {
     return new Promise((resolve) => {
