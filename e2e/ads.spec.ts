@@ -210,7 +210,10 @@ test.describe('an interstitial whose end is never reported', () => {
   ];
   for (const { name, evidence, opens } of cases) {
     test(`${name}, once`, async ({ page, context }) => {
-      await answerPing(context, EVERY_TIME);
+      // The first interstitial of a run is not gated; the next waits two minutes, so the gallery
+      // that opens now has none in front of it whatever the timing.
+      await answerPing(context, { isEnabled: true });
+      await page.clock.install();
       const moves = await recordHistory(page);
       const lines = printed(page);
       await loseTheAd(page, lines);
@@ -221,10 +224,12 @@ test.describe('an interstitial whose end is never reported', () => {
       expect(galleryMoves(await moves())).toEqual([{ url: opens, covered: false }]);
       expect(await historyIndex(page)).toBe(1);
 
-      // The app is not held any more: back, and the next tile opens its gallery behind a new ad.
+      // Nothing is held any more, and the lost ad no longer counts as on screen: two minutes on,
+      // the next tile opens its gallery behind a new one.
       await page.getByRole('button', { name: 'Back' }).tap();
       await expect(page).toHaveURL(DASHBOARD);
       await interstitialLoaded(lines, 2);
+      await page.clock.fastForward('02:01');
       await tiles(page).nth(2).tap();
       await expect(interstitial(page)).toBeVisible();
       await interstitial(page).getByRole('button', { name: 'Close' }).tap();
