@@ -1,14 +1,18 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { createHmac } from 'node:crypto';
 import {
   DASHBOARD,
   FIRST_GALLERY,
+  GALLERIES,
   SECOND_GALLERY,
   answerOutside,
   attached,
   interstitialLoaded,
   painted,
   printed,
+  sim,
 } from './support';
+import { E2E_SIGNING_KEY } from './testHosts';
 
 /**
  * Answers everything off this machine. The settings ping gets `pingReply` (ads on unless it says
@@ -61,6 +65,19 @@ test.describe('interstitials on the simulated phone', () => {
         requests.filter((url) => url.pathname === '/v3/event/').map((url) => url.searchParams.get('n')),
       )
       .toEqual(['admob']);
+    // Signed over its own fields with the build's signing key: HMAC-SHA-1, URL-safe Base64 with
+    // no padding, lower-cased.
+    const event = requests.find((url) => url.pathname === '/v3/event/')!;
+    const field = (key: string) => event.searchParams.get(key) ?? '';
+    expect(field('e')).toBe('i');
+    const signed = `${field('a')}:${field('t')}:${field('n')}:${field('e')}`;
+    expect(field('_s')).toBe(
+      createHmac('sha1', E2E_SIGNING_KEY).update(signed).digest('base64url').toLowerCase(),
+    );
+    // The event's line comes before the impression's.
+    const reportLine = lines.indexOf(`Report url -> ${event.href}`);
+    expect(reportLine).toBeGreaterThanOrEqual(0);
+    expect(lines[reportLine + 1]).toMatch(/^Admob interstitial imp InterstitialAd\(/);
 
     await interstitial(page).getByRole('button', { name: 'Close' }).click();
     await expect(interstitial(page)).toHaveCount(0);
@@ -95,6 +112,177 @@ test.describe('interstitials on the simulated phone', () => {
     await tiles(page).first().click();
     await expect(page).toHaveURL(FIRST_GALLERY);
     expect(simCalls(lines, 'ads')).toContainEqual(expect.stringMatching(/^showInterstitial /));
+  });
+});
+
+/** Every history change the page makes, and whether the test interstitial was on the page then. */
+async function recordHistory(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __moves: { url: string; covered: boolean }[] };
+    w.__moves = [];
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (state: unknown, unused: string, url?: string | URL | null) => {
+        w.__moves.push({
+          url: String(url ?? ''),
+          covered: document.querySelector('[data-testid=test-interstitial]') !== null,
+        });
+        original(state, unused, url);
+      };
+    }
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __moves: { url: string; covered: boolean }[] }).__moves);
+}
+
+/** The moves to galleries since launch (the launch's own redirect to the dashboard left out). */
+const galleryMoves = (moves: { url: string; covered: boolean }[]) =>
+  moves.filter((move) => move.url.includes('/photogallery_'));
+
+const historyIndex = (page: Page) => page.evaluate(() => (history.state as { idx: number }).idx);
+
+/** A frame has been drawn and a task has run since: what a tap set off is under way. */
+const aFrameLater = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+test.describe('the settings ping', () => {
+  test('comes again every 30 minutes while the app is in front, not sooner', async ({ page, context }) => {
+    const requests = await answerPing(context, { isEnabled: false });
+    const lines = printed(page);
+    await page.clock.install();
+    await page.goto('/?device=android&consent=NOT_REQUIRED');
+    await attached(page);
+    const pings = () => requests.filter((url) => url.pathname === '/v3/ping/');
+    const applied = () => lines.filter((line) => line === '{"isEnabled":false}').length;
+    await expect.poll(applied).toBe(1);
+
+    // A minute at a time, each reply in before the clock moves on: a shorter interval, or a
+    // timer that fired more than once, shows at the minute it happens.
+    for (let minute = 1; minute <= 60; minute++) {
+      await page.clock.runFor('01:00');
+      const expected = 1 + Math.floor(minute / 30);
+      await expect.poll(() => pings().length, { message: `pings after ${minute} minutes` }).toBe(expected);
+      await expect.poll(applied).toBe(expected);
+    }
+    expect(pings().map((url) => [url.searchParams.get('l'), url.searchParams.get('f')])).toEqual([
+      ['1', '0'],
+      ['0', '0'],
+      ['0', '0'],
+    ]);
+  });
+});
+
+test.describe('an interstitial whose end is never reported', () => {
+  // Ads on, and no time between two interstitials: every navigation to a gallery wants one.
+  const EVERY_TIME = { isEnabled: true, interstitialDelay: 0 };
+
+  /** Taps the first tile; the test interstitial comes up, and its element is taken away unannounced. */
+  async function loseTheAd(page: Page, lines: string[]) {
+    await launch(page, lines);
+    await tiles(page).first().tap();
+    await expect(interstitial(page)).toBeVisible();
+    await page.getByTestId('test-interstitial').evaluate((element) => element.remove());
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page).toHaveURL(DASHBOARD);
+  }
+
+  const cases: { name: string; evidence: (page: Page) => Promise<unknown>; opens: string }[] = [
+    {
+      name: 'a tap on another tile opens that gallery instead',
+      evidence: (page) => tiles(page).nth(1).tap(),
+      opens: SECOND_GALLERY,
+    },
+    {
+      name: 'a tap on the same tile opens its gallery',
+      evidence: (page) => tiles(page).first().tap(),
+      opens: FIRST_GALLERY,
+    },
+    {
+      name: 'a tap on no control opens the gallery held behind the ad',
+      evidence: (page) => page.locator('header h1').tap(),
+      opens: FIRST_GALLERY,
+    },
+    {
+      name: 'a return to the foreground opens the gallery held behind the ad',
+      evidence: (page) => sim(page, 'lifecycle', 'resumed'),
+      opens: FIRST_GALLERY,
+    },
+  ];
+  for (const { name, evidence, opens } of cases) {
+    test(`${name}, once`, async ({ page, context }) => {
+      // The first interstitial of a run is not gated; the next waits two minutes, so the gallery
+      // that opens now has none in front of it whatever the timing.
+      await answerPing(context, { isEnabled: true });
+      await page.clock.install();
+      const moves = await recordHistory(page);
+      const lines = printed(page);
+      await loseTheAd(page, lines);
+
+      await evidence(page);
+      await expect(page).toHaveURL(opens);
+      await expect(page.locator('header h1', { hasText: 'Gallery' })).toBeVisible();
+      expect(galleryMoves(await moves())).toEqual([{ url: opens, covered: false }]);
+      expect(await historyIndex(page)).toBe(1);
+
+      // Nothing is held any more, and the lost ad no longer counts as on screen: two minutes on,
+      // the next tile opens its gallery behind a new one.
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(page).toHaveURL(DASHBOARD);
+      await interstitialLoaded(lines, 2);
+      await page.clock.fastForward('02:01');
+      await tiles(page).nth(2).tap();
+      await expect(interstitial(page)).toBeVisible();
+      await interstitial(page).getByRole('button', { name: 'Close' }).tap();
+      await expect(page).toHaveURL(GALLERIES[2].route);
+    });
+  }
+
+  test('nothing moves while the ad still covers the screen; Close then opens the gallery once', async ({
+    page,
+    context,
+  }) => {
+    await answerPing(context, EVERY_TIME);
+    const moves = await recordHistory(page);
+    const lines = printed(page);
+    await launch(page, lines);
+    await tiles(page).first().tap();
+    await expect(interstitial(page)).toBeVisible();
+
+    // Touches on the ad and a return to the foreground with the ad still up are no sign of its end.
+    await interstitial(page).getByText('Test interstitial', { exact: true }).tap();
+    await page.touchscreen.tap(20, 400);
+    await sim(page, 'lifecycle', 'resumed');
+    await aFrameLater(page);
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page).toHaveURL(DASHBOARD);
+
+    await interstitial(page).getByRole('button', { name: 'Close' }).tap();
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    expect(galleryMoves(await moves())).toEqual([{ url: FIRST_GALLERY, covered: false }]);
+  });
+
+  test("the phone's Back while the ad is up closes the ad, and the app neither goes back nor exits", async ({
+    page,
+    context,
+  }) => {
+    await answerPing(context, EVERY_TIME);
+    const moves = await recordHistory(page);
+    const lines = printed(page);
+    await launch(page, lines);
+    await tiles(page).first().tap();
+    await expect(interstitial(page)).toBeVisible();
+
+    await sim(page, 'pressBack');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(page).toHaveURL(FIRST_GALLERY);
+    expect(simCalls(lines, 'ads')).toContainEqual(expect.stringMatching(/^interstitialDismissed /));
+    expect(lines).not.toContain('sim: app exitApp {}');
+    expect(galleryMoves(await moves())).toEqual([{ url: FIRST_GALLERY, covered: false }]);
+    expect(await historyIndex(page)).toBe(1);
+
+    // With the ad gone, Back is the app's again.
+    await sim(page, 'pressBack');
+    await expect(page).toHaveURL(DASHBOARD);
   });
 });
 

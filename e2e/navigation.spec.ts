@@ -50,3 +50,26 @@ for (const gapMs of [0, 80, 160]) {
     await expect(page.getByTestId('dashboard-tile')).toHaveCount(6);
   });
 }
+
+test("the drawer's item for the screen shown closes the drawer and reports no navigation", async ({
+  page,
+}) => {
+  const lines = printed(page);
+  await page.goto('/?device=android&consent=OBTAINED');
+  await attached(page);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await drawer.locator('[aria-current="page"]').tap();
+  await expect(drawer).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
+  // The drawer's own entry has left the history: the dashboard's is the only one.
+  await expect.poll(() => page.evaluate(() => (window.history.state as { idx: number }).idx)).toBe(0);
+
+  // A navigation that happens is reported; it is the only one.
+  await page.getByTestId('dashboard-tile').first().tap();
+  await expect(page).toHaveURL(new RegExp(`${FIRST_GALLERY}$`));
+  await expect.poll(() => navigations(lines)).toHaveLength(1);
+  expect(navigations(lines)[0]).toContain('"valuesStr":"PhotoGalleryScreen"');
+  expect(await page.evaluate(() => (window.history.state as { idx: number }).idx)).toBe(1);
+});

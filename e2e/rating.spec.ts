@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_GALLERY, answerOutside, attached } from './support';
+import { FIRST_GALLERY, answerOutside, attached, interstitialLoaded, printed, rateAppDue } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const FIRST_LAUNCH = new Date('2026-03-02T09:00:00Z').getTime();
@@ -174,4 +174,27 @@ test.describe('rate-app prompt', () => {
       await leaveWithoutDialog(page);
     });
   }
+
+  test('never follows an interstitial: it waits for the next gallery opened without one', async ({
+    page,
+    context,
+  }) => {
+    // Ads on; the first interstitial of a run is not gated, the next within two minutes is.
+    await answerOutside(context, { reply: { isEnabled: true } });
+    const lines = printed(page);
+    await rateAppDue(page);
+    await interstitialLoaded(lines);
+
+    await tiles(page).first().tap();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial' });
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close' }).tap();
+    await expect(galleryTitle(page)).toBeVisible();
+    await leaveWithoutDialog(page);
+
+    // No ad in front of this one: it offers the dialog.
+    await openGallery(page, 1);
+    await expect(rateDialog(page)).toBeVisible();
+    expect(lines.filter((line) => line.startsWith('sim: ads showInterstitial '))).toHaveLength(1);
+  });
 });

@@ -49,6 +49,8 @@ function harness({
       log.push('notice held');
       return () => log.push('notice released');
     },
+    // No page to watch: a showing ends only through the SDK's callbacks.
+    cover: undefined,
   };
   let made: AdControllers | null = null;
   /** Runs the set-up; `made()` is what it returned, once it has. */

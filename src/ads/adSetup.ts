@@ -6,6 +6,7 @@ import type { AdsSdk } from '../platform/ads/definitions';
 import type { ConsentChannel } from '../platform/consent/definitions';
 import { consentChannel } from '../platform/consent/index';
 import { deviceInfo } from '../platform/device/index';
+import { appLifecycle } from '../platform/lifecycle/index';
 import type { DeviceInfo } from '../platform/device/definitions';
 import { os, type Os } from '../platform/select';
 import type { TrackingChannel } from '../platform/tracking/definitions';
@@ -13,6 +14,7 @@ import { trackingChannel } from '../platform/tracking/index';
 import type { ServerSettings } from '../reporting/serverSettings';
 import { BannerAdController } from './bannerAdController';
 import { requestTrackingAuthorization, runConsentFlow } from './consent';
+import type { CoverEvidence } from './coverWatch';
 import { InterstitialAdController, type ImpressionReporter } from './interstitialAdController';
 import { initialiseAdsSdk } from './sdkInit';
 
@@ -31,6 +33,8 @@ export interface AdSetupServices {
   now: () => number;
   /** Holds the launch screen's "taking longer" notice back while a prompt waits on the user. */
   holdLaunchNotice: () => () => void;
+  /** Where a shown interstitial's end shows when the ads side never reports it. */
+  cover?: CoverEvidence;
 }
 
 function defaultServices(): AdSetupServices {
@@ -44,6 +48,7 @@ function defaultServices(): AdSetupServices {
     random: Math.random,
     now: Date.now,
     holdLaunchNotice,
+    cover: typeof window === 'undefined' ? undefined : { page: window, lifecycle: appLifecycle },
   };
 }
 
@@ -119,6 +124,7 @@ export async function runAdSetup(
       reporting: links.reporting,
       settings: links.settings,
       now: services.now,
+      cover: services.cover,
     });
     interstitial.placements.push(...interstitialAds);
     // A ping reply that came in during the set-up carries the maker's delay: keep it.

@@ -2,6 +2,7 @@ import { capturePrints } from '../test/capturePrints';
 import { setAnalyticsLogger } from '../reporting/analytics';
 import { applyServerSettings } from '../reporting/serverSettings';
 import { gallery, setup } from '../test/interstitialHarness';
+import { harness as reportingHarness } from '../test/reportingHarness';
 
 describe('InterstitialAdController callbacks', () => {
   let lines: string[];
@@ -64,16 +65,21 @@ describe('InterstitialAdController callbacks', () => {
     expect(sdk.loads).toHaveLength(1);
   });
 
-  it('reports an impression to analytics and the reporting server and prints it', () => {
-    const { sdk, fillAll, navigate, reporter } = setup();
+  it('reports an impression to analytics, then to the reporting server, then prints it', async () => {
+    // The real client: its signature is computed asynchronously, as in the app.
+    const reporting = reportingHarness();
+    const client = reporting.create();
+    const { sdk, fillAll, navigate } = setup({ reporting: client });
     fillAll();
     navigate();
     [...sdk.showing][0]!.impression();
     expect(events).toEqual([['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]]);
-    expect(reporter.sendImpressionEvent).toHaveBeenCalledTimes(1);
-    expect(lines).toContain(
-      'Admob interstitial imp FakeInterstitial(ca-app-pub-0000000000000000/0000000000) loaded: fake-response',
-    );
+    const imp =
+      'Admob interstitial imp FakeInterstitial(ca-app-pub-0000000000000000/0000000000) loaded: fake-response';
+    const isReport = (line: string) =>
+      line.startsWith('Report url -> https://reports.example.test/v3/event/?');
+    await vi.waitFor(() => expect(lines.some(isReport) && lines.includes(imp)).toBe(true));
+    expect(lines.indexOf(imp)).toBe(lines.findIndex(isReport) + 1);
   });
 
   it('drops the earlier navigation when another begins while the ad is up', () => {

@@ -4,6 +4,7 @@ import type { AdsSdk, InterstitialAd } from '../platform/ads/definitions';
 import { logEvent } from '../reporting/analytics';
 import type { ServerSettings } from '../reporting/serverSettings';
 import { AdController } from './adController';
+import { AT_ONCE, watchCover, type CarryOn, type CoverEvidence } from './coverWatch';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
@@ -19,7 +20,18 @@ export interface InterstitialDeps {
   settings: Pick<ServerSettings, 'adsEnabled' | 'interstitialDelay'>;
   /** Milliseconds since the epoch. */
   now?: () => number;
+  /**
+   * Where to look for evidence that a shown ad has gone though the ads side never said so; without
+   * it, only the ads side's callbacks end a showing.
+   */
+  cover?: CoverEvidence;
 }
+
+/**
+ * Told that an interstitial goes up in front of a navigation to `destination`; the function it
+ * returns, if any, is called once the ad has gone, just before the navigation goes on.
+ */
+export type ShowingListener = (destination: ScreenDefinition) => (() => void) | void;
 
 /**
  * Keeps the interstitial placements loaded and puts one in front of a navigation when the screen
@@ -41,6 +53,12 @@ export class InterstitialAdController extends AdController {
   private readonly shownAds = new WeakSet<InterstitialAd>();
   // The ad on screen until it is dismissed or fails to show; a second one never goes over it.
   private onScreen: InterstitialAd | null = null;
+  // How each loaded ad's showing ends, however its end is learnt.
+  private readonly finishers = new WeakMap<InterstitialAd, (carryOn?: CarryOn) => void>();
+  // Said to the showing listeners when the ad on screen has gone.
+  private showingEnded: () => void = () => {};
+  private stopCoverWatch: () => void = () => {};
+  private readonly showingListeners: ShowingListener[] = [];
   private readonly now: () => number;
 
   constructor(private readonly deps: InterstitialDeps) {
@@ -50,6 +68,15 @@ export class InterstitialAdController extends AdController {
 
   get hasPending(): boolean {
     return this.pending !== null;
+  }
+
+  /** Whether an ad counts as on screen: shown, and not yet known to have gone. */
+  get adOnScreen(): boolean {
+    return this.onScreen !== null;
+  }
+
+  addShowingListener(listener: ShowingListener): void {
+    this.showingListeners.push(listener);
   }
 
   private adOf(entry: InterstitialAdEntry): InterstitialAd | null {
@@ -103,7 +130,7 @@ export class InterstitialAdController extends AdController {
         this.pending = proceed;
         this.lastShownTime = now;
         this.lastShown = entry;
-        this.show(entry);
+        this.show(entry, destination);
         return true;
       }
       fallback = entry;
@@ -111,50 +138,67 @@ export class InterstitialAdController extends AdController {
     if (fallback) {
       this.pending = proceed;
       this.lastShownTime = now;
-      this.show(fallback);
+      this.show(fallback, destination);
       return true;
     }
     return false;
   }
 
-  show(entry: InterstitialAdEntry): void {
+  /** `destination`: the screen the ad stands in front of, for the showing listeners. */
+  show(entry: InterstitialAdEntry, destination?: ScreenDefinition): void {
     if (!entry.loaded) return;
     const ad = this.adOf(entry);
     if (!ad) return;
     entry.loaded = false;
     this.shownAds.add(ad);
     this.onScreen = ad;
+    const ended = destination ? this.showingListeners.map((listener) => listener(destination)) : [];
+    this.showingEnded = () => ended.forEach((end) => end?.());
     ad.show();
+    // A lost callback must not hold the app for good: the page tells when the ad has gone.
+    const { cover } = this.deps;
+    const finish = this.finishers.get(ad);
+    if (cover && finish && this.onScreen === ad) this.stopCoverWatch = watchCover(ad, cover, finish);
   }
 
   private attachCallbacks(entry: InterstitialAdEntry, ad: InterstitialAd): void {
     // An SDK that reports the end of one showing twice must not run a later navigation early.
     let finished = false;
-    const finish = () => {
+    const finish = (carryOn: CarryOn = AT_ONCE) => {
       if (finished || !this.shownAds.has(ad)) return;
       finished = true;
-      if (this.onScreen === ad) this.onScreen = null;
-      const proceed = this.pending;
-      this.pending = null;
-      // The navigation goes ahead first; then the ad is disposed of and its placement reloaded,
-      // even when the navigation fails.
-      try {
-        proceed?.();
-      } finally {
-        ad.dispose();
-        if (entry.ad === ad) entry.ad = null;
-        // A navigation during the showing may already have started a fresh load.
-        if (!entry.loading && !entry.loaded) this.load(entry);
+      if (this.onScreen === ad) {
+        this.onScreen = null;
+        this.stopCoverWatch();
+        this.showingEnded();
       }
+      carryOn(() => {
+        const proceed = this.pending;
+        this.pending = null;
+        // The navigation goes ahead first; then the ad is disposed of and its placement reloaded,
+        // even when the navigation fails.
+        try {
+          proceed?.();
+        } finally {
+          ad.dispose();
+          if (entry.ad === ad) entry.ad = null;
+          // A navigation during the showing may already have started a fresh load.
+          if (!entry.loading && !entry.loaded) this.load(entry);
+        }
+      });
     };
     ad.setCallbacks({
       onImpression: () => {
         logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_PLACEMENT });
-        void this.deps.reporting.sendImpressionEvent();
-        print(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo ?? 'null'}`);
+        // The reporting event's line comes first, as the impression's steps go; its signature
+        // takes a moment, so this line waits for it.
+        void this.deps.reporting
+          .sendImpressionEvent()
+          .then(() => print(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo ?? 'null'}`));
       },
-      onDismissed: finish,
-      onFailedToShow: finish,
+      onDismissed: () => finish(),
+      onFailedToShow: () => finish(),
     });
+    this.finishers.set(ad, finish);
   }
 }

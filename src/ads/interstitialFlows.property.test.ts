@@ -91,7 +91,10 @@ describe('navigations against an unruly ads SDK', () => {
               case 'navigate': {
                 const destination = run.screen(step.to);
                 const went = run.begin(destination);
-                await dispatcher.navigate({ push: went, closeTop: () => {} }, destination);
+                await dispatcher.navigate(
+                  { push: went, closeTop: () => {}, shows: () => false },
+                  destination,
+                );
                 break;
               }
               case 'tap': {

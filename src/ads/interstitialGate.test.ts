@@ -6,7 +6,7 @@ const gallery = buildAppConfig().screens.find((s) => s.definition.kind === 'gall
 
 describe('InterstitialGate', () => {
   it('is done at once without a controller', async () => {
-    await expect(new InterstitialGate().offer(gallery)).resolves.toBeUndefined();
+    await expect(new InterstitialGate().offer(gallery)).resolves.toBe(true);
   });
 
   it('is done at once when no ad is shown, and only after the ad closes otherwise', async () => {

@@ -1,5 +1,6 @@
 import type { ScreenDefinition } from '../core/config';
 import type { NavigationHook } from '../reporting/navigationDispatcher';
+import type { NavigationTurn } from '../reporting/navigationGate';
 
 /**
  * The interstitial step of opening a picture: the screen-to-screen moves meet the interstitial in
@@ -11,12 +12,17 @@ export class InterstitialGate {
 
   /**
    * Offers an interstitial before `screen` opens; resolves when that step is done (the ad shown
-   * and closed, or none shown). A later navigation that replaces this one while the ad is up
-   * leaves it unresolved: that tap no longer leads anywhere.
+   * and gone, or none shown): true to go on, false when the ad held it and a tap on another
+   * target came meanwhile (`turn`), which goes instead. A later navigation that replaces this one
+   * while the ad is up leaves it unresolved: that tap no longer leads anywhere.
    */
-  offer(screen: ScreenDefinition): Promise<void> {
+  offer(screen: ScreenDefinition, turn?: NavigationTurn): Promise<boolean> {
     return new Promise((resolve) => {
-      if (!this.controller?.onNavigation(screen, () => resolve())) resolve();
+      const waitingBefore = turn?.waiting ?? 0;
+      let held = false;
+      const goOn = () => resolve(!(held && turn && turn.waiting > waitingBefore));
+      held = this.controller?.onNavigation(screen, goOn) ?? false;
+      if (!held) resolve(true);
     });
   }
 }

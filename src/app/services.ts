@@ -3,6 +3,7 @@ import type { AdControllers } from '../ads/adSetup';
 import { BannerAdController } from '../ads/bannerAdController';
 import { InterstitialGate } from '../ads/interstitialGate';
 import type { AppConfig } from '../core/config';
+import { ratePrompt } from '../rating/ratePrompt';
 import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { NavigationGate } from '../reporting/navigationGate';
 import { createReportingClient, ReportingClient } from '../reporting/reportingClient';
@@ -34,6 +35,8 @@ export function silentReporting(config: AppConfig): ReportingLink {
 export function composeServices(link: ReportingLink, ads: AdControllers): AppServices {
   const dispatcher = new NavigationDispatcher();
   if (ads.interstitial) dispatcher.addHook(ads.interstitial);
+  // The rate-app prompt keeps clear of interstitials.
+  ads.interstitial?.addShowingListener((destination) => ratePrompt.interstitialShown(destination.route));
   if (ads.banners) dispatcher.addHook(ads.banners);
   return {
     dispatcher,

@@ -195,7 +195,7 @@ describe('the services the root is attached with', () => {
     expect(services.dispatcher.hookCount).toBe(0);
     expect(services.banners.placements).toEqual([]);
     expect(services.reporting.isConfigured).toBe(false);
-    await expect(services.interstitialGate.offer(gallery)).resolves.toBeUndefined();
+    await expect(services.interstitialGate.offer(gallery)).resolves.toBe(true);
   });
 });
 

@@ -91,11 +91,11 @@ describe('gallery grid', () => {
     const services = testServices();
     const step = vi
       .spyOn(services.interstitialGate, 'offer')
-      .mockImplementation(() => new Promise<void>((r) => (done = r)));
+      .mockImplementation(() => new Promise<boolean>((r) => (done = () => r(true))));
     renderGallery(fifth, fifth.route, services);
     await waitFor(() => expect(tileNames()).toHaveLength(18));
     await userEvent.click(screen.getByRole('button', { name: 'Image (14)' }));
-    expect(step).toHaveBeenCalledWith(fifth);
+    expect(step).toHaveBeenCalledWith(fifth, expect.anything());
     expect(screen.getByTestId('where')).toHaveTextContent(new RegExp(`^${fifth.route}$`));
     await act(async () => done());
     expect(screen.getByTestId('where')).toHaveTextContent(`${fifth.route}/picture/4`);

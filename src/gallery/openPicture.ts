@@ -21,8 +21,8 @@ export function openPicture(
   router: () => ViewerRouter | null,
 ): Promise<boolean> {
   const path = viewerPath(definition.route, index);
-  return navigationGate.request(path, async () => {
-    await interstitialGate.offer(definition);
+  return navigationGate.request(path, async (turn) => {
+    if (!(await interstitialGate.offer(definition, turn))) return;
     const now = router();
     if (!now) return;
     const replace = now.shownPath === path;

@@ -1,6 +1,7 @@
 import { buildAppConfig } from '../generated/appConfig';
 import { setAnalyticsLogger, type EventParams } from './analytics';
 import { NavigationDispatcher, type NavigationHook, type RouteNavigator } from './navigationDispatcher';
+import { NavigationGate } from './navigationGate';
 
 const config = buildAppConfig();
 const gallery = config.screens[0].definition;
@@ -15,6 +16,7 @@ function harness() {
   const navigator: RouteNavigator = {
     push: (route) => void timeline.push(`push ${route}`),
     closeTop: () => void timeline.push('closeTop'),
+    shows: () => false,
   };
   const hook = (name: string, takesCharge: boolean) => {
     let held: (() => void) | null = null;
@@ -95,5 +97,57 @@ describe('NavigationDispatcher', () => {
     setAnalyticsLogger(null);
     await dispatcher.navigate(navigator, gallery);
     expect(timeline).toEqual([`push ${gallery.route}`]);
+  });
+});
+
+describe('what moves', () => {
+  afterEach(() => setAnalyticsLogger(null));
+
+  it('opens nothing for the screen already shown: no hook is asked, no event sent, and it ends', async () => {
+    const { timeline, navigator, hook, dispatcher } = harness();
+    dispatcher.addHook(hook('ad', true));
+    const onAbout: RouteNavigator = { ...navigator, shows: (route) => route === about.route };
+    await dispatcher.open(onAbout, about);
+    expect(timeline).toEqual([]);
+    await dispatcher.navigate(onAbout, gallery);
+    expect(timeline).toEqual([`ad asked ${gallery.route}`]);
+  });
+
+  // A tap on the gallery, held first by its code and then by a hook (an ad) in front of it; a tap
+  // on About comes before the hold, or during it.
+  it.each([
+    ['a tap made while it is held replaces it', 'held', ['/about']],
+    ['a tap made before the hold waits its turn', 'before', [gallery.route, '/about']],
+  ] as const)('through the gate, %s', async (_name, when, pushes) => {
+    const { timeline, navigator, dispatcher } = harness();
+    let release: (() => void) | null = null;
+    dispatcher.addHook({
+      onNavigation: (destination, proceed) => {
+        if (destination !== gallery) return false;
+        release = proceed;
+        return true;
+      },
+      afterNavigation: () => {},
+    });
+    const gate = new NavigationGate();
+    let codeArrives!: () => void;
+    const code = new Promise<void>((resolve) => (codeArrives = resolve));
+    const open = (screen: typeof gallery, ready?: Promise<void>) =>
+      gate.request(screen.route, async (turn) => {
+        await ready;
+        await dispatcher.open(navigator, screen, turn);
+      });
+
+    const tapped = [open(gallery, code)];
+    if (when === 'before') tapped.push(open(about));
+    codeArrives();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    if (when === 'held') tapped.push(open(about));
+    release!();
+    await Promise.all(tapped);
+    expect(timeline.filter((line) => line.startsWith('push '))).toEqual(
+      pushes.map((route) => `push ${route}`),
+    );
+    expect(gate.current).toBeNull();
   });
 });

@@ -1,3 +1,14 @@
+/** The navigation under way, as its own run sees it. */
+export interface NavigationTurn {
+  /**
+   * How many taps on other targets wait behind this navigation. One held behind an ad gives way
+   * to a tap that came while the ad was up: that tap is what the person asks for now.
+   */
+  readonly waiting: number;
+}
+
+type Run = (turn: NavigationTurn) => Promise<unknown>;
+
 /**
  * One navigation under way at a time. A navigation is under way from the tap until its screen has
  * been pushed: while the tap holds for the next screen's code, while an interstitial stands in
@@ -6,7 +17,7 @@
  */
 export class NavigationGate {
   private underWay: string | null = null;
-  private readonly waiting: { target: string; run: () => Promise<unknown>; settle: Settle }[] = [];
+  private readonly waiting: { target: string; run: Run; settle: Settle }[] = [];
 
   /** The target of the navigation under way, if any. */
   get current(): string | null {
@@ -19,7 +30,7 @@ export class NavigationGate {
    * once when a navigation to `target` is already under way or waiting; otherwise settles as
    * `run`'s promise does, true when it resolved.
    */
-  request(target: string, run: () => Promise<unknown>): Promise<boolean> {
+  request(target: string, run: Run): Promise<boolean> {
     if (target === this.underWay || this.waiting.some((turn) => turn.target === target)) {
       return Promise.resolve(false);
     }
@@ -30,11 +41,17 @@ export class NavigationGate {
     });
   }
 
-  private start(target: string, run: () => Promise<unknown>, settle: Settle): void {
+  private start(target: string, run: Run, settle: Settle): void {
     this.underWay = target;
+    const waiting = this.waiting;
+    const turn: NavigationTurn = {
+      get waiting() {
+        return waiting.length;
+      },
+    };
     let ran: Promise<unknown>;
     try {
-      ran = run();
+      ran = run(turn);
     } catch (error) {
       ran = Promise.reject(error);
     }

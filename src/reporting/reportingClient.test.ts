@@ -181,6 +181,7 @@ describe('impression event', () => {
     await settle();
     h.state.answer = () => Promise.reject(new TypeError('Failed to fetch'));
     await expect(client.sendImpressionEvent()).resolves.toBeUndefined();
+    await settle();
     expect(h.lines.at(-1)).toBe('TypeError: Failed to fetch');
     expect(h.requests.filter((r) => r.url.pathname === '/v3/event/')).toHaveLength(1);
   });

@@ -128,8 +128,9 @@ export class ReportingClient {
   }
 
   /**
-   * Sends one signed impression event ("admob", "i"). Never rejects; a failure is printed and
-   * the event is dropped, not retried.
+   * Sends one signed impression event ("admob", "i"). Resolves once the request has gone out
+   * (its "Report url" line printed); the reply is not read. Never rejects; a failure is printed
+   * and the event is dropped, not retried.
    */
   async sendImpressionEvent(): Promise<void> {
     if (!this.isConfigured) return;
@@ -146,7 +147,8 @@ export class ReportingClient {
       ]);
       const url = this.serverUrl(this.eventPath, query);
       print(`Report url -> ${url.href}`);
-      await this.httpClient.get(url);
+      // Not awaited: the caller's own line follows this one, not the reply.
+      void this.httpClient.get(url).catch((error: unknown) => print(errorText(error)));
     } catch (error) {
       print(errorText(error));
     }

@@ -16,8 +16,9 @@ import { useGoBack } from './navigation';
 const Drawer = lazyScreen(() => import('./AppDrawer'));
 const prefetchDrawer = () => void Drawer.prefetch().catch(() => {});
 
-function RateAppCheck({ config, theme }: { config: AppConfig; theme: ThemeDef }) {
-  useRateAppCheck(config, theme);
+function RateAppCheck({ config, theme, route }: { config: AppConfig; theme: ThemeDef; route: string }) {
+  const entry = useLocation().key;
+  useRateAppCheck(config, theme, { route, entry });
   return null;
 }
 
@@ -32,7 +33,7 @@ function LiveParts({ definition, onOwnPage }: { definition: ScreenDefinition; on
     <>
       {onOwnPage && <BannerStrip screen={definition} />}
       {definition.kind !== 'dashboard' && (
-        <RateAppCheck config={config} theme={definition.theme ?? config.theme} />
+        <RateAppCheck config={config} theme={definition.theme ?? config.theme} route={definition.route} />
       )}
     </>
   );

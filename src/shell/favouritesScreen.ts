@@ -54,6 +54,8 @@ export function openFavourites(
   if (closeFirst) navigator.closeTop();
   // One navigation at a time, as every other way in: a second tap meanwhile is dropped.
   return navigationGate.request(FAVOURITES_ROUTE, async () => {
+    // Already shown: nothing moves, so no navigation is reported.
+    if (navigator.shows(FAVOURITES_ROUTE)) return;
     logEvent('v3-navigation', { to: FAVOURITES_SCREEN_NAME });
     navigator.push(FAVOURITES_ROUTE);
   });

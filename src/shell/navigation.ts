@@ -71,6 +71,7 @@ export function routeNavigator(
       afterLayersSettle(() => void navigate(route, { replace, state }));
     },
     closeTop: () => void overlays.closeTop(),
+    shows: (route: string) => route === shown.current,
   };
 }
 

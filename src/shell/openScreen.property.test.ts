@@ -1,8 +1,9 @@
 // Random taps of a person through every way in (dashboard tiles, the kept launch tap, drawer
 // links, search results, grid tiles), at 0–300 ms apart, with the gallery's code slow or quick to
 // arrive and an interstitial in front or not. Whatever the timing: each push answers the oldest
-// tap still waiting, a tap on a target whose navigation is still under way adds nothing, no tap
-// is lost, the history never stacks a copy of the page on top, and every screen push has its own
+// tap still waiting, a tap on a target whose navigation is still under way adds nothing, a tap on
+// the screen shown pushes nothing, a tap made while an interstitial is up replaces the navigation
+// behind it, no other tap is lost, the history never stacks a copy of the page on top, and every screen push has its own
 // "v3-navigation" just before it.
 import fc from 'fast-check';
 import type { AppServices } from '../ads/appServices';
@@ -55,7 +56,7 @@ const run = fc.record({
 });
 
 type Sequence = typeof run extends fc.Arbitrary<infer T> ? T : never;
-type Line = { kind: 'tap' | 'push' | 'event'; key: string; picture?: boolean };
+type Line = { kind: 'tap' | 'push' | 'event' | 'shown' | 'ad' | 'gone'; key: string; picture?: boolean };
 
 async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: Sequence) {
   const lines: Line[] = [];
@@ -71,8 +72,10 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
       const ad: FakeInterstitial = sdk.fill();
       const show = ad.show.bind(ad);
       ad.show = () => {
+        lines.push({ kind: 'ad', key: '' });
         show();
         setTimeout(() => {
+          lines.push({ kind: 'gone', key: '' });
           ad.dismiss();
           refill();
         }, dismissMs);
@@ -101,7 +104,7 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
     else stack.push(path);
     setTimeout(() => shown.follow(stack[stack.length - 1]), renderMs);
   };
-  const navigator = routeNavigator(
+  const routes = routeNavigator(
     (route, { replace, state }) => {
       lines.push({ kind: 'push', key: route, picture: state === viewerEntryState });
       go(route, replace);
@@ -109,6 +112,15 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
     new OverlayStack(),
     shown,
   );
+  // A screen already shown is not opened again: that tap is answered without a push.
+  const navigator = {
+    ...routes,
+    shows: (route: string) => {
+      const already = routes.shows(route);
+      if (already) lines.push({ kind: 'shown', key: route });
+      return already;
+    },
+  };
   // The grid's router: the same history, its shown path following the same renders.
   const viewer: ViewerRouter = {
     navigate: (path, { replace }) => {
@@ -156,11 +168,21 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
 
 function check(lines: Line[], stack: string[], { navigationGate }: AppServices) {
   const waiting: string[] = [];
+  // How many taps waited when the ad in front of the oldest went up.
+  let waitingAtAd = 0;
   const isScreen = (line: Line | undefined) =>
     screens.find((s) => line?.kind === 'push' && s.route === line.key);
   for (const [i, line] of lines.entries()) {
     if (line.kind === 'tap') {
       if (!waiting.includes(line.key)) waiting.push(line.key);
+    } else if (line.kind === 'shown') {
+      expect(line.key, `tap ${i} on the screen shown`).toBe(waiting[0]);
+      waiting.shift();
+    } else if (line.kind === 'ad') {
+      waitingAtAd = waiting.length;
+    } else if (line.kind === 'gone') {
+      // A tap made while the ad was up replaces the navigation behind it.
+      if (waiting.length > waitingAtAd) waiting.shift();
     } else if (line.kind === 'push') {
       // Search opens a picture over its gallery's grid: that gallery's push is part of it.
       const next = lines[i + 1];
@@ -213,11 +235,11 @@ describe('one navigation at a time', () => {
       1,
     ],
     [
-      'About twice from search, the second before the first has rendered',
+      'About twice from search, the second before the first has rendered: it is shown already',
       ['searchScreen', 'searchScreen'],
       ABOUT,
       [0, 10],
-      2,
+      1,
     ],
     ['a tile, then About from the drawer while the tile holds', ['tile', 'drawer'], 0, [0, 30], 2],
   ] as const)('%s', async (_case, ways, target, gaps, pushes) => {

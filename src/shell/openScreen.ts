@@ -15,9 +15,9 @@ export function openScreen(
   target: ScreenDefinition,
   ready?: () => Promise<unknown>,
 ): Promise<boolean> {
-  return navigationGate.request(target.route, async () => {
+  return navigationGate.request(target.route, async (turn) => {
     if (ready) await new Promise<void>((resolve) => whenReady(ready(), resolve));
-    await dispatcher.open(navigator, target);
+    await dispatcher.open(navigator, target, turn);
   });
 }
 
@@ -42,7 +42,7 @@ export function openSearchPicture(
   index: number,
 ): Promise<boolean> {
   const picture = viewerPath(gallery.route, index);
-  return navigationGate.request(picture, () =>
+  return navigationGate.request(picture, (turn) =>
     dispatcher.open(
       {
         push: (route) => {
@@ -50,8 +50,11 @@ export function openSearchPicture(
           navigator.push(picture, viewerEntryState);
         },
         closeTop: () => navigator.closeTop(),
+        // The picture is the move, even from its own gallery.
+        shows: (route) => route === picture && navigator.shows(route),
       },
       gallery,
+      turn,
     ),
   );
 }

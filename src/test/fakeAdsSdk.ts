@@ -24,6 +24,9 @@ export class FakeInterstitial implements Ads.InterstitialAd {
     this.disposed = true;
     this.sdk.showing.delete(this);
   }
+  isOnPage(): boolean {
+    return false;
+  }
   impression(): void {
     this.callbacks?.onImpression();
   }

@@ -2,7 +2,8 @@
 import fc from 'fast-check';
 import type { GalleryDefinition, InterstitialAdEntry, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
-import { InterstitialAdController } from '../ads/interstitialAdController';
+import type { CoverEvidence } from '../ads/coverWatch';
+import { InterstitialAdController, type ImpressionReporter } from '../ads/interstitialAdController';
 import { ServerSettings } from '../reporting/serverSettings';
 import type { AdsSdk } from '../platform/ads/definitions';
 import { FakeAdsSdk } from './fakeAdsSdk';
@@ -26,9 +27,16 @@ export function entry(id = 'ca-app-pub-0000000000000000/0000000001'): Interstiti
   };
 }
 
-export function setup({ placements = 1, delay = 120_000 }: { placements?: number; delay?: number } = {}) {
+export function setup({
+  placements = 1,
+  delay = 120_000,
+  reporting,
+  cover,
+}: { placements?: number; delay?: number; reporting?: ImpressionReporter; cover?: CoverEvidence } = {}) {
   const sdk = new FakeAdsSdk();
-  const reporter = { sendImpressionEvent: vi.fn(async () => {}) };
+  const reporter = {
+    sendImpressionEvent: vi.fn(reporting ? () => reporting.sendImpressionEvent() : async () => {}),
+  };
   const settings = new ServerSettings();
   settings.interstitialDelay = delay;
   const clock = { now: T0 };
@@ -37,6 +45,7 @@ export function setup({ placements = 1, delay = 120_000 }: { placements?: number
     reporting: reporter,
     settings,
     now: () => clock.now,
+    cover,
   });
   for (let i = 0; i < placements; i++) {
     const e = entry(`ca-app-pub-0000000000000000/000000000${i}`);

@@ -40,6 +40,11 @@ export interface InterstitialAd {
   show(): void;
   /** Frees the ad; it can no longer be shown. */
   dispose(): void;
+  /**
+   * For an ad drawn inside the page (the simulated phone's): whether it is still there and, given
+   * `node`, whether `node` is part of it. A phone's ad covers the web view from outside: false.
+   */
+  isOnPage(node?: Node): boolean;
   /** Text form used in diagnostic lines. */
   toString(): string;
 }

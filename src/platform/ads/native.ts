@@ -71,6 +71,10 @@ class NativeInterstitial implements Ads.InterstitialAd {
     if (shown.ad === this) shown.ad = null;
   }
 
+  isOnPage(): boolean {
+    return false;
+  }
+
   toString(): string {
     return `InterstitialAd(${this.adUnitId})`;
   }

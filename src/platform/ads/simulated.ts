@@ -1,4 +1,5 @@
 import type { SimKnobs } from '../select';
+import { takeBackFirst } from '../simulated/backFirst';
 import { simCall } from '../simulated/simLog';
 import type * as Ads from './definitions';
 
@@ -34,13 +35,16 @@ class SimulatedInterstitial implements Ads.InterstitialAd {
       return;
     }
     this.overlay = interstitialOverlay(() => this.close());
+    // As a phone's ad does, it takes the Back button before the app: Back closes it.
+    takeBackFirst(this.overlay, () => this.close());
     document.body.append(this.overlay);
     // The user sees it as soon as it is on screen.
     requestAnimationFrame(() => this.callbacks?.onImpression());
   }
 
   private close(): void {
-    this.overlay?.remove();
+    if (!this.overlay) return;
+    this.overlay.remove();
     this.overlay = null;
     void simCall(CHANNEL, 'interstitialDismissed', { adUnitId: this.adUnitId });
     this.callbacks?.onDismissed();
@@ -52,6 +56,12 @@ class SimulatedInterstitial implements Ads.InterstitialAd {
     this.overlay?.remove();
     this.overlay = null;
     void simCall(CHANNEL, 'disposeInterstitial', { adUnitId: this.adUnitId });
+  }
+
+  isOnPage(node?: Node): boolean {
+    const overlay = this.overlay;
+    if (!overlay?.isConnected) return false;
+    return node === undefined || overlay.contains(node);
   }
 
   toString(): string {
