@@ -1,6 +1,9 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { AppServicesContext } from '../../ads/appServices';
 import { useCubitListener } from '../../lib/cubit';
-import { useLayer } from '../../lib/layers';
+import { afterLayersSettle, useLayer } from '../../lib/layers';
+import { openAutoWallpaper, useAutoWallpaper } from '../autoWallpaper/autoWallpaperScreen';
 import { CropDone, CropFailed, CropSaved } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 import { WALLPAPER_ERROR_TEXT, WallpaperError, WallpaperSuccess } from './WallpaperCubit';
@@ -39,5 +42,32 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
   };
   useLayer(croppedFile !== null, () => close(null));
 
-  return <WallpaperLocationDialog open={croppedFile !== null} onClose={close} />;
+  // "Change daily from…": the dialog and the crop screen close, and the automatic change opens
+  // with this page's gallery.
+  const services = useContext(AppServicesContext);
+  const automatic = useAutoWallpaper();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const toAutomatic = () => {
+    setCroppedFile(null);
+    crop.closeCrop();
+    if (!services) return;
+    void openAutoWallpaper(
+      services.navigationGate,
+      {
+        // Once the closed layers' entries have left the history, as every push over layers.
+        push: (route, state) => afterLayersSettle(() => void navigate(route, { state })),
+        closeTop: () => {},
+      },
+      { state: { autoWallpaperFrom: pathname } },
+    );
+  };
+
+  return (
+    <WallpaperLocationDialog
+      open={croppedFile !== null}
+      onClose={close}
+      onAutomatic={automatic && services ? toAutomatic : undefined}
+    />
+  );
 }
