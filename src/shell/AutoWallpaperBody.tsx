@@ -1,6 +1,6 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControl from '@mui/material/FormControl';
@@ -8,7 +8,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import FormLabel from '@mui/material/FormLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
@@ -194,8 +193,10 @@ function Settings({ service }: { service: AutoWallpaper }) {
           labelPlacement="start"
           label={<Typography variant="subtitle1">Change the wallpaper automatically</Typography>}
           control={
-            <Switch
+            // A switch to assistive technology; drawn as a checkbox (the theme leaves the switch's colours out).
+            <Checkbox
               checked={settings.enabled}
+              slotProps={{ input: { role: 'switch' } }}
               onChange={(event) => void service.setEnabled(event.target.checked)}
             />
           }
@@ -204,9 +205,13 @@ function Settings({ service }: { service: AutoWallpaper }) {
           {settings.enabled && state.nextAt !== null ? `Next change: ${formatTime(state.nextAt)}` : 'Off'}
         </Typography>
         {state.refusal && (
-          <Alert severity="info" role="alert" sx={{ mt: 2 }}>
+          <Typography
+            role="alert"
+            variant="body2"
+            sx={{ mt: 2, p: 2, borderRadius: 1, border: 1, borderColor: 'primary.main' }}
+          >
             {state.refusal}
-          </Alert>
+          </Typography>
         )}
       </Section>
       <Divider />

@@ -1,6 +1,7 @@
 import type { RemoveListener } from '../listeners';
 import type { SimKnobs } from '../select';
 import { simCall, simulatedChannel } from '../simulated/simLog';
+import { addSimTestHook } from '../simulated/testHooks';
 import {
   AUTO_WALLPAPER_CHANNEL,
   type AutoWallpaperMethods,
@@ -89,8 +90,10 @@ export class SimulatedAutoWallpaper implements AutoWallpaperSchedule {
         return changes;
       },
     });
+    // The knob that moves the phone's clock: `window.__corvantaSim.advanceClock(ms)`.
+    addSimTestHook('advanceClock', (ms) => this.advance(Number(ms)));
     // Time went by while the app was away: the work ran meanwhile.
-    this.runDue();
+    void this.runDue();
   }
 
   now(): number {
