@@ -1,6 +1,6 @@
 import { useContext, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { AppServicesContext } from '../../ads/appServices';
+import { AppServicesContext, type AppServices } from '../../ads/appServices';
 import { useCubitListener } from '../../lib/cubit';
 import { afterLayersSettle, useLayer } from '../../lib/layers';
 import { openAutoWallpaper, useAutoWallpaper } from '../autoWallpaper/autoWallpaperScreen';
@@ -42,18 +42,46 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
   };
   useLayer(croppedFile !== null, () => close(null));
 
-  // "Change daily from…": the dialog and the crop screen close, and the automatic change opens
-  // with this page's gallery.
+  return (
+    <LocationQuestion
+      open={croppedFile !== null}
+      onClose={close}
+      onLeave={() => {
+        setCroppedFile(null);
+        crop.closeCrop();
+      }}
+    />
+  );
+}
+
+interface LocationQuestionProps {
+  open: boolean;
+  onClose(location: WallpaperLocation | null): void;
+  /** The dialog and the crop screen close, for another screen. */
+  onLeave(): void;
+}
+
+/** The location question; where the phone can change the wallpaper by itself, with "Change daily from…". */
+function LocationQuestion(props: LocationQuestionProps) {
   const services = useContext(AppServicesContext);
   const automatic = useAutoWallpaper();
+  if (!automatic || !services) return <WallpaperLocationDialog open={props.open} onClose={props.onClose} />;
+  return <WithAutomatic {...props} navigationGate={services.navigationGate} />;
+}
+
+function WithAutomatic({
+  open,
+  onClose,
+  onLeave,
+  navigationGate,
+}: LocationQuestionProps & { navigationGate: AppServices['navigationGate'] }) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
+  // The automatic change opens with this page's gallery.
   const toAutomatic = () => {
-    setCroppedFile(null);
-    crop.closeCrop();
-    if (!services) return;
+    onLeave();
     void openAutoWallpaper(
-      services.navigationGate,
+      navigationGate,
       {
         // Once the closed layers' entries have left the history, as every push over layers.
         push: (route, state) => afterLayersSettle(() => void navigate(route, { state })),
@@ -62,12 +90,5 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
       { state: { autoWallpaperFrom: pathname } },
     );
   };
-
-  return (
-    <WallpaperLocationDialog
-      open={croppedFile !== null}
-      onClose={close}
-      onAutomatic={automatic && services ? toAutomatic : undefined}
-    />
-  );
+  return <WallpaperLocationDialog open={open} onClose={onClose} onAutomatic={toAutomatic} />;
 }
