@@ -102,11 +102,11 @@ describe('the app opening a day after the last change', () => {
       lines: ['Auto wallpaper: a change was due; the app makes it'],
     },
     {
-      name: 'makes the next change itself when the schedule could not set its picture',
+      name: 'sets the picture itself that the schedule could not set',
       reports: [{ assetKey: 'b', filePath: '/gone.jpg', at: T0 + DAY, result: -1 }],
       setByApp: 1,
       firstAt: T0 + DAY + 60_000 + DAY,
-      plan: 'b',
+      plan: 'c',
       lines: [
         'Auto wallpaper: the phone could not set b (-1)',
         'Auto wallpaper: a change was due; the app makes it',
@@ -118,7 +118,8 @@ describe('the app opening a day after the last change', () => {
     clock.now = T0 + DAY + 60_000;
     await service.start(() => () => {});
     expect(called('setWallpaperFromFile')).toHaveLength(setByApp);
-    expect(saved().history.map((change) => change.assetKey)).toHaveLength(2);
+    // Each way, the plan's next picture is the one now on the screen.
+    expect(saved().history.map((change) => change.assetKey)).toEqual(['b', 'a']);
     expect(saved().lastChangeAt).toBe(setByApp ? clock.now : T0 + DAY);
     const [handed] = called('schedulePlan').slice(-1) as { plan: { assetKey: string }[]; firstAt: number }[];
     expect(handed.firstAt).toBe(firstAt);

@@ -14,7 +14,7 @@ import type { CropArea, PixelSize } from '../crop/cropImage';
 import { setWallpaperAt, WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT } from '../crop/WallpaperCubit';
 import { WallpaperLocation } from '../crop/wallpaperLocation';
 import { centredArea } from './portrait';
-import { NO_ROTATION, planAfter, takeNext, topUp } from './round';
+import { NO_ROTATION, planAfter, planRetry, takeNext, topUp } from './round';
 import {
   AUTO_WALLPAPER_KEY,
   EMPTY_VALUE,
@@ -265,11 +265,14 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
     if (changes.length === 0) return;
     let { rotation, history, lastChangeAt } = this.value;
     for (const change of changes) {
-      rotation = planAfter(rotation, change.assetKey);
       if (change.result > 0) {
+        rotation = planAfter(rotation, change.assetKey);
         history = [{ assetKey: change.assetKey, at: change.at }, ...history];
         lastChangeAt = Math.max(lastChangeAt ?? change.at, change.at);
       } else {
+        // Still to come, from a file cropped again (this one may be gone).
+        rotation = planRetry(rotation, change.assetKey);
+        this.written.delete(change.assetKey);
         print(`Auto wallpaper: the phone could not set ${change.assetKey} (${change.result})`);
       }
     }

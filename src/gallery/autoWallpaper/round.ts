@@ -99,3 +99,9 @@ export function planAfter(rotation: Rotation, key: string): Rotation {
   const at = rotation.planned.indexOf(key);
   return at < 0 ? rotation : { round: rotation.round, planned: rotation.planned.slice(at + 1) };
 }
+
+/** The plan after the phone could not set `key`: what came before it is done, it comes next again. */
+export function planRetry(rotation: Rotation, key: string): Rotation {
+  const at = rotation.planned.indexOf(key);
+  return at < 0 ? rotation : { round: rotation.round, planned: rotation.planned.slice(at) };
+}
