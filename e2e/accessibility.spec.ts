@@ -285,6 +285,27 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'Auto wallpaper, on, with a picture set',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto(`/autowallpaper${ANDROID}`);
+      await attached(page);
+      await page.getByRole('radio', { name: 'Gallery 5' }).check();
+      await page.getByRole('switch', { name: 'Change the wallpaper automatically' }).check();
+      await expect(page.getByRole('list', { name: 'Recently set' }).getByRole('listitem')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'Auto wallpaper, an empty Favourites list refused',
+    widths: PHONE,
+    reach: async (page) => {
+      await page.goto(`/autowallpaper${ANDROID}`);
+      await attached(page);
+      await page.getByRole('switch', { name: 'Change the wallpaper automatically' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
     name: 'picture info',
     widths: BOTH,
     reach: async (page) => {

@@ -167,6 +167,7 @@ test.describe('crop and set as wallpaper', () => {
       'Home screen',
       'Lock screen',
       'Both',
+      'Change daily from…',
     ]);
     await expect(dialog.getByRole('button', { name: 'Home screen' })).toBeFocused();
     // Tab moves on to the next row.

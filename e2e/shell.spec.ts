@@ -158,8 +158,8 @@ for (const width of [PHONE, DESKTOP]) {
       await attached(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Corvanta' });
-      // Favourites, the engine's own screen, comes last.
-      const about = drawer.getByRole('button').nth(-2);
+      // Favourites and Auto wallpaper, the engine's own screens, come last.
+      const about = drawer.getByRole('button').nth(-3);
       await expect(about).toHaveText(/About$/);
       await expect(about).toBeInViewport();
       await about.click();
@@ -188,7 +188,7 @@ for (const width of [PHONE, DESKTOP]) {
       await attached(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       const drawer = page.getByRole('navigation', { name: 'Corvanta' });
-      await drawer.getByRole('button').last().click();
+      await drawer.getByRole('button', { name: 'Favourites' }).click();
       await expect(drawer).toBeHidden();
       await expect(page).toHaveURL('/favourites');
       await expect(appBarTitle(page)).toHaveText('Favourites');

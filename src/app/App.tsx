@@ -11,6 +11,8 @@ import { LaunchTapReplay } from '../launch/LaunchTapReplay';
 import { AppConfigContext } from '../shell/appConfigContext';
 import { BackButtonHandler } from '../shell/BackButtonHandler';
 import { SystemSheetLayer } from '../shell/SystemSheetLayer';
+import { AUTO_WALLPAPER_ROUTE } from '../gallery/autoWallpaper/autoWallpaperScreen';
+import { AutoWallpaperPage } from '../shell/AutoWallpaperPage';
 import { FavouritesPage } from '../shell/FavouritesPage';
 import { FAVOURITES_ROUTE } from '../shell/favouritesScreen';
 import '../shell/fontFaces';
@@ -77,6 +79,7 @@ export function App({
                       <Route key={path} path={path} element={build()} />
                     ))}
                     <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
+                    <Route path={AUTO_WALLPAPER_ROUTE} element={<AutoWallpaperPage />} />
                     <Route path="*" element={<NotFoundRoute />} />
                   </Routes>
                   {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}

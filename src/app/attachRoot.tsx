@@ -5,6 +5,8 @@ import { print } from '../lib/log';
 import { hydrationMismatches } from '../launch/hydrationCheck';
 import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from '../launch/marks';
 import { setPrerenderedRoute } from '../launch/renderMode';
+import type { AutoWallpaper } from '../gallery/autoWallpaper/autoWallpaper';
+import { AutoWallpaperContext } from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { App } from './App';
 import { loadAboutBody } from '../shell/AboutPage';
 import { installFrameStyles } from '../shell/frameTheme';
@@ -20,7 +22,11 @@ const bodyCode: Partial<Record<ScreenDefinition['kind'], () => Promise<unknown>>
  * Attaches the root app. A page prerendered for the address it is on (its #root names the route in data-prerendered)
  * is hydrated in place; any other page's launch content is replaced by a fresh render.
  */
-export function attachRoot(config: AppConfig, services: AppServices): void {
+export function attachRoot(
+  config: AppConfig,
+  services: AppServices,
+  autoWallpaper: AutoWallpaper | null = null,
+): void {
   const container = document.getElementById(LAUNCH_IDS.root);
   if (!container) throw new Error('No #root element to attach the app to');
   // The first route is entered before the first render, so nothing renders at "/" only to redirect.
@@ -29,7 +35,11 @@ export function attachRoot(config: AppConfig, services: AppServices): void {
   }
   // The page baseline and the frame's look; a prerendered page was built with them.
   installFrameStyles(config);
-  const app = <App config={config} services={services} />;
+  const app = (
+    <AutoWallpaperContext.Provider value={autoWallpaper}>
+      <App config={config} services={services} />
+    </AutoWallpaperContext.Provider>
+  );
   const route = container.getAttribute(LAUNCH_ATTRIBUTES.prerendered) ?? undefined;
   if (route === undefined || route !== location.pathname) {
     createRoot(container).render(app);

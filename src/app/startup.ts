@@ -15,6 +15,7 @@ import { captureException, initCrashReporting, type UncaughtOrigin } from '../re
 import { setUpRating } from '../rating/ratePrompt';
 import type { AppConfig } from '../core/config';
 import { attachRoot } from './attachRoot';
+import { startAutoWallpaper } from './autoWallpaper';
 import { composeServices, silentReporting, startReporting, type ReportingLink } from './services';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
@@ -49,7 +50,7 @@ export const appSteps: StartupSteps = {
   // The offline worker registers once the page has loaded, behind the first paint.
   attachRoot: (config, services) => {
     installSimulatedFaults();
-    attachRoot(config, services);
+    attachRoot(config, services, startAutoWallpaper(config));
     dismissLaunchNotice();
     void registerServiceWorker();
   },

@@ -12,7 +12,11 @@ export interface InvokePlugin {
 
 /** A channel over the native plugin registered as `pluginName`; a missing answer reads as null. */
 export function invokePluginChannel<M extends Vocabulary<M>>(pluginName: string): TypedChannel<M> {
-  const plugin = registerPlugin<InvokePlugin>(pluginName);
+  return channelOverInvoke<M>(registerPlugin<InvokePlugin>(pluginName));
+}
+
+/** A channel over a plugin already registered (one that also sends events, say). */
+export function channelOverInvoke<M extends Vocabulary<M>>(plugin: InvokePlugin): TypedChannel<M> {
   const invokeMethod = async (method: string, args: MethodArgs = {}): Promise<unknown> => {
     const { value } = await plugin.invoke({ method, arguments: args });
     return value ?? null;

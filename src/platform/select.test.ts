@@ -8,6 +8,7 @@ const DEFAULTS: SimKnobs = {
   wallpaper: 1,
   online: true,
   gallery: 'ok',
+  autowork: true,
 };
 
 /** A session store that remembers what was set, like the tab's sessionStorage. */
@@ -46,6 +47,8 @@ describe('parseKnobs', () => {
     ['gallery=download', { gallery: 'download' }],
     ['gallery=error', { gallery: 'error' }],
     ['gallery=lost', { gallery: 'ok' }],
+    ['autowork=off', { autowork: false }],
+    ['autowork=no', { autowork: true }],
   ])('%s', (query, changed) => {
     expect(parseKnobs(new URLSearchParams(query))).toEqual({ ...DEFAULTS, ...changed });
   });

@@ -17,6 +17,8 @@ export interface SimKnobs {
    * `error` (every read fails).
    */
   gallery: 'ok' | 'empty' | 'download' | 'error';
+  /** Whether the phone runs the automatic wallpaper change's periodic work (`autowork=off`: never). */
+  autowork: boolean;
 }
 
 export interface PlatformSelection {
@@ -47,6 +49,7 @@ export function parseKnobs(query: URLSearchParams): SimKnobs {
     gallery: (GALLERY_VALUES as readonly string[]).includes(gallery ?? '')
       ? (gallery as SimKnobs['gallery'])
       : 'ok',
+    autowork: query.get('autowork') !== 'off',
   };
 }
 

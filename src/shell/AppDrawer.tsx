@@ -1,3 +1,4 @@
+import AutoModeIcon from '@mui/icons-material/AutoMode';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -15,6 +16,12 @@ import {
   type ThemeDef,
 } from '../core/config';
 import { useAppServices } from '../ads/appServices';
+import {
+  AUTO_WALLPAPER_ROUTE,
+  AUTO_WALLPAPER_TITLE,
+  openAutoWallpaper,
+  useAutoWallpaper,
+} from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
 import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
@@ -120,6 +127,7 @@ export function AppDrawer({
             <FavouritesLink
               current={pathname === FAVOURITES_ROUTE || pathname.startsWith(`${FAVOURITES_ROUTE}/`)}
             />
+            <AutoWallpaperLink current={pathname === AUTO_WALLPAPER_ROUTE} />
           </List>
         </Box>
       </Drawer>
@@ -164,6 +172,27 @@ function FavouritesLink({ current }: { current: boolean }) {
           <FavouritesIcon />
         </ListItemIcon>
         <ListItemText primary={FAVOURITES_TITLE} />
+      </ListItemButton>
+    </li>
+  );
+}
+
+/** After Favourites, where the phone can set a wallpaper by itself. */
+function AutoWallpaperLink({ current }: { current: boolean }) {
+  const navigator = useRouteNavigator();
+  const { navigationGate } = useAppServices();
+  if (!useAutoWallpaper()) return null;
+  return (
+    <li>
+      <ListItemButton
+        selected={current}
+        aria-current={current ? 'page' : undefined}
+        onClick={() => void openAutoWallpaper(navigationGate, navigator, { closeFirst: true })}
+      >
+        <ListItemIcon>
+          <AutoModeIcon />
+        </ListItemIcon>
+        <ListItemText primary={AUTO_WALLPAPER_TITLE} />
       </ListItemButton>
     </li>
   );

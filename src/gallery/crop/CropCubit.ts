@@ -70,13 +70,16 @@ function withCropCode(run: (code: CropCode) => void): void {
   else loadCropCode().then(run, () => {});
 }
 
+/** The one crop every picture goes through (the crop screen's, the automatic change's): in the worker. */
+export const cropPicture: CropDependencies['crop'] = (bytes, area, size) =>
+  cropCode
+    ? cropCode.cropToJpeg(bytes, area, size)
+    : loadCropCode().then((code) => code.cropToJpeg(bytes, area, size));
+
 const defaults: CropDependencies = {
   assets: assetBundle,
   files: filesystem,
-  crop: (bytes, area, size) =>
-    cropCode
-      ? cropCode.cropToJpeg(bytes, area, size)
-      : loadCropCode().then((code) => code.cropToJpeg(bytes, area, size)),
+  crop: cropPicture,
   download: (bytes, fileName) => downloadBytes(bytes, fileName, 'image/jpeg'),
   screenPixels: () => screenPixels(),
   prepare: () => withCropCode((code) => code.startCropWorker()),

@@ -1,6 +1,9 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { AppServicesContext, type AppServices } from '../../ads/appServices';
 import { useCubitListener } from '../../lib/cubit';
-import { useLayer } from '../../lib/layers';
+import { afterLayersSettle, useLayer } from '../../lib/layers';
+import { openAutoWallpaper, useAutoWallpaper } from '../autoWallpaper/autoWallpaperScreen';
 import { CropDone, CropFailed, CropSaved } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 import { WALLPAPER_ERROR_TEXT, WallpaperError, WallpaperSuccess } from './WallpaperCubit';
@@ -39,5 +42,55 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
   };
   useLayer(croppedFile !== null, () => close(null));
 
-  return <WallpaperLocationDialog open={croppedFile !== null} onClose={close} />;
+  return (
+    <LocationQuestion
+      open={croppedFile !== null}
+      onClose={close}
+      onLeave={() => {
+        setCroppedFile(null);
+        crop.closeCrop();
+      }}
+    />
+  );
+}
+
+interface LocationQuestionProps {
+  open: boolean;
+  onClose(location: WallpaperLocation | null): void;
+  /** The dialog and the crop screen close, for another screen. */
+  onLeave(): void;
+}
+
+/** The location question; where the phone can change the wallpaper by itself, with "Change daily from…". */
+function LocationQuestion(props: LocationQuestionProps) {
+  const services = useContext(AppServicesContext);
+  const automatic = useAutoWallpaper();
+  if (!automatic || !services) return <WallpaperLocationDialog open={props.open} onClose={props.onClose} />;
+  return <WithAutomatic {...props} navigationGate={services.navigationGate} />;
+}
+
+function WithAutomatic({
+  open,
+  onClose,
+  onLeave,
+  navigationGate,
+}: LocationQuestionProps & { navigationGate: AppServices['navigationGate'] }) {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  // The automatic change opens with this page's gallery.
+  const toAutomatic = () => {
+    onLeave();
+    void openAutoWallpaper(
+      navigationGate,
+      {
+        // Once the closed layers' entries have left the history, as every push over layers.
+        push: (route, state) => afterLayersSettle(() => void navigate(route, { state })),
+        closeTop: () => {},
+        // The crop screen is over a picture: the automatic change's screen is never the one shown.
+        shows: () => false,
+      },
+      { state: { autoWallpaperFrom: pathname } },
+    );
+  };
+  return <WallpaperLocationDialog open={open} onClose={onClose} onAutomatic={toAutomatic} />;
 }

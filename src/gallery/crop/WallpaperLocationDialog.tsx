@@ -1,4 +1,5 @@
 import './wallpaperLocationDialog.css';
+import AutoModeIcon from '@mui/icons-material/AutoMode';
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
@@ -24,15 +25,24 @@ const TITLE_ID = 'wallpaper-location-title';
 export function WallpaperLocationDialog({
   open,
   onClose,
+  onAutomatic,
 }: {
   open: boolean;
   onClose(location: WallpaperLocation | null): void;
+  /** Where given, a last row "Change daily from…" leads to the automatic change. */
+  onAutomatic?: () => void;
 }) {
   // Mounted only while open, so a closed dialog leaves nothing on the page.
-  return open ? <LocationDialog onClose={onClose} /> : null;
+  return open ? <LocationDialog onClose={onClose} onAutomatic={onAutomatic} /> : null;
 }
 
-function LocationDialog({ onClose }: { onClose(location: WallpaperLocation | null): void }) {
+function LocationDialog({
+  onClose,
+  onAutomatic,
+}: {
+  onClose(location: WallpaperLocation | null): void;
+  onAutomatic?: () => void;
+}) {
   const dialog = useRef<HTMLDialogElement>(null);
   const theme = useTheme();
   useLayoutEffect(() => {
@@ -106,6 +116,14 @@ function LocationDialog({ onClose }: { onClose(location: WallpaperLocation | nul
               </button>
             </li>
           ))}
+          {onAutomatic && (
+            <li>
+              <button type="button" onClick={onAutomatic} style={rowText}>
+                <AutoModeIcon />
+                Change daily from…
+              </button>
+            </li>
+          )}
         </ul>
       </div>
     </dialog>

@@ -3,6 +3,7 @@
 // or a phone that runs the real thing.
 import type { SimulatedPhone } from '../select';
 import { SimulatedAdsSdk } from '../ads/simulated';
+import { SimulatedAutoWallpaper } from '../autoWallpaper/simulated';
 import { simulatedAnalyticsChannel } from '../analytics/simulated';
 import { simulatedBackButton } from '../backButton/simulated';
 import { simulatedConsentChannel } from '../consent/simulated';
@@ -43,6 +44,10 @@ function phoneFiles({ os }: SimulatedPhone): SimulatedFilesystem {
 export const simulatedSides = {
   adsSdk: ({ knobs }: SimulatedPhone) => new SimulatedAdsSdk(knobs.ads),
   analyticsChannel: () => simulatedAnalyticsChannel,
+  autoWallpaper: (phone: SimulatedPhone) => {
+    const sim = phoneFiles(phone);
+    return new SimulatedAutoWallpaper(phone.knobs, (path) => sim.peek(path), localStorage);
+  },
   // The simulated phone's button walks the same history as the tab's, as a phone's would.
   backButton: () => simulatedBackButton,
   consentChannel: ({ knobs }: SimulatedPhone) => simulatedConsentChannel(knobs.consent),

@@ -1,0 +1,40 @@
+import { createContext, useContext } from 'react';
+import { logEvent } from '../../reporting/analytics';
+import type { RouteNavigator } from '../../reporting/navigationDispatcher';
+import type { NavigationGate } from '../../reporting/navigationGate';
+import type { AutoWallpaper } from './autoWallpaper';
+
+export const AUTO_WALLPAPER_ROUTE = '/autowallpaper';
+export const AUTO_WALLPAPER_TITLE = 'Auto wallpaper';
+/** Its "to" in the navigation event, like the configured screens' constants. */
+export const AUTO_WALLPAPER_SCREEN_NAME = 'AutoWallpaperScreen';
+
+/** What the crop screen's "Change daily from…" hands the screen: the page the picture was on. */
+export interface AutoWallpaperEntryState {
+  autoWallpaperFrom: string;
+}
+
+/** The app's automatic wallpaper change; none where the root made none (a prerendered page). */
+export const AutoWallpaperContext = createContext<AutoWallpaper | null>(null);
+
+/** The automatic wallpaper change, where this platform offers one (Android); else null. */
+export function useAutoWallpaper(): AutoWallpaper | null {
+  const service = useContext(AutoWallpaperContext);
+  return service?.available ? service : null;
+}
+
+/**
+ * Opens the screen as the favourites are opened: the navigation event, then the route, one
+ * navigation at a time. `closeFirst`: close the drawer it was opened from.
+ */
+export function openAutoWallpaper(
+  navigationGate: NavigationGate,
+  navigator: RouteNavigator,
+  options: { closeFirst?: boolean; state?: AutoWallpaperEntryState } = {},
+): Promise<boolean> {
+  if (options.closeFirst) navigator.closeTop();
+  return navigationGate.request(AUTO_WALLPAPER_ROUTE, async () => {
+    logEvent('v3-navigation', { to: AUTO_WALLPAPER_SCREEN_NAME });
+    navigator.push(AUTO_WALLPAPER_ROUTE, options.state);
+  });
+}
