@@ -55,17 +55,20 @@ export function useCubitListener<S>(cubit: Cubit<S>, onState: (state: S) => void
 /**
  * Creates something (a state holder, say) once for the calling component and closes it when the
  * component goes; `create` and `close` of the first render hold for its whole life. Closing waits
- * one task: strict mode unmounts and remounts at once, and the remount must find the same, open one.
+ * for the commit to end (a microtask, no timer to outlive the component): strict mode unmounts and
+ * remounts at once, and the remount must find the same, open one.
  */
 export function useOwned<T>(create: () => T, close: (owned: T) => void): T {
   const [owned] = useState(create);
   const [closeOwned] = useState(() => close);
-  const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pendingClose = useRef(false);
   useEffect(() => {
-    if (pendingClose.current !== null) clearTimeout(pendingClose.current);
-    pendingClose.current = null;
+    pendingClose.current = false;
     return () => {
-      pendingClose.current = setTimeout(() => closeOwned(owned), 0);
+      pendingClose.current = true;
+      queueMicrotask(() => {
+        if (pendingClose.current) closeOwned(owned);
+      });
     };
   }, [owned, closeOwned]);
   return owned;

@@ -16,6 +16,7 @@ import { setAnalyticsLogger } from '../reporting/analytics';
 import { testServices } from '../test/appServices';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
 import { entry } from '../test/interstitialHarness';
+import { LayerStack } from '../lib/layers';
 import { OverlayStack, routeNavigator, ShownRoute } from './navigation';
 import { closeAndOpenScreen, openScreen, openSearchPicture } from './openScreen';
 
@@ -106,7 +107,7 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
       lines.push({ kind: 'push', key: route, picture: state === viewerEntryState });
       go(route, replace);
     },
-    new OverlayStack(),
+    new OverlayStack(new LayerStack()),
     shown,
   );
   // The grid's router: the same history, its shown path following the same renders.
