@@ -35,7 +35,9 @@ export default defineConfig({
     // The bundles below (in the runner's cache, under node_modules) go through the aliases too, and
     // Preact through the same resolver as everything that imports it: one copy of it.
     server: {
-      deps: { inline: [...reactDependentFiles, /\/node_modules\/\.vite\/vitest\//, /\/node_modules\/preact\//] },
+      deps: {
+        inline: [...reactDependentFiles, /\/node_modules\/\.vite\/vitest\//, /\/node_modules\/preact\//],
+      },
     },
     deps: {
       optimizer: {

@@ -80,7 +80,12 @@ export function watchForLeaks({
         return (callback as (...args: unknown[]) => unknown)(...args);
       };
       // Read by `run` only once the timer fires, when it is set.
-      const handle: Handle = (original[kind] as (...args: unknown[]) => unknown).call(timers, run, ms, ...rest);
+      const handle: Handle = (original[kind] as (...args: unknown[]) => unknown).call(
+        timers,
+        run,
+        ms,
+        ...rest,
+      );
       const clear = kind === 'setTimeout' ? original.clearTimeout : original.clearInterval;
       running.set(handle, {
         what: `${kind}(${Number(ms ?? 0)} ms)`,

@@ -16,7 +16,10 @@ options.requestAnimationFrame = (flush) => setTimeout(flush);
 // after this one's is gone.
 const leaks = watchForLeaks({
   isAppFile: (file) =>
-    /\/src\//.test(file) && !/\/src\/test\//.test(file) && !/\.test\.tsx?$/.test(file) && !/node_modules/.test(file),
+    /\/src\//.test(file) &&
+    !/\/src\/test\//.test(file) &&
+    !/\.test\.tsx?$/.test(file) &&
+    !/node_modules/.test(file),
 });
 afterAll(() => {
   const left = leaks.leftRunning().map((line) => line.replace(`${process.cwd()}/`, ''));
