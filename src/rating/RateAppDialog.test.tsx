@@ -9,7 +9,7 @@ const realView = async (): Promise<DialogView> => (await import('./RateAppDialog
 // The dialog's code is a lazy chunk; importing it once up front keeps its load time out of the first test's budget.
 beforeAll(async () => {
   await import('./RateAppDialogView');
-}, 30_000);
+});
 
 describe('the rate-app dialog, whose code loads when it is due', () => {
   it('asks nothing while its code cannot load, and asks on the next try', async () => {

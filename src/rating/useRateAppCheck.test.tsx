@@ -39,7 +39,7 @@ async function answer(name: string) {
 // The dialog's code is a lazy chunk; importing it once up front keeps its load time out of the first test's budget.
 beforeAll(async () => {
   await import('./RateAppDialogView');
-}, 30_000);
+});
 
 beforeEach(() => {
   localStorage.clear();
