@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 // The surfaces that cover a screen (a drawer, search results, the crop screen, dialogs) stack up,
 // topmost last, and each has a history entry of its own on top of its page's. Back — the
@@ -193,7 +193,9 @@ export function useLayerStack(): LayerStack {
 /** A root's own layer stack: made with the root, following Back while it is on screen, ended with it. */
 export function useRootLayerStack(): LayerStack {
   const [stack] = useState(() => new LayerStack());
-  useLayoutEffect(() => {
+  // After the first paint, as the screens' own effects: a page that takes up the entry it was
+  // reloaded on has done so, or has ADOPT_MS left to.
+  useEffect(() => {
     stack.start();
     return () => stack.end();
   }, [stack]);

@@ -3,8 +3,8 @@ import { options } from 'preact';
 import { configure } from '@testing-library/dom';
 import { watchForLeaks } from './leakCheck';
 
-// A screen's split-off code comes through the test runner's transform of the widget toolkit, which
-// the first time takes longer than the default second on a busy machine.
+// A screen's split-off code loads through the test runner, which on a busy machine can take longer
+// than the default second.
 configure({ asyncUtilTimeout: 5_000 });
 
 // Preact runs a render's effects a frame after it (React, in a task of their own). A test that
