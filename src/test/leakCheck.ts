@@ -9,7 +9,7 @@ interface Running {
   /** What is running, as the report names it: "setTimeout(300 ms)", "'popstate' listener on window". */
   what: string;
   /** The line of app code that started it. */
-  where: string;
+  where: () => string;
   /** Stops it. */
   stop: () => void;
 }
@@ -32,23 +32,50 @@ export interface LeakWatchOptions {
   targets?: Record<string, EventTarget>;
 }
 
-const THIS_FILE = /leakCheck\.ts/;
+const THIS_FILE = /leakCheck\.ts$/;
 const FRAME = /\(?((?:file:\/\/)?\/[^():]+):(\d+):\d+\)?$/;
+const FRAMES_KEPT = 6;
 
-/** The first stack frame below the watch's own, as "path:line" of an app file; null for any other. */
-function appCaller(isAppFile: (file: string) => boolean): string | null {
-  const limit = Error.stackTraceLimit;
-  Error.stackTraceLimit = 6;
-  const stack = new Error().stack ?? '';
-  Error.stackTraceLimit = limit;
-  for (const line of stack.split('\n').slice(1)) {
+interface CallSite {
+  getFileName(): string | null | undefined;
+}
+
+/** The files of the calls that led here, cheaply: V8's own records, no formatted (source-mapped) text. */
+function callerFiles(): string[] {
+  const { prepareStackTrace, stackTraceLimit } = Error;
+  Error.prepareStackTrace = (_error, sites) => sites;
+  Error.stackTraceLimit = FRAMES_KEPT;
+  const holder: { stack?: unknown } = {};
+  Error.captureStackTrace(holder);
+  const sites = holder.stack as CallSite[];
+  Error.prepareStackTrace = prepareStackTrace;
+  Error.stackTraceLimit = stackTraceLimit;
+  return sites.map((site) => (site.getFileName() ?? '').replace(/^file:\/\//, ''));
+}
+
+/** The first "path:line" of `trace` below the watch's own frames, read from its source-mapped text. */
+function firstCaller(trace: Error): string {
+  for (const line of (trace.stack ?? '').split('\n').slice(1)) {
     const match = FRAME.exec(line.trim());
     if (!match) continue;
     const file = match[1].replace(/^file:\/\//, '');
-    if (THIS_FILE.test(file)) continue;
-    return isAppFile(file) ? `${file}:${match[2]}` : null;
+    if (!THIS_FILE.test(file)) return `${file}:${match[2]}`;
   }
-  return null;
+  return 'an unknown line';
+}
+
+/**
+ * Where app code called from, as a function that names its line when asked (the stack's text is
+ * made only then: most timers end unreported); null when the caller is not app code.
+ */
+function appCaller(isAppFile: (file: string) => boolean): (() => string) | null {
+  const caller = callerFiles().find((file) => file !== '' && !THIS_FILE.test(file));
+  if (caller === undefined || !isAppFile(caller)) return null;
+  const { stackTraceLimit } = Error;
+  Error.stackTraceLimit = FRAMES_KEPT;
+  const trace = new Error();
+  Error.stackTraceLimit = stackTraceLimit;
+  return () => firstCaller(trace);
 }
 
 function captureOf(options: boolean | AddEventListenerOptions | EventListenerOptions | undefined): boolean {
@@ -175,7 +202,7 @@ export function watchForLeaks({
   }
 
   return {
-    leftRunning: () => [...running.values()].map(({ what, where }) => `${what} from ${where}`),
+    leftRunning: () => [...running.values()].map(({ what, where }) => `${what} from ${where()}`),
     stopAll: () => {
       for (const { stop } of running.values()) stop();
       running.clear();
