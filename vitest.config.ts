@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import {
@@ -7,6 +9,21 @@ import {
   reactDependentFiles,
 } from './build-plugins/preactAliases.ts';
 
+// The widget toolkit and the other libraries over React, by every name the code imports them with
+// (a deep import bundled apart from its siblings would bring a second copy of their shared parts).
+const HEAVY = /['"]((?:@mui|@emotion)\/[\w/-]+|react-router|react-transition-group|@sentry\/react)['"]/g;
+
+function importedHeavyDeps(folder: string, found = new Set<string>()): Set<string> {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) importedHeavyDeps(path, found);
+    else if (/\.tsx?$/.test(entry.name)) {
+      for (const [, name] of readFileSync(path, 'utf8').matchAll(HEAVY)) found.add(name);
+    }
+  }
+  return found;
+}
+
 export default defineConfig({
   plugins: [react({ refreshExclude: /./ })],
   // The tests render with what ships: React's modules resolve to Preact's, in the libraries too.
@@ -15,7 +32,24 @@ export default defineConfig({
     conditions: moduleFirstConditions('browser'),
   },
   test: {
-    server: { deps: { inline: reactDependentFiles } },
+    // The bundles below (in the runner's cache, under node_modules) go through the aliases too, and
+    // Preact through the same resolver as everything that imports it: one copy of it.
+    server: {
+      deps: {
+        inline: [...reactDependentFiles, /\/node_modules\/\.vite\/vitest\//, /\/node_modules\/preact\//],
+      },
+    },
+    deps: {
+      optimizer: {
+        // Bundled once per run, not transformed module by module in every test file. React's and
+        // Preact's modules stay outside the bundle: one Preact, whoever imports it.
+        client: {
+          enabled: true,
+          include: [...importedHeavyDeps('src')].sort(),
+          exclude: ['react-dom', 'preact'],
+        },
+      },
+    },
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'build-plugins/**/*.test.ts', 'scripts/**/*.test.ts'],

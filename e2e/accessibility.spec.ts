@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, answerOutside, attached, sim } from './support';
+import { DASHBOARD, answerOutside, attached, settled, sim } from './support';
 import { touchDrag } from './touch';
 
 // The fifth gallery lists "Image (18)" down to "Image (1)".
@@ -346,8 +346,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await scenario.reach(page);
           // The screen as it is used: a static first view may still be attaching.
           await attached(page);
-          // Let transitions (drawer, dialogs, fades) settle before colours are measured.
-          await page.waitForTimeout(400);
+          // Transitions (drawer, dialogs, fades) at their end before colours are measured.
+          await settled(page);
           const { violations } = await new AxeBuilder({ page }).analyze();
           const found = violations
             .filter((v) => BLOCKING.has(v.impact ?? '') || v.id === 'region' || v.id.startsWith('landmark-'))
@@ -624,7 +624,7 @@ test.describe('text on dialogs reads at 4.5:1', () => {
       for (const scenario of dialogs) {
         test(scenario.name, async ({ page }) => {
           await scenario.reach(page);
-          await page.waitForTimeout(400);
+          await settled(page);
           const texts = await page.getByRole('dialog', { name: scenario.dialog }).evaluate((dialog) => {
             const paper = getComputedStyle(dialog);
             const [r, g, b] = paper.backgroundColor.match(/[\d.]+/g)!.map(Number);

@@ -185,7 +185,8 @@ for (const width of [PHONE, DESKTOP]) {
           await back(page);
           await shows(page);
           expect(pathname(page)).toBe(address);
-          // Nothing else closes a moment later either.
+          // Nothing else closes a moment later either (past the check for stale layer entries):
+          // that nothing does is the point.
           await page.waitForTimeout(400);
           await shows(page);
           expect(pathname(page)).toBe(address);

@@ -245,6 +245,7 @@ test.describe('opened offline from the start', () => {
     const again = reads();
     await pullToRefresh(page);
     await expect.poll(reads).toBe(again + 1);
+    // Half a second for a message to come: that none does is the point.
     await page.waitForTimeout(500);
     await expect(page.getByText('Network error')).toHaveCount(0);
     await expect(gridTiles(page)).toHaveCount(18);
@@ -405,7 +406,8 @@ test.describe('truly offline at each step of a first visit', () => {
         await expect(drawer).toBeHidden();
       },
     },
-    // The dashboard fetches the gallery's code once it has been idle a second.
+    // The dashboard fetches the gallery's code once it has been idle a second: the step is that
+    // idle time itself, as a person lets it pass.
     { name: 'the dashboard has been idle', run: (page) => page.waitForTimeout(1500) },
     {
       name: 'a search is typed',
@@ -422,7 +424,8 @@ test.describe('truly offline at each step of a first visit', () => {
         await expectShownOrOffline(page, gridTiles(page).first());
       },
     },
-    // The grid fetches the viewer's code once it has been idle a second.
+    // The grid fetches the viewer's code once it has been idle a second: the step is that idle
+    // time itself, as a person lets it pass.
     { name: 'the grid has been idle', run: (page) => page.waitForTimeout(1500) },
     {
       name: 'a picture is tapped',

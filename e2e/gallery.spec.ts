@@ -403,6 +403,7 @@ test.describe('picture viewer', () => {
     const doubleTap = async () => {
       const centre = await centreOf(viewer(page));
       await page.touchscreen.tap(centre.x, centre.y);
+      // Two taps 60 ms apart, as a finger's double tap: the gap is what makes it one.
       await page.waitForTimeout(60);
       await page.touchscreen.tap(centre.x, centre.y);
     };

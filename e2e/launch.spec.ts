@@ -47,6 +47,7 @@ test('the tracking prompt holds the notice back while it waits for the user', as
   await page.goto('/?device=ios&consent=OBTAINED');
   const prompt = page.getByRole('dialog', { name: 'Test tracking' });
   await expect(prompt).toBeVisible();
+  // Longer than a launch may take before its notice shows: that it stays hidden is the point.
   await page.waitForTimeout(14_000);
   await expect(notice(page)).toBeHidden();
   await prompt.getByRole('button', { name: 'Allow' }).tap();
@@ -67,6 +68,7 @@ test('a shell whose code cannot run shows the notice at once and reloads only on
   await page.goto('/');
   await expect(notice(page)).toBeVisible({ timeout: 5_000 });
   await expect.poll(() => pages).toBe(2);
+  // Two seconds for a third load to start: that none does is the point.
   await page.waitForTimeout(2_000);
   expect(pages).toBe(2);
   await expect(notice(page)).toBeVisible();
@@ -183,11 +185,14 @@ test.describe('a tap from the first paint on, while all of the code is held back
     test(`is carried out once: tapped ${taps.join(' and ')} ms after the tile painted`, async ({ page }) => {
       const lines = printed(page);
       const release = await holdAllCode(page);
-      await page.goto('/?device=android&consent=OBTAINED', { waitUntil: 'commit' });
+      // No interstitial can show (its loads fail): a tap carried out before the ping reply has
+      // switched ads off would otherwise race the test's ad.
+      await page.goto('/?device=android&consent=OBTAINED&ads=nofill', { waitUntil: 'commit' });
       const tile = page.locator(`[data-testid=dashboard-tile][data-route="${SECOND_GALLERY}"]`);
       await tile.waitFor({ state: 'visible' });
       let waited = 0;
       for (const at of taps) {
+        // The taps' times after the tile painted are what the test is about.
         if (at > waited) await page.waitForTimeout(at - waited);
         waited = Math.max(waited, at);
         await tile.tap();
@@ -203,6 +208,7 @@ test.describe('a tap from the first paint on, while all of the code is held back
       release();
       await expect(page).toHaveURL(new RegExp(`${SECOND_GALLERY}$`));
       await expect(page.getByRole('list', { name: 'Gallery' }).getByRole('button').first()).toBeVisible();
+      // A moment for a second navigation to follow: that none does is the point.
       await page.waitForTimeout(300);
       expect(navigations(lines)).toEqual([
         'sim: analytics logEventWithParameters {"eventId":"v3-navigation","keysStr":"to","valuesStr":"PhotoGalleryScreen"}',

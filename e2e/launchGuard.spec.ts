@@ -105,6 +105,7 @@ test.describe('a repair answered with something else than the build’s file', (
       again.on('domcontentloaded', () => pages++);
       await again.goto('/');
       await expect(notice(again)).toBeVisible({ timeout: 5_000 });
+      // A second for a late write to land: that none does is the point.
       await again.waitForTimeout(1_000);
       // No answer replaced a cached copy: the page is the build's, the entry still the cut one.
       const kept = await cachedFiles(again);
@@ -215,6 +216,7 @@ test.describe('a first visit that lost the network before the app’s code arriv
       );
       await page.goto('/');
       await expect(notice(page)).toBeVisible({ timeout: 5_000 });
+      // A second for a reload to start: that none does is the point.
       await page.waitForTimeout(1_000);
       expect(pages).toBe(1);
 

@@ -28,17 +28,20 @@ for (const gapMs of [0, 80, 160]) {
   test(`a double tap ${gapMs} ms apart on a tile opens its gallery once`, async ({ page }) => {
     const lines = printed(page);
     const release = await holdGalleryCode(page);
-    await page.goto('/?device=android&consent=OBTAINED');
+    // No interstitial can show (its loads fail): the taps meet no ad, however the ping races them.
+    await page.goto('/?device=android&consent=OBTAINED&ads=nofill');
     await attached(page);
     const tile = page.locator(`[data-testid=dashboard-tile][data-route="${FIRST_GALLERY}"]`);
     const box = (await tile.boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.touchscreen.tap(at.x, at.y);
+    // The gap between the two taps is what the test is about.
     if (gapMs > 0) await page.waitForTimeout(gapMs);
     await page.touchscreen.tap(at.x, at.y);
     await expect(page).toHaveURL(new RegExp(`${FIRST_GALLERY}$`));
     release();
     await expect(page.getByRole('list').getByRole('listitem').first()).toBeVisible();
+    // Half a second for a second navigation to follow: that none does is the point.
     await page.waitForTimeout(500);
     expect(navigations(lines)).toEqual([
       'sim: analytics logEventWithParameters {"eventId":"v3-navigation","keysStr":"to","valuesStr":"PhotoGalleryScreen"}',

@@ -167,11 +167,13 @@ test.describe('a tap before the root has attached (build with analytics keys)', 
     test(`is kept, shown as getting ready, and carried out once attached: ${name}`, async ({ page }) => {
       const lines = printed(page);
       const release = await holdAppCode(page);
-      await page.goto(`${start}?device=android&consent=OBTAINED`, { waitUntil: 'commit' });
+      // No interstitial can show (its loads fail), however soon the tap is carried out.
+      await page.goto(`${start}?device=android&consent=OBTAINED&ads=nofill`, { waitUntil: 'commit' });
       await control(page).tap();
       // Kept, not lost: the page says it is getting ready and stays where it is.
       await expect(page.locator('html')).toHaveAttribute('data-launch', 'pending');
       await expect(page.locator('#launch')).toBeVisible();
+      // A moment for the held tap to move the page: that it stays is the point.
       await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe(start === '/' ? '/' : start);
       release();
@@ -191,10 +193,11 @@ test.describe('a tap before the root has attached (build with analytics keys)', 
 
   test('a tap after the root has attached is not carried out twice', async ({ page }) => {
     const lines = printed(page);
-    await page.goto('/?device=android&consent=OBTAINED');
+    await page.goto('/?device=android&consent=OBTAINED&ads=nofill');
     await attached(page);
     await page.locator(`[data-testid=dashboard-tile][data-route="${OTHER_GALLERY}"]`).tap();
     await expect(page).toHaveURL(new RegExp(`${OTHER_GALLERY}$`));
+    // A moment for a second navigation to follow: that none does is the point.
     await page.waitForTimeout(300);
     expect(navigations(lines)).toHaveLength(1);
   });

@@ -138,6 +138,15 @@ const frames = (page: Page, reset = false) =>
     return copy;
   }, reset);
 
+/**
+ * Waits until the record has sampled `count` more frames of what is on screen: a count of frames,
+ * not a time, since a busy machine paints fewer of them in a second.
+ */
+async function sampleFrames(page: Page, count = 60) {
+  const at = (await frames(page)).frames + count;
+  await page.waitForFunction((until) => (window.__schemeFrames?.frames ?? 0) >= until, at);
+}
+
 async function expectReadable(page: Page) {
   const record = await frames(page);
   expect(record.low).toEqual([]);
@@ -232,7 +241,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goto(path);
         await shown(page);
         await attached(page);
-        await page.waitForTimeout(1000);
+        await sampleFrames(page);
         await expectReadable(page);
       });
     }
@@ -243,7 +252,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await attached(page);
         await frames(page, true);
         await go(page);
-        await page.waitForTimeout(1000);
+        await sampleFrames(page);
         await expectReadable(page);
       });
     }
@@ -258,7 +267,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goto('/about');
         await expect(page.getByRole('button', { name: 'Developer page' })).toBeVisible();
         await attached(page);
-        await page.waitForTimeout(1000);
+        await sampleFrames(page);
         await expectReadable(page);
       });
     });

@@ -168,6 +168,26 @@ export async function attached(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until nothing on the page moves: two frames for a transition just asked for to start,
+ * then every finite animation and transition (drawer, dialogs, fades) to its end, and a frame.
+ * Endless ones (a progress spinner) are left to run.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await frame();
+    for (;;) {
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState !== 'finished' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (moving.length === 0) break;
+      await Promise.all(moving.map((a) => a.finished.catch(() => {})));
+      await frame();
+    }
+  });
+}
+
+/**
  * After a repair: the app starts in a new tab, then in another with the network off, so what the
  * cache now holds is whole.
  */

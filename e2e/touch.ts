@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 
+/** One move per painted frame, as a finger's moves arrive. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 /**
  * Real touch input through the browser's input pipeline (the way a finger arrives), so gestures,
  * scrolling and pointer events behave as on a phone. Playwright's touchscreen only taps.
@@ -15,7 +19,7 @@ export async function touchDrag(
   for (let i = 1; i <= steps; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -38,7 +42,7 @@ export async function touchPinch(
   for (let i = 1; i <= steps; i++) {
     const touchPoints = fingers(from + ((to - from) * i) / steps);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

@@ -11,7 +11,9 @@ const root = join(import.meta.dirname, '..');
 
 describe('first run', () => {
   it('builds without a warning (config loading, chunk sizes)', { timeout: 120_000 }, async () => {
-    const outDir = await mkdtemp(join(tmpdir(), 'corvanta-build-'));
+    // The build writes its source maps beside its output folder: both go in one folder of our own.
+    const work = await mkdtemp(join(tmpdir(), 'corvanta-build-'));
+    const outDir = join(work, 'dist');
     try {
       // `npm run build` makes the thumbnails first; the offline worker's list expects them.
       await run('node', ['scripts/thumbnails.mjs'], { cwd: root });
@@ -29,7 +31,7 @@ describe('first run', () => {
       expect(output).toContain('built in');
       expect(output.split('\n').filter((line) => /\(!\)|warn/i.test(line))).toEqual([]);
     } finally {
-      await rm(outDir, { recursive: true, force: true });
+      await rm(work, { recursive: true, force: true });
     }
   });
 

@@ -80,6 +80,8 @@ describe('InterstitialAdController callbacks', () => {
       line.startsWith('Report url -> https://reports.example.test/v3/event/?');
     await vi.waitFor(() => expect(lines.some(isReport) && lines.includes(imp)).toBe(true));
     expect(lines.indexOf(imp)).toBe(lines.findIndex(isReport) + 1);
+    // The client's re-ping schedule ends with the test, as it does when the app goes to the background.
+    client.onLifecycle('paused');
   });
 
   it('drops the earlier navigation when another begins while the ad is up', () => {

@@ -3,6 +3,7 @@ import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-route
 import { AppServicesContext, type AppServices } from '../ads/appServices';
 import type { AppConfig, ThemeDef } from '../core/config';
 import { AppNameContext } from '../lib/documentTitle';
+import { LayerStackContext, useRootLayerStack } from '../lib/layers';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { RateAppDialogHost } from '../rating/RateAppDialog';
 import { CrashBoundary } from '../reporting/CrashBoundary';
@@ -17,7 +18,7 @@ import { FavouritesPage } from '../shell/FavouritesPage';
 import { FAVOURITES_ROUTE } from '../shell/favouritesScreen';
 import '../shell/fontFaces';
 import { NotFoundRoute } from '../shell/NotFoundRoute';
-import { OverlayContext, OverlayStack, useGoBack } from '../shell/navigation';
+import { useGoBack } from '../shell/navigation';
 import { RouteObserver } from '../shell/RouteObserver';
 import { RouteState, RouteStateContext } from '../shell/routeState';
 import { buildRouteTable } from './routeTable';
@@ -56,7 +57,8 @@ export function App({
   Router?: RouterComponent;
 }) {
   const [routeState] = useState(() => new RouteState());
-  const [overlays] = useState(() => new OverlayStack());
+  // The root's own: its Back listener and timers end when the root does.
+  const layers = useRootLayerStack();
   const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
 
   return (
@@ -64,7 +66,7 @@ export function App({
       <AppServicesContext.Provider value={services}>
         <AppNameContext.Provider value={config.appName}>
           <RouteStateContext.Provider value={routeState}>
-            <OverlayContext.Provider value={overlays}>
+            <LayerStackContext.Provider value={layers}>
               <Router>
                 <LaunchTapReplay />
                 <RouteObserver routeState={routeState} />
@@ -87,7 +89,7 @@ export function App({
                 </ScreenBoundary>
                 <RateAppDialogHost Themed={DialogTheme} />
               </Router>
-            </OverlayContext.Provider>
+            </LayerStackContext.Provider>
           </RouteStateContext.Provider>
         </AppNameContext.Provider>
       </AppServicesContext.Provider>

@@ -12,7 +12,7 @@ const config = buildAppConfig();
 beforeAll(async () => {
   await import('../shell/AboutBody');
   await import('../shell/NotFoundPage');
-}, 30_000);
+});
 
 describe('buildRouteTable', () => {
   it('has one entry per screen, in list order; galleries also own their sub-paths', () => {

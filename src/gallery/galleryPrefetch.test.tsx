@@ -22,6 +22,7 @@ describe('a gallery prepared for the tap that opens it', () => {
     renderGallery(fifth);
     expect(loading()).toBeNull();
     expect(tileNames()).toEqual(fifth.items.map((item) => item.title));
+    // That no second read follows is the point: by the end of this task the screen's would have started.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reads).toHaveBeenCalledTimes(1);
   });

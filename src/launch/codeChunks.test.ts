@@ -104,6 +104,7 @@ describe('loading a screen’s code', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     prefetchCode(failing);
+    // Node reports a task's unhandled rejections when the task ends: no report by then is the point.
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { RateAppDialogHost } from './RateAppDialog';
 import { setUpRating } from './ratePrompt';
 import { DEFAULT_MESSAGE } from './rateAppService';
 import { useRateAppCheck } from './useRateAppCheck';
+import { WithLayers } from '../test/withLayers';
 
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 10, 9, 0, 0);
@@ -26,7 +27,7 @@ function Gallery({ config }: { config: AppConfig }) {
 async function launchAndOpenGallery(config: AppConfig, time: number) {
   vi.setSystemTime(time);
   await setUpRating(config);
-  const view = render(<Gallery config={config} />);
+  const view = render(<Gallery config={config} />, { wrapper: WithLayers });
   return { rebuild: () => view.rerender(<Gallery config={config} />) };
 }
 
@@ -38,7 +39,7 @@ async function answer(name: string) {
 // The dialog's code is a lazy chunk; importing it once up front keeps its load time out of the first test's budget.
 beforeAll(async () => {
   await import('./RateAppDialogView');
-}, 30_000);
+});
 
 beforeEach(() => {
   localStorage.clear();
@@ -144,7 +145,7 @@ describe('the rate-app prompt on a page', () => {
       // A new launch straight onto a gallery: the page is built before the stored state is read.
       vi.setSystemTime(T0 + DAY);
       const loading = setUpRating(config);
-      const view = render(<Gallery config={config} />);
+      const view = render(<Gallery config={config} />, { wrapper: WithLayers });
       if (!stays) view.unmount();
       await act(() => loading);
       await act(async () => {});

@@ -6,14 +6,19 @@ import { closeCrashReporting, initCrashReporting, type CrashEnvelope as Envelope
 const TEST_DSN = 'https://0123456789abcdef0123456789abcdef@crash.corvanta.invalid/4242';
 
 let envelopes: Envelope[];
+/** Settles when the transport has been handed its first envelope. */
+let firstSent: Promise<void>;
 
 beforeEach(async () => {
   envelopes = [];
+  let sent!: () => void;
+  firstSent = new Promise((resolve) => (sent = resolve));
   const config = { ...buildAppConfig(), crashReport: { userId: '48213', dsn: TEST_DSN } };
   await initCrashReporting(config, () => {}, {
     transport: () => ({
       send: async (envelope) => {
         envelopes.push(envelope);
+        sent();
         return { statusCode: 200 };
       },
       flush: async () => true,
@@ -56,7 +61,9 @@ describe('CrashBoundary', () => {
     );
 
     expect(screen.getByRole('alert')).toHaveTextContent('There was an error.');
-    await vi.waitFor(() => expect(errorValues()).toEqual(['render failed']));
+    // The report leaves through the SDK's own queue: the test waits for it to reach the transport.
+    await firstSent;
+    expect(errorValues()).toEqual(['render failed']);
 
     fireEvent.click(screen.getByRole('button', { name: 'GO BACK' }));
     expect(onBack).toHaveBeenCalledTimes(1);

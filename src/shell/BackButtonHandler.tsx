@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { goBack, startLayerHistory } from '../lib/layers';
+import { useLayerStack } from '../lib/layers';
 import { backButton } from '../platform/backButton/index';
 import { historyIndex } from './navigation';
 
@@ -8,10 +8,10 @@ import { historyIndex } from './navigation';
  * dialog, the crop screen), else goes back a page, else leaves the app.
  */
 export function BackButtonHandler() {
-  useEffect(() => startLayerHistory(), []);
+  const layers = useLayerStack();
   useEffect(
-    () => backButton.addListener(() => goBack(historyIndex() > 0, () => void backButton.exitApp())),
-    [],
+    () => backButton.addListener(() => layers.goBack(historyIndex() > 0, () => void backButton.exitApp())),
+    [layers],
   );
   return null;
 }

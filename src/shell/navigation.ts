@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { afterLayersSettle, closeTopLayer, openLayer } from '../lib/layers';
+import { useLayerStack, type LayerStack } from '../lib/layers';
 import type { RouteNavigator } from '../reporting/navigationDispatcher';
 
 /**
@@ -8,22 +8,33 @@ import type { RouteNavigator } from '../reporting/navigationDispatcher';
  * a history entry of its own, so Back closes it too.
  */
 export class OverlayStack {
+  constructor(private readonly layers: LayerStack) {}
+
   /** Registers an open overlay; returns the function to call when it has closed. */
   open(close: () => void): () => void {
-    return openLayer(close);
+    return this.layers.open(close);
   }
 
   /** Closes the topmost overlay; false when none is open. */
   closeTop(): boolean {
-    return closeTopLayer();
+    return this.layers.closeTop();
+  }
+
+  /** Runs `run` once closed overlays' history entries have gone. */
+  afterSettle(run: () => void): void {
+    this.layers.afterSettle(run);
   }
 }
 
-export const OverlayContext = createContext<OverlayStack>(new OverlayStack());
+/** The overlays of the root this component renders in. */
+function useOverlays(): OverlayStack {
+  const layers = useLayerStack();
+  return useMemo(() => new OverlayStack(layers), [layers]);
+}
 
 /** Registers an overlay while `open` is true, so back and close-and-navigate close it first. */
 export function useOverlay(open: boolean, close: () => void): void {
-  const overlays = useContext(OverlayContext);
+  const overlays = useOverlays();
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
@@ -68,7 +79,7 @@ export function routeNavigator(
       // Taken at once: a second push before the first has rendered compares with it.
       shown.current = route;
       // After a closed layer's entry has left the history, or the traversal would take the page away.
-      afterLayersSettle(() => void navigate(route, { replace, state }));
+      overlays.afterSettle(() => void navigate(route, { replace, state }));
     },
     closeTop: () => void overlays.closeTop(),
     shows: (route: string) => route === shown.current,
@@ -78,7 +89,7 @@ export function routeNavigator(
 /** The navigator the dispatcher drives, for a component under the router. */
 export function useRouteNavigator(): RouteNavigator {
   const navigate = useNavigate();
-  const overlays = useContext(OverlayContext);
+  const overlays = useOverlays();
   const { pathname } = useLocation();
   const [shown] = useState(() => new ShownRoute(pathname));
   useEffect(() => shown.follow(pathname), [pathname, shown]);

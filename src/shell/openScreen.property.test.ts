@@ -17,6 +17,7 @@ import { setAnalyticsLogger } from '../reporting/analytics';
 import { testServices } from '../test/appServices';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
 import { entry } from '../test/interstitialHarness';
+import { LayerStack } from '../lib/layers';
 import { OverlayStack, routeNavigator, ShownRoute } from './navigation';
 import { closeAndOpenScreen, openScreen, openSearchPicture } from './openScreen';
 
@@ -109,7 +110,7 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
       lines.push({ kind: 'push', key: route, picture: state === viewerEntryState });
       go(route, replace);
     },
-    new OverlayStack(),
+    new OverlayStack(new LayerStack()),
     shown,
   );
   // A screen already shown is not opened again: that tap is answered without a push.

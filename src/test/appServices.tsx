@@ -5,6 +5,7 @@ import { NO_AD_CONTROLLERS, type AdControllers } from '../ads/adSetup';
 import { AppServicesContext, type AppServices } from '../ads/appServices';
 import { composeServices, silentReporting, type ReportingLink } from '../app/services';
 import { buildAppConfig } from '../generated/appConfig';
+import { WithLayers } from './withLayers';
 
 export function testServices(
   ads: AdControllers = NO_AD_CONTROLLERS,
@@ -13,8 +14,15 @@ export function testServices(
   return composeServices(link, ads);
 }
 
-/** `children` under the services given, or fresh ones kept across re-renders. */
+/**
+ * `children` under the services given, or fresh ones kept across re-renders, and a layer stack of
+ * their own that ends when they unmount, as the root app's does.
+ */
 export function WithServices({ services, children }: { services?: AppServices; children: ReactNode }) {
   const [fresh] = useState(() => services ?? testServices());
-  return <AppServicesContext.Provider value={services ?? fresh}>{children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={services ?? fresh}>
+      <WithLayers>{children}</WithLayers>
+    </AppServicesContext.Provider>
+  );
 }

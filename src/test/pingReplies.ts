@@ -180,7 +180,8 @@ const large = fc.tuple(settingsLike, fc.boolean(), status).map(([settings, sense
     kind: 'reply',
     label: 'large',
     response: () => responseOf(code, 'application/json; charset=utf-8', utf8(text)),
-    carried: JSON.parse(text),
+    // What parsing the text gives, without parsing the megabyte once more for every run.
+    carried: { pad: PAD, ...(JSON.parse(JSON.stringify(settings)) as object) },
   };
 });
 

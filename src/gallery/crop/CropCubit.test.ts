@@ -185,6 +185,7 @@ describe('a crop started by the press on the crop button', () => {
     await cubit.loadForCrop(item);
     states.length = 0;
     cubit.cropAhead(area);
+    // That nothing is reported is the point: by the end of this task the failed crop has settled.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(states).toEqual([]);
   });

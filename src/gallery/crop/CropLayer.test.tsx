@@ -5,6 +5,7 @@ import { CropLayer } from './CropLayer';
 import { CropHoldersProvider } from './cropHolders';
 import type { CropScreenProps } from './CropScreen';
 import { WallpaperCubit } from './WallpaperCubit';
+import { WithLayers } from '../../test/withLayers';
 
 // The real crop screen needs a browser's layout; this one shows what it was given and counts
 // its renders.
@@ -25,6 +26,7 @@ function show(crop = setUp().cubit) {
     <CropHoldersProvider holders={{ crop, wallpaper: new WallpaperCubit() }}>
       <CropLayer />
     </CropHoldersProvider>,
+    { wrapper: WithLayers },
   );
   return crop;
 }

@@ -9,6 +9,7 @@ import { SocketError } from '../../lib/netErrors';
 import { WallpaperCubit } from './WallpaperCubit';
 import { WallpaperFlow } from './WallpaperFlow';
 import { useSnackbar } from '../../lib/snackbar';
+import { WithLayers } from '../../test/withLayers';
 
 /** The flow as the viewer uses it: its messages go to the viewer's snackbar. */
 function WithSnackbar() {
@@ -47,6 +48,7 @@ function setUp(options: { answers?: unknown[]; load?: () => Promise<Uint8Array> 
     <CropHoldersProvider holders={{ crop, wallpaper }}>
       <WithSnackbar />
     </CropHoldersProvider>,
+    { wrapper: WithLayers },
   );
   const cropAndSave = async () => {
     await act(() => crop.loadForCrop(item));

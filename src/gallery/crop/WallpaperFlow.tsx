@@ -2,7 +2,7 @@ import { useContext, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { AppServicesContext, type AppServices } from '../../ads/appServices';
 import { useCubitListener } from '../../lib/cubit';
-import { afterLayersSettle, useLayer } from '../../lib/layers';
+import { useLayer, useLayerStack } from '../../lib/layers';
 import { openAutoWallpaper, useAutoWallpaper } from '../autoWallpaper/autoWallpaperScreen';
 import { CropDone, CropFailed, CropSaved } from './CropCubit';
 import { useCropHolders } from './cropHolders';
@@ -76,6 +76,7 @@ function WithAutomatic({
   navigationGate,
 }: LocationQuestionProps & { navigationGate: AppServices['navigationGate'] }) {
   const navigate = useNavigate();
+  const layers = useLayerStack();
   const { pathname } = useLocation();
   // The automatic change opens with this page's gallery.
   const toAutomatic = () => {
@@ -84,7 +85,7 @@ function WithAutomatic({
       navigationGate,
       {
         // Once the closed layers' entries have left the history, as every push over layers.
-        push: (route, state) => afterLayersSettle(() => void navigate(route, { state })),
+        push: (route, state) => layers.afterSettle(() => void navigate(route, { state })),
         closeTop: () => {},
         // The crop screen is over a picture: the automatic change's screen is never the one shown.
         shows: () => false,

@@ -126,7 +126,7 @@ async function openFifthTile() {
 // The viewer is a lazy chunk; importing it once up front keeps its load time out of the first test's budget.
 beforeAll(async () => {
   await import('./PictureViewer');
-}, 30_000);
+});
 
 beforeEach(() => {
   hoisted.os = 'android';

@@ -10,13 +10,10 @@ const service: DeviceService = byPlatform({
   browser: () => webDeviceService,
 });
 
-let cached: Promise<DeviceInfo> | null = null;
-
-/** The device information, read once and kept for the life of the app. A failed read is retried next time. */
+/**
+ * The device information. The launch reads it once; nothing is kept here, so a test or a second
+ * root reads its own.
+ */
 export function deviceInfo(): Promise<DeviceInfo> {
-  cached ??= service.getInfo().catch((error: unknown) => {
-    cached = null;
-    throw error;
-  });
-  return cached;
+  return service.getInfo();
 }

@@ -23,7 +23,7 @@ describe('simulated app lifecycle', () => {
   });
 
   test('the hook refuses a state the phone never sends', () => {
-    simulatedLifecycle.addListener(() => {});
+    onTestFinished(simulatedLifecycle.addListener(() => {}));
     expect(() => window.__corvantaSim?.lifecycle('asleep')).toThrow(/Unknown lifecycle state "asleep"/);
   });
 });
