@@ -17,6 +17,8 @@ export interface SimKnobs {
    * `error` (every read fails).
    */
   gallery: 'ok' | 'empty' | 'download' | 'error';
+  /** How the photo library answers a save: `ok`, `denied` (no permission), `error` (it fails). */
+  photos: 'ok' | 'denied' | 'error';
 }
 
 export interface PlatformSelection {
@@ -28,6 +30,7 @@ export interface PlatformSelection {
 const KNOB_STORE = 'corvanta.simulatedDevice';
 const ADS_VALUES = ['ok', 'silent', 'nofill', 'showfail'] as const;
 const GALLERY_VALUES = ['ok', 'empty', 'download', 'error'] as const;
+const PHOTOS_VALUES = ['ok', 'denied', 'error'] as const;
 
 function intOr(value: string | null, fallback: number): number {
   if (value === null || !/^-?\d+$/.test(value)) return fallback;
@@ -38,6 +41,7 @@ export function parseKnobs(query: URLSearchParams): SimKnobs {
   const ads = query.get('ads');
   const wallpaper = query.get('wallpaper');
   const gallery = query.get('gallery');
+  const photos = query.get('photos');
   return {
     api: intOr(query.get('api'), 34),
     ads: (ADS_VALUES as readonly string[]).includes(ads ?? '') ? (ads as SimKnobs['ads']) : 'ok',
@@ -46,6 +50,9 @@ export function parseKnobs(query: URLSearchParams): SimKnobs {
     online: query.get('online') !== '0',
     gallery: (GALLERY_VALUES as readonly string[]).includes(gallery ?? '')
       ? (gallery as SimKnobs['gallery'])
+      : 'ok',
+    photos: (PHOTOS_VALUES as readonly string[]).includes(photos ?? '')
+      ? (photos as SimKnobs['photos'])
       : 'ok',
   };
 }

@@ -1,7 +1,6 @@
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Slider from '@mui/material/Slider';
 import { type CropEffects, EFFECTS, isNeutral, NO_EFFECTS } from './cropEffects';
 
 export const ADJUST_PANEL_ID = 'crop-adjust';
@@ -45,28 +44,35 @@ export function AdjustPanel({
       role="group"
       aria-label="Adjust"
       className="crop-adjust"
-      sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
+      sx={{
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        // The theme's marking colour, shaded to stand out from the panel in either scheme.
+        '--crop-accent': (theme) => (theme.vars ?? theme).palette.focusRing,
+      }}
     >
       {EFFECTS.map(({ name, label, max, unit }) => {
-        const labelId = `crop-adjust-${name}`;
+        const id = `crop-adjust-${name}`;
         const valueText = `${effects[name]} ${unit}`;
+        // The browser's own slider: arrows, Page Up and Down, Home and End, and touch come with it.
         return (
           <div key={name} className="crop-adjust__row">
             <div className="crop-adjust__label">
-              <span id={labelId}>{label}</span>
-              <span aria-hidden>{valueText}</span>
+              <label htmlFor={id}>{label}</label>
+              <output htmlFor={id} aria-hidden>
+                {valueText}
+              </output>
             </div>
-            <Slider
-              value={effects[name]}
+            <input
+              id={id}
+              type="range"
+              className="crop-adjust__slider"
               min={0}
               max={max}
               step={1}
-              shiftStep={5}
-              color="secondary"
-              aria-labelledby={labelId}
-              getAriaValueText={(value) => `${value} ${unit}`}
-              onChange={(_event, value) => onChange({ ...effects, [name]: value as number })}
-              className="crop-adjust__slider"
+              value={effects[name]}
+              aria-valuetext={valueText}
+              onChange={(event) => onChange({ ...effects, [name]: Number(event.currentTarget.value) })}
             />
           </div>
         );

@@ -64,7 +64,6 @@ export default function CropScreen({
   const [adjusting, setAdjusting] = useState(false);
   const [effects, setEffects] = useState<CropEffects>(NO_EFFECTS);
   const effectsRef = useRef(effects);
-  effectsRef.current = effects;
   const container = useRef<HTMLDivElement>(null);
 
   // The live view: the editor's copies of the picture carry the effects as a CSS filter, its blur
@@ -78,7 +77,10 @@ export default function CropScreen({
     const scale = frameWidth > 0 ? frameWidth / cropPixels(purpose).width : 0;
     element.style.setProperty('--crop-filter', cssFilter(effectsRef.current, scale));
   }, [purpose]);
-  useEffect(showEffects, [effects, showEffects]);
+  useEffect(() => {
+    effectsRef.current = effects;
+    showEffects();
+  }, [effects, showEffects]);
 
   useEffect(() => {
     const image = imageRef.current;
