@@ -65,6 +65,10 @@ export default function CropScreen({
   const [effects, setEffects] = useState<CropEffects>(NO_EFFECTS);
   const effectsRef = useRef(effects);
   const container = useRef<HTMLDivElement>(null);
+  // The editor's size changed (the window, or "Adjust" opening beside or under it): the cropper
+  // is made again for the new size, with the frame it had, in the picture's own pixels.
+  const [layout, setLayout] = useState(0);
+  const keptFrame = useRef<Cropper.Data | null>(null);
 
   // The live view: the editor's copies of the picture carry the effects as a CSS filter, its blur
   // scaled from the file's pixels to the frame's size on screen. Set on the element, not through a
@@ -100,6 +104,7 @@ export default function CropScreen({
       zoomable: false,
       checkOrientation: false,
       toggleDragModeOnDblclick: false,
+      data: keptFrame.current ?? undefined,
       // The crop gets ready for the frame's size as it settles, before the button is pressed.
       cropend() {
         expectCrop(bytes, cropper.getData(true), cropPixels(purpose));
@@ -117,38 +122,39 @@ export default function CropScreen({
     });
     return () => {
       cropperRef.current = null;
-      setReady(false);
       setHandle(null);
       cropper.destroy();
       URL.revokeObjectURL(url);
     };
-  }, [bytes, purpose, showEffects]);
+  }, [bytes, purpose, showEffects, layout]);
+  // A new picture starts unframed, and not ready until its cropper is.
+  useEffect(
+    () => () => {
+      keptFrame.current = null;
+      setReady(false);
+    },
+    [bytes, purpose],
+  );
 
   // The frame follows the arrow keys (Shift for long steps); Escape leaves, as it leaves the viewer.
   const editor = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (ready) editor.current?.focus({ preventScroll: true });
   }, [ready]);
-  // The editor changes size with the window and as "Adjust" opens or closes: the picture is laid
-  // out again in it, framed as before.
   useEffect(() => {
     const element = editor.current;
-    const cropper = cropperRef.current as (Cropper & { resize(): void }) | null;
-    if (!ready || !element || !cropper || typeof ResizeObserver === 'undefined') return;
+    if (!ready || !element || typeof ResizeObserver === 'undefined') return;
     let last = `${element.clientWidth}x${element.clientHeight}`;
     const observer = new ResizeObserver(() => {
       const now = `${element.clientWidth}x${element.clientHeight}`;
       if (now === last) return;
       last = now;
-      const data = cropper.getData();
-      cropper.resize();
-      cropper.reset();
-      cropper.setData(data);
-      showEffects();
+      keptFrame.current = cropperRef.current?.getData() ?? keptFrame.current;
+      setLayout((count) => count + 1);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ready, showEffects]);
+  }, [ready]);
 
   const moveFrame = (event: KeyboardEvent) => {
     const step = ARROW_STEPS[event.key];

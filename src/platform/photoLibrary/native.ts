@@ -37,8 +37,10 @@ async function saveOnIos({ path }: SavePhotoOptions): Promise<void> {
 }
 
 /** The phone's photo library through `@capacitor-community/media`. */
-export function nativePhotoLibrary(): PhotoLibrary {
-  const save = os === 'ios' ? saveOnIos : saveOnAndroid;
+export function nativePhotoLibrary(
+  phone: 'android' | 'ios' = os === 'ios' ? 'ios' : 'android',
+): PhotoLibrary {
+  const save = phone === 'ios' ? saveOnIos : saveOnAndroid;
   return {
     async savePhoto(options) {
       try {
