@@ -29,6 +29,17 @@ export function clampArea(area: CropArea, imageWidth: number, imageHeight: numbe
   return { x, y, width, height };
 }
 
+/**
+ * The largest area of the picture (`width` × `height`, its own pixels) with the shape of `size`,
+ * centred: what a crop made without the crop screen (a wallpaper chosen by the app) takes.
+ */
+export function centredArea(width: number, height: number, size: PixelSize): CropArea {
+  const shape = size.width / size.height;
+  const areaWidth = Math.min(width, height * shape);
+  const areaHeight = Math.min(height, width / shape);
+  return { x: (width - areaWidth) / 2, y: (height - areaHeight) / 2, width: areaWidth, height: areaHeight };
+}
+
 /** Gives a canvas of the given size to draw a crop on. */
 export type CanvasOf = (width: number, height: number) => OffscreenCanvas;
 
