@@ -182,7 +182,6 @@ export default function CropScreen({
     <Box
       ref={container}
       className="corvanta-crop"
-      data-adjusting={adjusting ? 'yes' : 'no'}
       onKeyDown={(event) => {
         if (event.key !== 'Escape') return;
         event.preventDefault();
