@@ -178,6 +178,16 @@ const scenarios: Scenario[] = [
     reach: openCrop,
   },
   {
+    name: 'crop screen with Adjust open and set',
+    widths: BOTH,
+    reach: async (page) => {
+      await openCrop(page);
+      await page.getByRole('button', { name: 'Adjust' }).click();
+      await page.getByRole('slider', { name: 'Dim' }).fill('40');
+      await expect(page.getByRole('button', { name: 'Reset' })).toBeEnabled();
+    },
+  },
+  {
     name: 'preview of a crop, home screen',
     widths: BOTH,
     reach: async (page) => {
@@ -223,6 +233,17 @@ const scenarios: Scenario[] = [
       await pictureLoaded(page);
       await page.getByRole('button', { name: 'Share' }).click();
       await expect(page.getByRole('dialog', { name: 'Test share sheet' })).toBeVisible();
+    },
+  },
+  {
+    name: 'viewer after Save to Photos, with the test album',
+    widths: PHONE,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4${ANDROID}`);
+      await pictureLoaded(page);
+      await page.getByRole('button', { name: 'Save to Photos' }).click();
+      await expect(page.getByRole('region', { name: 'Test album' })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveText('Saved to Photos');
     },
   },
   {

@@ -76,11 +76,12 @@ test.describe('crop and set as wallpaper', () => {
     }
     await expect(page.getByTestId('crop-editor')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
-    const [frame, screen] = await Promise.all([
+    // The frame has the shape of the phone's screen (not of the window, which its bars shorten).
+    const [frame, phoneScreen] = await Promise.all([
       page.locator('.cropper-crop-box').boundingBox(),
-      page.evaluate(() => ({ width: innerWidth, height: innerHeight })),
+      page.evaluate(() => ({ width: window.screen.width, height: window.screen.height })),
     ]);
-    expect(frame!.width / frame!.height).toBeCloseTo(screen.width / screen.height, 2);
+    expect(frame!.width / frame!.height).toBeCloseTo(phoneScreen.width / phoneScreen.height, 2);
     const handle = page.locator('.cropper-point.point-se');
     await expect(handle).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(handle).toHaveCSS('border-radius', '50%');
@@ -224,34 +225,51 @@ test.describe('crop and set as wallpaper', () => {
     await expect(cropButton(page)).toHaveCount(0);
     await expect(viewerTitle(page)).toHaveText('Image (14)');
   });
-
-  test('the cropped JPEG has the screen shape at the full picture resolution', async ({ page }) => {
-    const source = await sharp((await openCropScreen(page)).bytes).metadata();
-    await cropAndChoose(page, 'Home screen');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
-
-    const base64 = await page.evaluate(
-      (path) =>
-        (
-          window as unknown as { __corvantaSim: { readFile(p: string): Promise<string> } }
-        ).__corvantaSim.readFile(path),
-      CROPPED,
-    );
-    const cropped = await sharp(Buffer.from(base64, 'base64')).metadata();
-    const screen = await page.evaluate(() => ({
-      width: innerWidth,
-      height: innerHeight,
-      ratio: devicePixelRatio,
-    }));
-    expect(cropped.format).toBe('jpeg');
-    // The screen is narrower than the picture, so the frame spans the picture's full height.
-    expect(cropped.height).toBe(source.height);
-    expect(Math.abs(cropped.width! - (cropped.height! * screen.width) / screen.height)).toBeLessThanOrEqual(
-      1,
-    );
-    expect(cropped.height).not.toBe(Math.round(screen.height * screen.ratio));
-  });
 });
+
+// A wallpaper is the phone's screen in its natural, portrait orientation, however the phone is held.
+for (const held of [
+  { name: 'upright', viewport: { width: 412, height: 839 }, screen: { width: 412, height: 915 } },
+  { name: 'sideways', viewport: { width: 915, height: 412 }, screen: { width: 915, height: 412 } },
+]) {
+  test.describe(`a phone held ${held.name}`, () => {
+    test.use({ viewport: held.viewport, screen: held.screen });
+
+    test("the frame and the wallpaper are the phone's portrait screen, at its device pixels", async ({
+      page,
+    }) => {
+      const sim = simLines(page);
+      await openCropScreen(page);
+      const frame = (await page.locator('.cropper-crop-box').boundingBox())!;
+      expect(frame.width / frame.height).toBeCloseTo(412 / 915, 2);
+      await cropAndChoose(page, 'Home screen');
+      await expect(page.getByText('Wallpaper set')).toBeVisible();
+
+      const base64 = await page.evaluate(
+        (path) =>
+          (
+            window as unknown as { __corvantaSim: { readFile(p: string): Promise<string> } }
+          ).__corvantaSim.readFile(path),
+        CROPPED,
+      );
+      const file = Buffer.from(base64, 'base64');
+      const cropped = await sharp(file).metadata();
+      // 412 × 915 CSS pixels at the Pixel 7's 2.625.
+      expect({ format: cropped.format, width: cropped.width, height: cropped.height }).toEqual({
+        format: 'jpeg',
+        width: 1082,
+        height: 2402,
+      });
+      // The file the phone was handed is that one.
+      expect(sim('filesystem writeFile')).toEqual([
+        {
+          path: CROPPED,
+          bytes: { length: file.length, sha256: createHash('sha256').update(file).digest('hex') },
+        },
+      ]);
+    });
+  });
+}
 
 test.describe('share', () => {
   test('after two swipes, shares the third picture under its own name', async ({ page }) => {

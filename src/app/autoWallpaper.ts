@@ -1,6 +1,6 @@
 import type { AppConfig } from '../core/config';
 import { AutoWallpaper } from '../gallery/autoWallpaper/autoWallpaper';
-import { portraitScreenPixels } from '../gallery/autoWallpaper/portrait';
+import { wallpaperPixels } from '../gallery/crop/screenPixels';
 import { cropPicture } from '../gallery/crop/CropCubit';
 import { favourites } from '../gallery/favourites/useFavourites';
 import { pictureFactsOf } from '../generated/pictureFacts';
@@ -39,7 +39,7 @@ export function startAutoWallpaper(config: AppConfig): AutoWallpaper {
     loadPicture: (key) => assetBundle.load(key),
     pictureSize: async (key, bytes) => pictureFactsOf(key) ?? decodedSize(bytes),
     crop: cropPicture,
-    screenPixels: () => portraitScreenPixels(),
+    screenPixels: () => wallpaperPixels(),
     available: os !== 'ios' && wallpaperAvailable,
   });
   void service.start((listener) =>

@@ -9,6 +9,7 @@ const DEFAULTS: SimKnobs = {
   online: true,
   gallery: 'ok',
   autowork: true,
+  photos: 'ok',
 };
 
 /** A session store that remembers what was set, like the tab's sessionStorage. */
@@ -39,6 +40,9 @@ describe('parseKnobs', () => {
     ['consent=', { consent: '' }],
     ['wallpaper=0', { wallpaper: 0 }],
     ['wallpaper=error', { wallpaper: 'error' }],
+    ['photos=denied', { photos: 'denied' }],
+    ['photos=error', { photos: 'error' }],
+    ['photos=maybe', { photos: 'ok' }],
     ['wallpaper=x', { wallpaper: 1 }],
     ['online=0', { online: false }],
     ['online=1', { online: true }],

@@ -19,6 +19,8 @@ export interface SimKnobs {
   gallery: 'ok' | 'empty' | 'download' | 'error';
   /** Whether the phone runs the automatic wallpaper change's periodic work (`autowork=off`: never). */
   autowork: boolean;
+  /** How the photo library answers a save: `ok`, `denied` (no permission), `error` (it fails). */
+  photos: 'ok' | 'denied' | 'error';
 }
 
 export interface PlatformSelection {
@@ -30,6 +32,7 @@ export interface PlatformSelection {
 const KNOB_STORE = 'corvanta.simulatedDevice';
 const ADS_VALUES = ['ok', 'silent', 'nofill', 'showfail'] as const;
 const GALLERY_VALUES = ['ok', 'empty', 'download', 'error'] as const;
+const PHOTOS_VALUES = ['ok', 'denied', 'error'] as const;
 
 function intOr(value: string | null, fallback: number): number {
   if (value === null || !/^-?\d+$/.test(value)) return fallback;
@@ -40,6 +43,7 @@ export function parseKnobs(query: URLSearchParams): SimKnobs {
   const ads = query.get('ads');
   const wallpaper = query.get('wallpaper');
   const gallery = query.get('gallery');
+  const photos = query.get('photos');
   return {
     api: intOr(query.get('api'), 34),
     ads: (ADS_VALUES as readonly string[]).includes(ads ?? '') ? (ads as SimKnobs['ads']) : 'ok',
@@ -50,6 +54,9 @@ export function parseKnobs(query: URLSearchParams): SimKnobs {
       ? (gallery as SimKnobs['gallery'])
       : 'ok',
     autowork: query.get('autowork') !== 'off',
+    photos: (PHOTOS_VALUES as readonly string[]).includes(photos ?? '')
+      ? (photos as SimKnobs['photos'])
+      : 'ok',
   };
 }
 

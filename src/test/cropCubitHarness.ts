@@ -2,6 +2,7 @@ import type { PictureItem } from '../core/config';
 import type { AssetBundle } from '../platform/assets/definitions';
 import { MemoryFilesystem } from '../platform/filesystem/web';
 import { CropCubit, type CropState } from '../gallery/crop/CropCubit';
+import type { CropEffects } from '../gallery/crop/cropEffects';
 import type { CropArea, PixelSize } from '../gallery/crop/cropImage';
 
 // A crop holder over a memory filesystem and stand-ins for the asset bundle, the crop and the
@@ -22,9 +23,15 @@ export function bundle(load: AssetBundle['load']): AssetBundle {
 export function setUp(
   options: {
     load?: AssetBundle['load'];
-    crop?: (bytes: Uint8Array, area: CropArea, size?: PixelSize) => Promise<Uint8Array>;
+    crop?: (
+      bytes: Uint8Array,
+      area: CropArea,
+      size?: PixelSize,
+      effects?: CropEffects,
+    ) => Promise<Uint8Array>;
     download?: (bytes: Uint8Array, fileName: string) => void;
     screenPixels?: () => PixelSize;
+    wallpaperPixels?: () => PixelSize;
     prepare?: () => void;
     hold?: (bytes: Uint8Array | null) => void;
   } = {},
@@ -37,6 +44,7 @@ export function setUp(
     crop: options.crop ?? (async (bytes) => new Uint8Array([...bytes, bytes.length])),
     download: options.download ?? (() => {}),
     screenPixels: options.screenPixels ?? (() => ({ width: 1080, height: 2400 })),
+    wallpaperPixels: options.wallpaperPixels ?? (() => ({ width: 1080, height: 2400 })),
     prepare: options.prepare ?? (() => {}),
     hold: options.hold ?? (() => {}),
   });

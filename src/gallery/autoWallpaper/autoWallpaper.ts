@@ -13,7 +13,7 @@ import type { WallpaperChannel } from '../../platform/wallpaper/definitions';
 import type { CropArea, PixelSize } from '../crop/cropImage';
 import { setWallpaperAt, WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT } from '../crop/WallpaperCubit';
 import { WallpaperLocation } from '../crop/wallpaperLocation';
-import { centredArea } from './portrait';
+import { centredArea } from '../crop/cropImage';
 import { NO_ROTATION, planAfter, planRetry, takeNext, topUp } from './round';
 import {
   AUTO_WALLPAPER_KEY,
@@ -350,7 +350,8 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
     if (kept) return kept.path;
     const bytes = await this.deps.loadPicture(assetKey);
     const size = this.deps.screenPixels();
-    const area = centredArea(await this.deps.pictureSize(assetKey, bytes), size);
+    const picture = await this.deps.pictureSize(assetKey, bytes);
+    const area = centredArea(picture.width, picture.height, size);
     const cropped = await this.deps.crop(bytes, area, size);
     const slot = this.value.slot % FILE_SLOTS;
     const path = `${await this.deps.files.getTemporaryDirectory()}/auto_wallpaper_${slot}.jpg`;

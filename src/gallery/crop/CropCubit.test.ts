@@ -160,6 +160,21 @@ describe('a crop started by the press on the crop button', () => {
     expect(await files.readFile('/cache/cropped_image.jpg')).toEqual(new Uint8Array([saved]));
   });
 
+  test("carries the effects to the crop; a click after they changed is not the press's crop", async () => {
+    const crop = vi.fn(async () => new Uint8Array([1]));
+    const { cubit } = setUp({ crop, wallpaperPixels: () => ({ width: 1080, height: 2400 }) });
+    const dimmed = { blur: 0, dim: 40, grey: 0 };
+    const greyed = { blur: 0, dim: 40, grey: 100 };
+    await cubit.loadForCrop(item);
+    cubit.cropAhead(area, dimmed);
+    await cubit.crop(area, greyed);
+    const size = { width: 1080, height: 2400 };
+    expect(crop.mock.calls).toEqual([
+      [picture, area, size, dimmed],
+      [picture, area, size, greyed],
+    ]);
+  });
+
   test('is taken once: the next crop of the same frame crops again', async () => {
     const crop = vi.fn(async () => new Uint8Array([1]));
     const { cubit } = setUp({ crop });
@@ -177,7 +192,7 @@ describe('a crop started by the press on the crop button', () => {
     await cubit.loadForScreen(item);
     cubit.cropAhead(area);
     await cubit.crop(area);
-    expect(crop.mock.calls).toEqual([[picture, area, { width: 720, height: 1600 }]]);
+    expect(crop.mock.calls).toEqual([[picture, area, { width: 720, height: 1600 }, undefined]]);
   });
 
   test('a press that fails and is never clicked reports nothing', async () => {

@@ -7,8 +7,9 @@ import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
 import { downloadBytes } from '../../platform/share/download';
+import type { CropEffects } from './cropEffects';
 import { type CropArea, cropKey, type PixelSize } from './cropImage';
-import { type CropPurpose, screenFileName, screenPixels } from './screenPixels';
+import { type CropPurpose, screenFileName, screenPixels, wallpaperPixels } from './screenPixels';
 
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
 export const CROP_NETWORK_MESSAGE =
@@ -46,11 +47,13 @@ export type CropState = CropIdle | CropLoading | CropReady | CropDone | CropSave
 export interface CropDependencies {
   assets: AssetBundle;
   files: Pick<FilesystemPlugin, 'getTemporaryDirectory' | 'writeFile'>;
-  crop: (bytes: Uint8Array, area: CropArea, size?: PixelSize) => Promise<Uint8Array>;
+  crop: (bytes: Uint8Array, area: CropArea, size?: PixelSize, effects?: CropEffects) => Promise<Uint8Array>;
   /** Hands a picture saved for this screen to the user (the browser's download). */
   download: (bytes: Uint8Array, fileName: string) => void;
   /** The size a picture saved for this screen is drawn at. */
   screenPixels: () => PixelSize;
+  /** The size a wallpaper is drawn at: the phone's portrait screen. */
+  wallpaperPixels: () => PixelSize;
   /** Gets `crop` ready ahead of the first crop (starts its worker). */
   prepare: () => void;
   /** The picture `crop` will be given, to be read ahead while the user frames it; null: none now. */
@@ -71,10 +74,10 @@ function withCropCode(run: (code: CropCode) => void): void {
 }
 
 /** The one crop every picture goes through (the crop screen's, the automatic change's): in the worker. */
-export const cropPicture: CropDependencies['crop'] = (bytes, area, size) =>
+export const cropPicture: CropDependencies['crop'] = (bytes, area, size, effects) =>
   cropCode
-    ? cropCode.cropToJpeg(bytes, area, size)
-    : loadCropCode().then((code) => code.cropToJpeg(bytes, area, size));
+    ? cropCode.cropToJpeg(bytes, area, size, effects)
+    : loadCropCode().then((code) => code.cropToJpeg(bytes, area, size, effects));
 
 const defaults: CropDependencies = {
   assets: assetBundle,
@@ -82,6 +85,7 @@ const defaults: CropDependencies = {
   crop: cropPicture,
   download: (bytes, fileName) => downloadBytes(bytes, fileName, 'image/jpeg'),
   screenPixels: () => screenPixels(),
+  wallpaperPixels: () => wallpaperPixels(),
   prepare: () => withCropCode((code) => code.startCropWorker()),
   hold: (bytes) => withCropCode((code) => code.holdForCrop(bytes)),
 };
@@ -162,28 +166,35 @@ export class CropCubit extends Cubit<CropState> {
     if (this.state instanceof CropDone && this.screen) this.emit(this.screen);
   }
 
-  /** A finger on the crop button: `area` is cropped now, for a `crop` of it (the click) to take. */
-  cropAhead(area: CropArea): void {
-    const state = this.state;
-    if (!(state instanceof CropReady)) return;
-    const size = state.purpose === 'screen' ? this.deps.screenPixels() : undefined;
-    const work = this.deps.crop(state.bytes, area, size);
-    // A press that never became a click has no one to tell of its failure.
-    work.catch(() => {});
-    this.ahead = { bytes: state.bytes, key: cropKey(area, size), work };
+  private sizeFor(purpose: CropPurpose): PixelSize {
+    return purpose === 'screen' ? this.deps.screenPixels() : this.deps.wallpaperPixels();
   }
 
-  /** Cuts `area` (picture pixels) out of the loaded picture and saves the result. */
-  async crop(area: CropArea): Promise<void> {
+  /** A finger on the crop button: `area` is cropped now, for a `crop` of it (the click) to take. */
+  cropAhead(area: CropArea, effects?: CropEffects): void {
+    const state = this.state;
+    if (!(state instanceof CropReady)) return;
+    const size = this.sizeFor(state.purpose);
+    const work = this.deps.crop(state.bytes, area, size, effects);
+    // A press that never became a click has no one to tell of its failure.
+    work.catch(() => {});
+    this.ahead = { bytes: state.bytes, key: cropKey(area, size, effects), work };
+  }
+
+  /**
+   * Cuts `area` (picture pixels) out of the loaded picture, draws it at the size its purpose
+   * needs with `effects` (the crop screen's "Adjust"), and saves the result.
+   */
+  async crop(area: CropArea, effects?: CropEffects): Promise<void> {
     const state = this.state;
     if (!(state instanceof CropReady)) return;
     const cropping = new CropLoading();
-    const size = state.purpose === 'screen' ? this.deps.screenPixels() : undefined;
+    const size = this.sizeFor(state.purpose);
     const { ahead } = this;
     this.ahead = null;
     // The work starts before anything is drawn for it, unless the press started it already.
-    const taken = ahead?.bytes === state.bytes && ahead.key === cropKey(area, size);
-    const work = taken ? ahead.work : this.deps.crop(state.bytes, area, size);
+    const taken = ahead?.bytes === state.bytes && ahead.key === cropKey(area, size, effects);
+    const work = taken ? ahead.work : this.deps.crop(state.bytes, area, size, effects);
     this.emit(cropping);
     let cropped: Uint8Array;
     try {
@@ -191,12 +202,12 @@ export class CropCubit extends Cubit<CropState> {
     } catch (error) {
       // Without this the page would stay behind the loading indicator for good.
       print(errorText(error));
-      this.emit(new CropFailed(size ? SAVE_ERROR_MESSAGE : CROP_ERROR_MESSAGE));
+      this.emit(new CropFailed(state.purpose === 'screen' ? SAVE_ERROR_MESSAGE : CROP_ERROR_MESSAGE));
       return;
     }
     // Closed while it ran: the user left the crop screen, so nothing is saved or asked.
     if (this.state !== cropping) return;
-    if (size) this.saveForScreen(state.item, cropped, size);
+    if (state.purpose === 'screen') this.saveForScreen(state.item, cropped, size);
     else await this.saveCropped(cropped);
   }
 

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { capturePrints } from '../../test/capturePrints';
 import { area, item, setUp } from '../../test/cropCubitHarness';
+import { NO_EFFECTS } from './cropEffects';
 import { CropLayer } from './CropLayer';
 import { CropHoldersProvider } from './cropHolders';
 import type { CropScreenProps } from './CropScreen';
@@ -14,7 +15,7 @@ vi.mock('./CropScreen', () => ({
   default: ({ title, onCrop }: CropScreenProps) => {
     renders.count++;
     return (
-      <button type="button" onClick={() => onCrop(area)}>
+      <button type="button" onClick={() => onCrop(area, NO_EFFECTS)}>
         Crop {title}
       </button>
     );

@@ -65,8 +65,8 @@ function CropScreenSlot({ crop }: { crop: CropCubit }) {
           title={screen.item.title}
           purpose={screen.purpose}
           onClose={() => crop.closeCrop()}
-          onCrop={(area) => void crop.crop(area)}
-          onPress={(area) => crop.cropAhead(area)}
+          onCrop={(area, effects) => void crop.crop(area, effects)}
+          onPress={(area, effects) => crop.cropAhead(area, effects)}
         />
       </Suspense>
     </ScreenCodeBoundary>

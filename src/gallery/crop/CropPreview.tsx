@@ -13,9 +13,10 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import type Cropper from 'cropperjs';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { type CropEffects, cssFilter, NO_EFFECTS } from './cropEffects';
 import type { CropArea } from './cropImage';
 import { pictureBlob } from './cropToJpeg';
-import type { CropPurpose } from './screenPixels';
+import { type CropPurpose, cropPixels } from './screenPixels';
 
 /** What the crop screen's button and the preview's own say, by what the crop is for. */
 export const CROP_ACTIONS: Record<CropPurpose, { crop: string; apply: string; icon: typeof CropIcon }> = {
@@ -44,6 +45,8 @@ export interface CropPreviewProps {
   title: string;
   frame: CropFrame;
   purpose: CropPurpose;
+  /** What "Adjust" is set to; shown as the file will hold it. */
+  effects?: CropEffects;
   /** Goes on with this frame: to the location dialog, or the saved picture. */
   onApply(): void;
   onBack(): void;
@@ -91,12 +94,34 @@ const dateText = (now: Date) =>
  * `<dialog>` over the crop screen, which stays below with its frame; Back (Escape, the system's
  * back) returns to it.
  */
-export function CropPreview({ bytes, title, frame, purpose, onApply, onBack }: CropPreviewProps) {
+export function CropPreview({
+  bytes,
+  title,
+  frame,
+  purpose,
+  effects = NO_EFFECTS,
+  onApply,
+  onBack,
+}: CropPreviewProps) {
   const action = CROP_ACTIONS[purpose];
   const dialog = useRef<HTMLDialogElement>(null);
   const [face, setFace] = useState<PreviewFace>('home');
   const image = useRef<HTMLImageElement>(null);
+  const screen = useRef<HTMLDivElement>(null);
   const now = useNow();
+
+  // The blur is in the file's pixels; here the file is shown across the screen box.
+  useLayoutEffect(() => {
+    const box = screen.current;
+    const picture = image.current;
+    if (!box || !picture) return;
+    const show = () => {
+      picture.style.filter = cssFilter(effects, box.clientWidth / cropPixels(purpose).width);
+    };
+    show();
+    addEventListener('resize', show);
+    return () => removeEventListener('resize', show);
+  }, [effects, purpose]);
 
   useEffect(() => {
     const url = URL.createObjectURL(pictureBlob(bytes));
@@ -146,7 +171,7 @@ export function CropPreview({ bytes, title, frame, purpose, onApply, onBack }: C
         onBack();
       }}
     >
-      <div className="crop-preview__screen" style={shape} data-testid="preview-screen">
+      <div ref={screen} className="crop-preview__screen" style={shape} data-testid="preview-screen">
         <img ref={image} alt="" style={placed} draggable={false} />
       </div>
       <div className="crop-preview__face" data-testid="preview-face">

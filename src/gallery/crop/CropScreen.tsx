@@ -5,14 +5,16 @@ import ExpandIcon from '@mui/icons-material/Expand';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Cropper from 'cropperjs';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useLayer } from '../../lib/layers';
 import { SurfaceBar } from '../SurfaceBar';
+import { AdjustButton, AdjustPanel } from './AdjustPanel';
+import { type CropEffects, cssFilter, NO_EFFECTS } from './cropEffects';
 import type { CropArea } from './cropImage';
 import { CROP_ACTIONS, CropPreview, frameOf, PreviewButton, type CropFrame } from './CropPreview';
 import { expectCrop, pictureBlob } from './cropToJpeg';
-import { type CropPurpose, frameAspectRatio } from './screenPixels';
+import { type CropPurpose, cropPixels, frameAspectRatio } from './screenPixels';
 
 /** Black at alpha 200 of 255. */
 export const CROP_BAND_COLOR = 'rgba(0, 0, 0, 0.784)';
@@ -26,10 +28,10 @@ export interface CropScreenProps {
   /** A wallpaper (the default), or a picture saved for this screen. */
   purpose?: CropPurpose;
   onClose(): void;
-  /** Called with the framed area in the picture's own pixels. */
-  onCrop(area: CropArea): void;
+  /** Called with the framed area in the picture's own pixels and the effects set in "Adjust". */
+  onCrop(area: CropArea, effects: CropEffects): void;
   /** A finger came down on the crop button, with the framed area: the crop may start ahead. */
-  onPress?(area: CropArea): void;
+  onPress?(area: CropArea, effects: CropEffects): void;
 }
 
 const STEP_PX = 10;
@@ -59,6 +61,30 @@ export default function CropScreen({
   // A layer of its own: Back returns to the crop screen with the frame kept.
   useLayer(preview !== null, () => setPreview(null));
   const action = CROP_ACTIONS[purpose];
+  const [adjusting, setAdjusting] = useState(false);
+  const [effects, setEffects] = useState<CropEffects>(NO_EFFECTS);
+  const effectsRef = useRef(effects);
+  const container = useRef<HTMLDivElement>(null);
+  // The editor's size changed (the window, or "Adjust" opening beside or under it): the cropper
+  // is made again for the new size, with the frame it had, in the picture's own pixels.
+  const [layout, setLayout] = useState(0);
+  const keptFrame = useRef<Cropper.Data | null>(null);
+
+  // The live view: the editor's copies of the picture carry the effects as a CSS filter, its blur
+  // scaled from the file's pixels to the frame's size on screen. Set on the element, not through a
+  // render, so dragging the frame re-renders nothing.
+  const showEffects = useCallback(() => {
+    const cropper = cropperRef.current;
+    const element = container.current;
+    if (!element) return;
+    const frameWidth = cropper?.getCropBoxData().width ?? 0;
+    const scale = frameWidth > 0 ? frameWidth / cropPixels(purpose).width : 0;
+    element.style.setProperty('--crop-filter', cssFilter(effectsRef.current, scale));
+  }, [purpose]);
+  useEffect(() => {
+    effectsRef.current = effects;
+    showEffects();
+  }, [effects, showEffects]);
 
   useEffect(() => {
     const image = imageRef.current;
@@ -78,31 +104,58 @@ export default function CropScreen({
       zoomable: false,
       checkOrientation: false,
       toggleDragModeOnDblclick: false,
+      data: keptFrame.current ?? undefined,
       // The crop gets ready for the frame's size as it settles, before the button is pressed.
       cropend() {
-        expectCrop(bytes, cropper.getData(true));
+        expectCrop(bytes, cropper.getData(true), cropPixels(purpose));
+      },
+      crop() {
+        showEffects();
       },
       ready() {
-        expectCrop(bytes, cropper.getData(true));
+        expectCrop(bytes, cropper.getData(true), cropPixels(purpose));
         cropperRef.current = cropper;
+        showEffects();
         setReady(true);
         setHandle(image.parentElement?.querySelector('.cropper-point.point-se') ?? null);
       },
     });
     return () => {
       cropperRef.current = null;
-      setReady(false);
       setHandle(null);
       cropper.destroy();
       URL.revokeObjectURL(url);
     };
-  }, [bytes, purpose]);
+  }, [bytes, purpose, showEffects, layout]);
+  // A new picture starts unframed, and not ready until its cropper is.
+  useEffect(
+    () => () => {
+      keptFrame.current = null;
+      setReady(false);
+    },
+    [bytes, purpose],
+  );
 
   // The frame follows the arrow keys (Shift for long steps); Escape leaves, as it leaves the viewer.
   const editor = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (ready) editor.current?.focus({ preventScroll: true });
   }, [ready]);
+  useEffect(() => {
+    const element = editor.current;
+    if (!ready || !element || typeof ResizeObserver === 'undefined') return;
+    let last = `${element.clientWidth}x${element.clientHeight}`;
+    const observer = new ResizeObserver(() => {
+      const now = `${element.clientWidth}x${element.clientHeight}`;
+      if (now === last) return;
+      last = now;
+      keptFrame.current = cropperRef.current?.getData() ?? keptFrame.current;
+      setLayout((count) => count + 1);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ready]);
+
   const moveFrame = (event: KeyboardEvent) => {
     const step = ARROW_STEPS[event.key];
     const cropper = cropperRef.current;
@@ -120,13 +173,14 @@ export default function CropScreen({
   };
   const crop = () => {
     const area = framed();
-    if (area) onCrop(area);
+    if (area) onCrop(area, effects);
   };
 
   const openPreview = () => cropperRef.current && setPreview(frameOf(cropperRef.current));
 
   return (
     <Box
+      ref={container}
       className="corvanta-crop"
       onKeyDown={(event) => {
         if (event.key !== 'Escape') return;
@@ -150,35 +204,44 @@ export default function CropScreen({
         title={title}
         heading="h1"
         leading={{ label: 'Close', icon: <CloseIcon />, onClick: onClose }}
-        trailing={<PreviewButton disabled={!ready} onClick={openPreview} />}
+        trailing={
+          <>
+            <AdjustButton open={adjusting} disabled={!ready} onClick={() => setAdjusting((open) => !open)} />
+            <PreviewButton disabled={!ready} onClick={openPreview} />
+          </>
+        }
       />
       <Box data-testid="crop-band-top" sx={{ height: 16, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
-      {/* The padding leaves room for the handles' touch areas, centred on the frame's edges. */}
-      <Box
-        ref={editor}
-        data-testid="crop-editor"
-        tabIndex={0}
-        role="group"
-        aria-label="Crop frame"
-        aria-describedby="crop-keys"
-        onKeyDown={moveFrame}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          bgcolor: '#fff',
-          p: `${HANDLE_REACH_PX}px`,
-          // The editor's base is white in every scheme: a dark ring, inside the edge.
-          '&:focus-visible': { outline: '3px solid rgba(0, 0, 0, 0.87)', outlineOffset: '-3px' },
-        }}
-      >
-        <Box id="crop-keys" sx={{ display: 'none' }}>
-          Arrow keys move the frame.
+      {/* Beside the editor where the screen is wider than high, under it where it is higher. */}
+      <div className="crop-body">
+        {/* The padding leaves room for the handles' touch areas, centred on the frame's edges. */}
+        <Box
+          ref={editor}
+          data-testid="crop-editor"
+          tabIndex={0}
+          role="group"
+          aria-label="Crop frame"
+          aria-describedby="crop-keys"
+          onKeyDown={moveFrame}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflow: 'hidden',
+            bgcolor: '#fff',
+            p: `${HANDLE_REACH_PX}px`,
+            // The editor's base is white in every scheme: a dark ring, inside the edge.
+            '&:focus-visible': { outline: '3px solid rgba(0, 0, 0, 0.87)', outlineOffset: '-3px' },
+          }}
+        >
+          <Box id="crop-keys" sx={{ display: 'none' }}>
+            Arrow keys move the frame.
+          </Box>
+          <Box sx={{ width: '100%', height: '100%' }}>
+            <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+          </Box>
         </Box>
-        <Box sx={{ width: '100%', height: '100%' }}>
-          <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
-        </Box>
-      </Box>
+        {adjusting && <AdjustPanel effects={effects} onChange={setEffects} />}
+      </div>
       <Box data-testid="crop-band-bottom" sx={{ height: 80, flexShrink: 0, bgcolor: CROP_BAND_COLOR }} />
       <Fab
         variant="extended"
@@ -188,7 +251,7 @@ export default function CropScreen({
         onClick={crop}
         onPointerDown={(event) => {
           const area = event.button === 0 ? framed() : null;
-          if (area) onPress?.(area);
+          if (area) onPress?.(area, effects);
         }}
         disabled={!ready}
         sx={{
@@ -208,10 +271,11 @@ export default function CropScreen({
           title={title}
           frame={preview}
           purpose={purpose}
+          effects={effects}
           onBack={() => setPreview(null)}
           onApply={() => {
             setPreview(null);
-            onCrop(preview.area);
+            onCrop(preview.area, effects);
           }}
         />
       )}

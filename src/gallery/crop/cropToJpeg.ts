@@ -1,4 +1,12 @@
-import { type CropArea, JPEG_QUALITY, type PixelSize, clampArea, cropWithOffscreenCanvas } from './cropImage';
+import type { CropEffects } from './cropEffects';
+import {
+  type CropArea,
+  JPEG_QUALITY,
+  type PixelSize,
+  clampArea,
+  cropWithOffscreenCanvas,
+  drawEffects,
+} from './cropImage';
 import type { CropReply, CropRequest, HeldPicture } from './cropWorker';
 
 let worker: Worker | null = null;
@@ -77,9 +85,12 @@ export function holdForCrop(bytes: Uint8Array | null): void {
   if (target) post(target, { kind: 'hold', ...pictureOf(bytes) });
 }
 
-/** The frame on the crop screen has settled on `area` of `bytes`: the crop gets ready for its size. */
-export function expectCrop(bytes: Uint8Array, area: CropArea): void {
-  if (worker) post(worker, { kind: 'frame', area, ...pictureOf(bytes) });
+/**
+ * The frame on the crop screen has settled on `area` of `bytes`, to be drawn at `size`: the crop
+ * gets ready for that size.
+ */
+export function expectCrop(bytes: Uint8Array, area: CropArea, size?: PixelSize): void {
+  if (worker) post(worker, { kind: 'frame', area, size, ...pictureOf(bytes) });
 }
 
 function cropInWorker(
@@ -87,11 +98,12 @@ function cropInWorker(
   bytes: Uint8Array,
   area: CropArea,
   size?: PixelSize,
+  effects?: CropEffects,
 ): Promise<Uint8Array> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject });
-    post(target, { kind: 'crop', id, area, size, ...pictureOf(bytes) });
+    post(target, { kind: 'crop', id, area, size, effects, ...pictureOf(bytes) });
   });
 }
 
@@ -100,6 +112,7 @@ async function cropWithElementCanvas(
   bytes: Uint8Array,
   area: CropArea,
   size?: PixelSize,
+  effects?: CropEffects,
 ): Promise<Uint8Array> {
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
@@ -115,6 +128,7 @@ async function cropWithElementCanvas(
     if (!context) throw new Error('No 2D drawing context for cropping');
     context.imageSmoothingQuality = 'high';
     context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height);
+    drawEffects(context, width, height, effects);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
     );
@@ -126,20 +140,28 @@ async function cropWithElementCanvas(
 }
 
 /**
- * Cuts `area` (in the picture's own pixels) out of the encoded picture `bytes` and gives
- * JPEG bytes, at `size` if given. Runs in a worker where the browser can, else on the page.
+ * The one way the app makes a cropped picture: cuts `area` (in the picture's own pixels) out of
+ * the encoded picture `bytes` and gives JPEG bytes, at `size` if given (a wallpaper: the phone's
+ * portrait screen, see `wallpaperPixels`), with `effects` drawn in if given. Neutral or absent
+ * effects give exactly the bytes of a plain crop. Runs in a worker where the browser can, else on
+ * the page.
  */
-export async function cropToJpeg(bytes: Uint8Array, area: CropArea, size?: PixelSize): Promise<Uint8Array> {
+export async function cropToJpeg(
+  bytes: Uint8Array,
+  area: CropArea,
+  size?: PixelSize,
+  effects?: CropEffects,
+): Promise<Uint8Array> {
   const target = cropWorker();
   if (target) {
     try {
-      return await cropInWorker(target, bytes, area, size);
+      return await cropInWorker(target, bytes, area, size, effects);
     } catch (error) {
       if (!(error instanceof WorkerUnavailable)) throw error;
     }
   }
   if (typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined') {
-    return cropWithOffscreenCanvas(bytes, area, size);
+    return cropWithOffscreenCanvas(bytes, area, size, effects);
   }
-  return cropWithElementCanvas(bytes, area, size);
+  return cropWithElementCanvas(bytes, area, size, effects);
 }

@@ -1,6 +1,7 @@
 // Decodes, crops and encodes a picture away from the page's thread, so the page stays responsive.
 // The picture on the crop screen is handed over as it opens and decoded while the user frames it,
 // and a canvas of the frame's size is made as the frame settles; a crop then only cuts and encodes.
+import type { CropEffects } from './cropEffects';
 import { type CropArea, type PixelSize, clampArea, cropBitmap } from './cropImage';
 
 /** A picture by its number; the Blob is passed by reference, never copied. */
@@ -11,9 +12,9 @@ export interface HeldPicture {
 
 export type CropRequest =
   | ({ kind: 'hold' } & HeldPicture)
-  | ({ kind: 'frame'; area: CropArea } & HeldPicture)
+  | ({ kind: 'frame'; area: CropArea; size?: PixelSize } & HeldPicture)
   | { kind: 'release' }
-  | ({ kind: 'crop'; id: number; area: CropArea; size?: PixelSize } & HeldPicture);
+  | ({ kind: 'crop'; id: number; area: CropArea; size?: PixelSize; effects?: CropEffects } & HeldPicture);
 
 export type CropReply = { id: number; bytes: Uint8Array } | { id: number; error: string };
 
@@ -69,18 +70,18 @@ scope.onmessage = async (event) => {
   if (request.kind === 'release') return release();
   if (request.kind === 'hold') return void decoded(request).catch(() => {});
   if (request.kind === 'frame') {
-    const { area } = request;
+    const { area, size } = request;
     return void decoded(request).then(
       (bitmap) => {
-        const rect = clampArea(area, bitmap.width, bitmap.height);
-        canvasOf(rect.width, rect.height);
+        const { width, height } = size ?? clampArea(area, bitmap.width, bitmap.height);
+        canvasOf(width, height);
       },
       () => {},
     );
   }
-  const { id, area, size } = request;
+  const { id, area, size, effects } = request;
   try {
-    const cropped = await cropBitmap(await decoded(request), area, canvasOf, size);
+    const cropped = await cropBitmap(await decoded(request), area, canvasOf, size, effects);
     scope.postMessage({ id, bytes: cropped }, [cropped.buffer]);
   } catch (error) {
     scope.postMessage({

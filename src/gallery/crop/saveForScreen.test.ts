@@ -2,7 +2,7 @@ import { capturePrints } from '../../test/capturePrints';
 import { area, item, picture, setUp } from '../../test/cropCubitHarness';
 import { CropFailed, CropLoading, CropReady, CropSaved, SAVE_ERROR_MESSAGE } from './CropCubit';
 import type { PixelSize } from './cropImage';
-import { screenFileName, screenPixels } from './screenPixels';
+import { screenFileName, screenPixels, wallpaperPixels } from './screenPixels';
 
 describe('the screen in device pixels', () => {
   test.each([
@@ -12,6 +12,19 @@ describe('the screen in device pixels', () => {
     { name: 'a window that reports no ratio', screen: [800, 600], ratio: 0, pixels: [800, 600] },
   ])('$name', ({ screen: [width, height], ratio, pixels }) => {
     expect(screenPixels({ screen: { width, height }, devicePixelRatio: ratio })).toEqual({
+      width: pixels[0],
+      height: pixels[1],
+    });
+  });
+});
+
+describe("a wallpaper's size: the screen held upright", () => {
+  test.each([
+    { name: 'a phone held upright', screen: [412, 915], ratio: 2.625, pixels: [1082, 2402] },
+    { name: 'the same phone held sideways', screen: [915, 412], ratio: 2.625, pixels: [1082, 2402] },
+    { name: 'a square screen', screen: [600, 600], ratio: 2, pixels: [1200, 1200] },
+  ])('$name', ({ screen: [width, height], ratio, pixels }) => {
+    expect(wallpaperPixels({ screen: { width, height }, devicePixelRatio: ratio })).toEqual({
       width: pixels[0],
       height: pixels[1],
     });
@@ -62,11 +75,12 @@ describe('saving a crop for this screen', () => {
     await expect(files.readFile('/cache/cropped_image.jpg')).rejects.toThrow();
   });
 
-  test('a crop for the wallpaper keeps the framed pixels and downloads nothing', async () => {
-    const { cubit, crops, downloads } = saving();
+  test("a crop for the wallpaper is drawn at the phone's portrait screen and downloads nothing", async () => {
+    const portrait = { width: 1080, height: 2340 };
+    const { cubit, crops, downloads } = saving({ wallpaperPixels: () => portrait });
     await cubit.loadForCrop(item);
     await cubit.crop(area);
-    expect(crops).toEqual([undefined]);
+    expect(crops).toEqual([portrait]);
     expect(downloads).toEqual([]);
   });
 

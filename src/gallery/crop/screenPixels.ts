@@ -18,13 +18,27 @@ export function screenPixels(
   };
 }
 
-/** The crop frame's shape: the window's for a wallpaper (as before), the screen's for a saved picture. */
+/**
+ * A wallpaper's size: the phone's screen in its natural, portrait orientation, in device pixels.
+ * A phone held sideways reports its screen sideways; its wallpaper stays portrait all the same.
+ */
+export function wallpaperPixels(view: Parameters<typeof screenPixels>[0] = window): PixelSize {
+  const { width, height } = screenPixels(view);
+  return { width: Math.min(width, height), height: Math.max(width, height) };
+}
+
+/**
+ * The size a crop for `purpose` is drawn at: a wallpaper's portrait size, or the screen as it
+ * stands for a picture saved for this screen (a desktop's is landscape).
+ */
+export function cropPixels(purpose: CropPurpose): PixelSize {
+  return purpose === 'screen' ? screenPixels() : wallpaperPixels();
+}
+
+/** The crop frame's shape: that of the picture the crop is drawn as. */
 export function frameAspectRatio(purpose: CropPurpose): number {
-  if (purpose === 'screen') {
-    const { width, height } = screenPixels();
-    return width / height;
-  }
-  return window.innerWidth / window.innerHeight;
+  const { width, height } = cropPixels(purpose);
+  return width / height;
 }
 
 /** "Image (3).jpg" saved at 1080 × 2400 is "Image (3) 1080x2400.jpg". */

@@ -1,3 +1,4 @@
+import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DownloadIcon from '@mui/icons-material/Download';
 import ScreenshotMonitorIcon from '@mui/icons-material/ScreenshotMonitor';
@@ -13,6 +14,7 @@ import { useDocumentTitle } from '../../lib/documentTitle';
 import { useModalSurface } from '../../lib/modal';
 import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
+import { photoLibraryAvailable } from '../../platform/photoLibrary/index';
 import { os } from '../../platform/select';
 import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
@@ -190,6 +192,11 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               <Fab color="secondary" aria-label="Share" onClick={actions.share}>
                 <ShareIcon />
               </Fab>
+              {photoLibraryAvailable && (
+                <Fab color="secondary" aria-label="Save to Photos" onClick={actions.saveToPhotos}>
+                  <AddPhotoAlternateIcon />
+                </Fab>
+              )}
               {os !== 'ios' &&
                 (wallpaperAvailable ? (
                   <Fab

@@ -1,7 +1,8 @@
 // The one place where the viewer's share and wallpaper buttons meet the work behind them.
 // `ViewerActionsScope` wraps the whole viewer page once (create, provide and close the page's
 // holders there); `useViewerActions` is called inside it on every render with the picture on show.
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
+import { AppNameContext } from '../../lib/documentTitle';
 import { useSnackbar } from '../../lib/snackbar';
 import type { GalleryItem } from '../contentSource';
 import { CropLayer, prefetchCropScreen, useCropScreenOpen } from '../crop/CropLayer';
@@ -9,6 +10,7 @@ import { CropHoldersProvider, useCropHolders, useOwnedCropHolders } from '../cro
 import { WallpaperFlow } from '../crop/WallpaperFlow';
 import { downloadPicture } from '../share/downloadPicture';
 import { ProgressDialog } from '../share/progressDialog';
+import { saveToPhotos } from '../share/saveToPhotos';
 import { sharePicture } from '../share/sharePicture';
 
 export interface ViewerContext {
@@ -26,6 +28,8 @@ export interface ViewerActions {
   download(): void;
   /** Beside download: the crop screen, framed and saved for this screen. */
   saveForScreen(): void;
+  /** The full picture into the phone's photo library (offered on the phones only). */
+  saveToPhotos(): void;
   /**
    * True while the crop screen stands in for the viewer. The pager stays mounted, hidden, so it
    * keeps its page and zoom.
@@ -46,6 +50,7 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
   const { crop } = useCropHolders();
   const replaced = useCropScreenOpen(crop);
   const snackbar = useSnackbar();
+  const appName = useContext(AppNameContext);
   const item = items[index];
   return {
     share: () => {
@@ -63,6 +68,9 @@ export function useViewerActions({ items, index }: ViewerContext): ViewerActions
       if (!item) return;
       prefetchCropScreen();
       void crop.loadForScreen(item);
+    },
+    saveToPhotos: () => {
+      if (item) void saveToPhotos(item, appName).then(snackbar.show);
     },
     replaced,
     overlay: (

@@ -12,6 +12,7 @@ import { SimulatedFilesystem, simulatedTemporaryDirectory } from '../filesystem/
 import { simulatedLifecycle } from '../lifecycle/simulated';
 import { simulatedNetwork } from '../network/simulated';
 import { SimulatedPackagedLists } from '../packagedLists/simulated';
+import { simulatedPhotoLibrary } from '../photoLibrary/simulated';
 import { simulatedPreferences } from '../preferences/simulated';
 import { webPreferences } from '../preferences/web';
 import { simulatedRateAppChannel } from '../rateApp/simulated';
@@ -58,6 +59,10 @@ export const simulatedSides = {
   packagedLists: ({ knobs }: SimulatedPhone) => {
     const connection = simulatedNetwork(knobs.online);
     return new SimulatedPackagedLists(knobs.gallery, () => connection.isOnline);
+  },
+  photoLibrary: (phone: SimulatedPhone) => {
+    const sim = phoneFiles(phone);
+    return simulatedPhotoLibrary(phone.os, phone.knobs.photos, (path) => sim.peek(path));
   },
   preferences: () => simulatedPreferences(webPreferences),
   rateAppChannel: ({ os, knobs }: SimulatedPhone) => simulatedRateAppChannel(os, knobs),
