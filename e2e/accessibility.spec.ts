@@ -164,6 +164,31 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'viewer, slideshow interval menu',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await pictureLoaded(page);
+      await viewer(page).getByRole('button', { name: 'Slideshow interval' }).click();
+      await expect(page.getByRole('menuitemradio', { name: 'Every 5 seconds' })).toBeVisible();
+    },
+  },
+  {
+    name: 'viewer, zoomed by Zoom, controls back',
+    widths: PHONE,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await pictureLoaded(page);
+      await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+      await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
+      await page.getByTestId('picture-pager').click({ position: { x: 100, y: 300 } });
+      await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  },
+  {
     name: 'viewer, picture that cannot load',
     widths: PHONE,
     reach: async (page) => {
@@ -581,9 +606,31 @@ test('icon buttons are finger-sized on a touch screen', async ({ page }) => {
     const box = (await button.boundingBox())!;
     expect(Math.min(box.width, box.height)).toBeGreaterThan(43.9);
   }
+  await viewer(page).getByRole('button', { name: 'Slideshow interval' }).click();
+  for (const item of await page.getByRole('menuitemradio').all()) {
+    const box = (await item.boundingBox())!;
+    expect(Math.min(box.width, box.height), await item.innerText()).toBeGreaterThan(43.9);
+  }
   await page.goto(DASHBOARD);
   const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
   expect(Math.min(menu.width, menu.height)).toBeGreaterThan(43.9);
+});
+
+test.describe('on the desktop', () => {
+  test.use(DESKTOP);
+  test("the viewer's buttons are finger-sized too", async ({ page }) => {
+    await page.goto(`${FIFTH}/picture/4`);
+    await pictureLoaded(page);
+    const buttons = await viewer(page).locator('.MuiIconButton-root, .MuiFab-root').all();
+    expect(buttons.length).toBeGreaterThan(8);
+    for (const button of buttons) {
+      const box = (await button.boundingBox())!;
+      expect(
+        Math.min(box.width, box.height),
+        (await button.getAttribute('aria-label')) ?? '',
+      ).toBeGreaterThan(43.9);
+    }
+  });
 });
 
 // axe cannot see through the white overlay that lifts a dark dialog's paper, so it passes text

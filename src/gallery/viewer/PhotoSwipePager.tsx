@@ -184,7 +184,9 @@ export function PhotoSwipePager({
     let zoomed = false;
     const reportZoom = () => {
       const slide = pswp.currSlide;
-      const now = !!slide && slide.currZoomLevel > slide.zoomLevels.initial * 1.01;
+      // A phone's screen and our pictures are near the same shape: filling it may be a zoom of
+      // well under 1 %, and it is still a zoom.
+      const now = !!slide && slide.currZoomLevel > slide.zoomLevels.initial * 1.0001;
       if (now === zoomed) return;
       zoomed = now;
       props.current.onZoomedChange?.(now);
@@ -192,6 +194,9 @@ export function PhotoSwipePager({
     pswp.on('zoomPanUpdate', ({ slide }) => {
       if (slide === pswp.currSlide) reportZoom();
     });
+    // A zoom sets its level at once and updates again only when its animation ends, which a touch
+    // that stops the animation skips: the level is read as soon as the zoom has set it.
+    pswp.on('beforeZoomTo', () => queueMicrotask(reportZoom));
     pswp.on('change', () => {
       props.current.onIndexChange(pswp.currIndex);
       reportZoom();
