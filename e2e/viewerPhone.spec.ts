@@ -120,39 +120,53 @@ test.describe('the slideshow', () => {
   });
 
   const simLines = (lines: string[]) => lines.filter((line) => line.startsWith('sim: keepAwake '));
+  const HOLD = 'sim: keepAwake keepAwake null';
+  const RELEASE = 'sim: keepAwake allowSleep null';
   let lines: string[] = [];
   test.beforeEach(({ page }) => {
     lines = printed(page);
   });
-  /** Presses Play and waits until the slideshow runs: its timer starts with its hold on the screen. */
+
+  /**
+   * Presses Play with the page's clock stopped, so that from then on time moves only as the test
+   * moves it: "not yet" then means not yet, however slow the machine.
+   */
   const play = async (page: Page) => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const held = simLines(lines).length;
     await viewer(page).getByRole('button', { name: 'Play slideshow' }).tap();
+    // The slideshow starts after the frame that hides the controls.
+    await page.clock.runFor(100);
     await expect.poll(() => simLines(lines).length).toBe(held + 1);
   };
+  /** A touch on the picture; the frames and the tap's wait for a second tap run after it. */
+  const touchPicture = async (page: Page) => {
+    const { x, y } = await centre(page);
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(500);
+  };
+  const showing = (page: Page, index: number) => expect(page).toHaveURL(at(`${FIFTH}/picture/${index}`));
 
   test('moves on every 5 seconds with the screen kept on, and a touch stops it', async ({ page }) => {
     await openViewer(page);
     await play(page);
     // The picture alone, as a slideshow shows it.
     await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
-    await expect.poll(() => simLines(lines)).toEqual(['sim: keepAwake keepAwake null']);
+    expect(simLines(lines)).toEqual([HOLD]);
 
-    await page.clock.fastForward(4900);
-    await expect(page).toHaveURL(at(`${FIFTH}/picture/4`));
-    await page.clock.fastForward(100);
-    await expect(page).toHaveURL(at(`${FIFTH}/picture/5`));
-    await page.clock.fastForward(5000);
-    await expect(page).toHaveURL(at(`${FIFTH}/picture/6`));
+    await page.clock.runFor(4500);
+    await showing(page, 4);
+    await page.clock.runFor(1000);
+    await showing(page, 5);
+    await page.clock.runFor(5000);
+    await showing(page, 6);
 
-    const { x, y } = await centre(page);
-    await page.touchscreen.tap(x, y);
-    await expect
-      .poll(() => simLines(lines))
-      .toEqual(['sim: keepAwake keepAwake null', 'sim: keepAwake allowSleep null']);
+    await touchPicture(page);
+    await expect.poll(() => simLines(lines)).toEqual([HOLD, RELEASE]);
     // The tap that stopped it brings the controls back, with Play to start again.
     await expect(viewer(page).getByRole('button', { name: 'Play slideshow' })).toBeVisible();
-    await page.clock.fastForward(10_000);
+    await page.clock.runFor(15_000);
+    await showing(page, 6);
     await expect(viewerTitle(page)).toHaveText('Image (12)');
   });
 
@@ -176,26 +190,26 @@ test.describe('the slideshow', () => {
       await page.getByRole('menuitemradio', { name: `Every ${seconds} seconds` }).tap();
       await expect(page.getByRole('menu')).toHaveCount(0);
       await play(page);
-      await page.clock.fastForward(seconds * 1000 - 100);
-      await expect(page).toHaveURL(at(`${FIFTH}/picture/${picture - 1}`));
-      await page.clock.fastForward(100);
-      await expect(page).toHaveURL(at(`${FIFTH}/picture/${picture}`));
-      // Stopped by a touch, controls back for the next choice.
-      const { x, y } = await centre(page);
-      await page.touchscreen.tap(x, y);
+      await page.clock.runFor(seconds * 1000 - 500);
+      await showing(page, picture - 1);
+      await page.clock.runFor(1000);
+      await showing(page, picture);
+      // Stopped by a touch, the controls back for the next choice, the clock running again.
+      await touchPicture(page);
       await expect(interval).toBeVisible();
+      await page.clock.resume();
     }
   });
 
   test('a key stops it', async ({ page }) => {
     await openViewer(page);
     await play(page);
-    await page.clock.fastForward(5000);
-    await expect(page).toHaveURL(at(`${FIFTH}/picture/5`));
+    await page.clock.runFor(5500);
+    await showing(page, 5);
     await page.keyboard.press('Shift');
-    await page.clock.fastForward(15_000);
-    await expect(page).toHaveURL(at(`${FIFTH}/picture/5`));
-    await expect(viewerTitle(page)).toHaveCount(0);
+    await page.clock.runFor(15_000);
+    await showing(page, 5);
+    expect(simLines(lines)).toEqual([HOLD, RELEASE]);
   });
 
   test('Back closes the viewer and ends the slideshow with it: the grid stays, the screen may sleep', async ({
@@ -204,11 +218,10 @@ test.describe('the slideshow', () => {
     await openViewer(page);
     await play(page);
     await page.goBack();
+    await page.clock.runFor(500);
     await expect(viewer(page)).toHaveCount(0);
-    await expect
-      .poll(() => simLines(lines))
-      .toEqual(['sim: keepAwake keepAwake null', 'sim: keepAwake allowSleep null']);
-    await page.clock.fastForward(15_000);
+    await expect.poll(() => simLines(lines)).toEqual([HOLD, RELEASE]);
+    await page.clock.runFor(15_000);
     await expect(page).toHaveURL(at(FIFTH));
     await expect(viewer(page)).toHaveCount(0);
   });
@@ -231,14 +244,11 @@ test.describe('the slideshow', () => {
             attributeFilter: ['style'],
           });
         });
-      await page.clock.fastForward(5000);
-      await expect(page).toHaveURL(at(`${FIFTH}/picture/5`));
+      await page.clock.runFor(6000);
+      await showing(page, 5);
       // At rest where the next picture fills the screen.
-      const atRest = async () => {
-        const box = (await viewer(page).locator('.pswp__item[aria-hidden="false"]').boundingBox())!;
-        return Math.round(box.x);
-      };
-      await expect.poll(atRest).toBe(0);
+      const box = (await viewer(page).locator('.pswp__item[aria-hidden="false"]').boundingBox())!;
+      expect(Math.round(box.x)).toBe(0);
       const positions = await page.evaluate(
         () => new Set((window as unknown as { __positions: string[] }).__positions).size,
       );
