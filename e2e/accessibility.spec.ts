@@ -607,9 +607,10 @@ test('icon buttons are finger-sized on a touch screen', async ({ page }) => {
     expect(Math.min(box.width, box.height)).toBeGreaterThan(43.9);
   }
   await viewer(page).getByRole('button', { name: 'Slideshow interval' }).click();
+  // Its layout size: the menu grows into place, and a box taken on the way is smaller.
   for (const item of await page.getByRole('menuitemradio').all()) {
-    const box = (await item.boundingBox())!;
-    expect(Math.min(box.width, box.height), await item.innerText()).toBeGreaterThan(43.9);
+    const [width, height] = await item.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+    expect(Math.min(width, height), await item.innerText()).toBeGreaterThan(43.9);
   }
   await page.goto(DASHBOARD);
   const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;

@@ -376,32 +376,24 @@ test.describe('picture viewer', () => {
     expect(lefts[1] - lefts[0]).toBeCloseTo(box.width * 1.1, 0);
   });
 
-  for (const [colorScheme, themeColour] of [
-    ['light', 'rgb(250, 250, 250)'],
-    ['dark', 'rgb(18, 18, 18)'],
-  ] as const) {
-    test(`a tap hides the app bar and buttons on black, another brings them back on the theme's colour (${colorScheme})`, async ({
-      page,
-    }) => {
-      await page.emulateMedia({ colorScheme });
-      await openGallery(page, FIFTH);
-      // The theme's colour is the page's own background behind the grid.
-      await expect(page.locator('body')).toHaveCSS('background-color', themeColour);
-      await openPicture(page, 'Image (14)');
-      await expect(viewer(page)).toHaveCSS('background-color', themeColour);
-      const centre = await centreOf(viewer(page));
+  test("a tap hides the app bar and buttons on black, another brings them back on the theme's colour", async ({
+    page,
+  }) => {
+    await openGallery(page, FIFTH);
+    await openPicture(page, 'Image (14)');
+    const centre = await centreOf(viewer(page));
 
-      await page.touchscreen.tap(centre.x, centre.y);
-      await expect(viewerTitle(page)).toBeHidden();
-      await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden();
-      await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(viewerTitle(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeHidden();
+    await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 
-      await page.touchscreen.tap(centre.x, centre.y);
-      await expect(viewerTitle(page)).toHaveText('Image (14)');
-      await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-      await expect(viewer(page)).toHaveCSS('background-color', themeColour);
-    });
-  }
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(viewerTitle(page)).toHaveText('Image (14)');
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    // The light theme's background (both themes, and the desktop: e2e/wide.spec.ts).
+    await expect(viewer(page)).toHaveCSS('background-color', 'rgb(250, 250, 250)');
+  });
 
   test('a double tap zooms to fill the screen and the next one back', async ({ page }) => {
     await openGallery(page, FIFTH);

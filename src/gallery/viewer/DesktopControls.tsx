@@ -93,10 +93,13 @@ export function DesktopControls({
   index,
   count,
   pager,
+  zoomable,
 }: {
   index: number;
   count: number;
   pager: RefObject<PagerHandle | null>;
+  /** False for a picture that could not be loaded: nothing to zoom. */
+  zoomable: boolean;
 }) {
   if (!useMediaQuery(DESKTOP_VIEWER, { noSsr: true })) return null;
   return (
@@ -134,13 +137,13 @@ export function DesktopControls({
         }}
       >
         <ViewerCounter index={index} count={count} />
-        <Control label="Zoom out" onClick={() => pager.current?.zoomStep(-1)}>
+        <Control label="Zoom out" disabled={!zoomable} onClick={() => pager.current?.zoomStep(-1)}>
           <ZoomOutIcon />
         </Control>
-        <Control label="Fit to screen" onClick={() => pager.current?.fit()}>
+        <Control label="Fit to screen" disabled={!zoomable} onClick={() => pager.current?.fit()}>
           <FitScreenIcon />
         </Control>
-        <Control label="Zoom in" onClick={() => pager.current?.zoomStep(1)}>
+        <Control label="Zoom in" disabled={!zoomable} onClick={() => pager.current?.zoomStep(1)}>
           <ZoomInIcon />
         </Control>
       </Box>

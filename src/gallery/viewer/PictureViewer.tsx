@@ -250,7 +250,9 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
             </Box>
           </Box>
         )}
-        {settled && controlsVisible && <DesktopControls index={index} count={items.length} pager={pager} />}
+        {settled && controlsVisible && (
+          <DesktopControls index={index} count={items.length} pager={pager} zoomable={!unavailable} />
+        )}
         {settled && controlsVisible && <PhoneCounter index={index} count={items.length} />}
       </div>
       {settled && (

@@ -108,7 +108,13 @@ export function SlideshowControls({ slideshow, onPlay }: { slideshow: Slideshow;
       >
         {slideshow.playing ? <PauseIcon /> : <PlayArrowIcon />}
       </IconButton>
-      <Menu anchorEl={anchor} open={menuOpen} onClose={() => setAnchor(null)}>
+      <Menu
+        anchorEl={anchor}
+        open={menuOpen}
+        onClose={() => setAnchor(null)}
+        // Inside the viewer's dialog, as part of it, not a stray surface at the end of the page.
+        disablePortal
+      >
         {SLIDESHOW_SECONDS.map((seconds) => (
           <MenuItem
             key={seconds}
