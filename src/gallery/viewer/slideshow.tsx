@@ -120,7 +120,8 @@ export function SlideshowControls({ slideshow, onPlay }: { slideshow: Slideshow;
             key={seconds}
             role="menuitemradio"
             aria-checked={seconds === slideshow.seconds}
-            sx={{ minHeight: 48 }}
+            // Finger-sized at every width: MUI makes them denser from the small breakpoint up.
+            sx={{ minHeight: { xs: 48, sm: 48 } }}
             onClick={() => {
               slideshow.choose(seconds);
               setAnchor(null);
