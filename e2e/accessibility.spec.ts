@@ -164,6 +164,31 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'viewer, slideshow interval menu',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await pictureLoaded(page);
+      await viewer(page).getByRole('button', { name: 'Slideshow interval' }).click();
+      await expect(page.getByRole('menuitemradio', { name: 'Every 5 seconds' })).toBeVisible();
+    },
+  },
+  {
+    name: 'viewer, zoomed by Zoom, controls back',
+    widths: PHONE,
+    reach: async (page) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await pictureLoaded(page);
+      await viewer(page).getByRole('button', { name: 'Zoom' }).click();
+      await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
+      await page.getByTestId('picture-pager').click({ position: { x: 100, y: 300 } });
+      await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  },
+  {
     name: 'viewer, picture that cannot load',
     widths: PHONE,
     reach: async (page) => {
@@ -616,17 +641,34 @@ test.describe('a picture that cannot be had says so', () => {
   }
 });
 
-test('icon buttons are finger-sized on a touch screen', async ({ page }) => {
-  await page.goto(`${FIFTH}/picture/4`);
-  await pictureLoaded(page);
-  for (const button of await viewer(page).locator('.MuiIconButton-root, .MuiFab-root').all()) {
-    const box = (await button.boundingBox())!;
-    expect(Math.min(box.width, box.height)).toBeGreaterThan(43.9);
-  }
-  await page.goto(DASHBOARD);
-  const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
-  expect(Math.min(menu.width, menu.height)).toBeGreaterThan(43.9);
-});
+for (const [where, use] of [
+  ['on a touch screen', {}],
+  ['on the desktop', DESKTOP],
+] as const) {
+  test.describe(where, () => {
+    test.use(use);
+    test('icon buttons and menu items are finger-sized', async ({ page }) => {
+      await page.goto(`${FIFTH}/picture/4`);
+      await pictureLoaded(page);
+      const buttons = await viewer(page).locator('.MuiIconButton-root, .MuiFab-root').all();
+      expect(buttons.length).toBeGreaterThan(6);
+      for (const button of buttons) {
+        const box = (await button.boundingBox())!;
+        const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
+        expect(Math.min(box.width, box.height), name).toBeGreaterThan(43.9);
+      }
+      await viewer(page).getByRole('button', { name: 'Slideshow interval' }).click();
+      // Their layout size: the menu grows into place, and a box taken on the way is smaller.
+      for (const item of await page.getByRole('menuitemradio').all()) {
+        const [width, height] = await item.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight]);
+        expect(Math.min(width, height), await item.innerText()).toBeGreaterThan(43.9);
+      }
+      await page.goto(DASHBOARD);
+      const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+      expect(Math.min(menu.width, menu.height)).toBeGreaterThan(43.9);
+    });
+  });
+}
 
 // axe cannot see through the white overlay that lifts a dark dialog's paper, so it passes text
 // that reads at 1.6:1 there; here the surface is composed as the browser paints it.

@@ -37,7 +37,7 @@ async function openViewer(page: Page) {
     .getByRole('button', { name: 'Image (14)', exact: true })
     .click();
   await expect(viewerTitle(page)).toHaveText('Image (14)');
-  await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeEnabled();
 }
 
 test.beforeEach(async ({ context }) => {
@@ -58,6 +58,34 @@ test.describe('the viewer with a mouse on a wide screen', () => {
     await page.getByRole('button', { name: 'Previous picture' }).click();
     await expect(viewerTitle(page)).toHaveText('Image (15)');
     await expect(controls(page)).toContainText('4 of 18');
+  });
+
+  test('previous and next are large targets at the sides, halfway down', async ({ page }) => {
+    await openViewer(page);
+    const screen = (await viewer(page).locator('[data-testid=picture-pager]').boundingBox())!;
+    for (const [name, side] of [
+      ['Previous picture', 'left'],
+      ['Next picture', 'right'],
+    ] as const) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect(box.width, name).toBeGreaterThanOrEqual(48);
+      expect(box.height, name).toBeGreaterThanOrEqual(96);
+      expect(Math.abs(box.y + box.height / 2 - (screen.y + screen.height / 2)), name).toBeLessThan(2);
+      const gap = side === 'left' ? box.x - screen.x : screen.x + screen.width - (box.x + box.width);
+      expect(gap, name).toBeLessThanOrEqual(24);
+    }
+  });
+
+  test('offers each control once: no second zoom-in', async ({ page }) => {
+    await openViewer(page);
+    const names = await viewer(page)
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((b) => b.getAttribute('aria-label') ?? (b as HTMLElement).innerText),
+      );
+    expect(names).toContain('Zoom in');
+    expect(names).not.toContain('Zoom');
+    expect(names.length).toBe(new Set(names).size);
   });
 
   test('zooms in and out in steps, and back to fit, by button and by key', async ({ page }) => {
@@ -110,6 +138,39 @@ test.describe('the viewer with a mouse on a wide screen', () => {
     expect(focused).toEqual({ tag: 'BUTTON', label: 'Back', visible: true });
   });
 });
+
+// At rest the picture keeps clear of every control laid over it, at each desktop width.
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+  { width: 1024, height: 900 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ ...DESKTOP.use, viewport });
+    test('no control covers the picture', async ({ page }) => {
+      await openViewer(page);
+      const picture = (await viewer(page)
+        .locator('.pswp__item[aria-hidden="false"] img.pswp__img')
+        .boundingBox())!;
+      const overlaps: string[] = [];
+      for (const control of await viewer(page)
+        .locator('button:visible, [data-testid=viewer-counter]')
+        .all()) {
+        const box = (await control.boundingBox())!;
+        const apart =
+          box.x >= picture.x + picture.width ||
+          box.x + box.width <= picture.x ||
+          box.y >= picture.y + picture.height ||
+          box.y + box.height <= picture.y;
+        if (!apart) overlaps.push((await control.getAttribute('aria-label')) ?? (await control.innerText()));
+      }
+      expect(overlaps).toEqual([]);
+      // Framed, not shrunk to a stamp: most of the height above the banner.
+      const stage = (await viewer(page).getByTestId('picture-pager').boundingBox())!;
+      expect(picture.height).toBeGreaterThan(stage.height * 0.7);
+    });
+  });
+}
 
 test.describe('the viewer on a phone', () => {
   test.use(PHONE.use);

@@ -376,7 +376,9 @@ test.describe('picture viewer', () => {
     expect(lefts[1] - lefts[0]).toBeCloseTo(box.width * 1.1, 0);
   });
 
-  test('a tap hides the app bar and buttons on black, another brings them back', async ({ page }) => {
+  test("a tap hides the app bar and buttons on black, another brings them back on the theme's colour", async ({
+    page,
+  }) => {
     await openGallery(page, FIFTH);
     await openPicture(page, 'Image (14)');
     const centre = await centreOf(viewer(page));
@@ -389,7 +391,8 @@ test.describe('picture viewer', () => {
     await page.touchscreen.tap(centre.x, centre.y);
     await expect(viewerTitle(page)).toHaveText('Image (14)');
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    // The light theme's background (both themes, and the desktop: e2e/wide.spec.ts).
+    await expect(viewer(page)).toHaveCSS('background-color', 'rgb(250, 250, 250)');
   });
 
   test('a double tap zooms to fill the screen and the next one back', async ({ page }) => {

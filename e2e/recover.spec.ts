@@ -35,6 +35,8 @@ test.beforeEach(async ({ context }) => {
 
 for (const width of [PHONE, DESKTOP]) {
   const wide = width === DESKTOP;
+  // The desktop's zoom controls stand in for the phone's Zoom button.
+  const zoom = (page: Page) => page.getByRole('button', { name: wide ? 'Zoom in' : 'Zoom', exact: true });
   test.describe(`a picture that cannot be loaded, on a ${width.name}`, () => {
     // The offline worker would answer from its cache, out of the test's reach.
     test.use({ ...width.use, serviceWorkers: 'block' });
@@ -50,13 +52,13 @@ for (const width of [PHONE, DESKTOP]) {
         'The image cannot be loaded',
       );
       await expect(viewer(page).locator('.pswp__preloader--active')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeDisabled();
+      await expect(zoom(page)).toBeDisabled();
 
       await page.unroute('**/downloaded_assets/**');
       await sim(page, 'setOnline', false);
       await sim(page, 'setOnline', true);
       await expect.poll(() => loaded(page, 'Image (14)')).toBe(true);
-      await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
+      await expect(zoom(page)).toBeEnabled();
       await expect(viewerTitle(page)).toHaveText('Image (14)');
       expect(new URL(page.url()).pathname).toBe(`${FIFTH}/picture/4`);
     });
@@ -75,7 +77,7 @@ for (const width of [PHONE, DESKTOP]) {
       await next(page, wide, -1);
       await expect(viewerTitle(page)).toHaveText('Image (14)');
       await expect.poll(() => loaded(page, 'Image (14)')).toBe(true);
-      await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
+      await expect(zoom(page)).toBeEnabled();
     });
   });
 

@@ -20,7 +20,7 @@ async function onViewer(page: Page) {
   await attached(page);
   await grid(page).getByRole('button', { name: 'Image (14)', exact: true }).click();
   await expect(viewerTitle(page)).toHaveText('Image (14)');
-  await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeEnabled();
 }
 
 async function onCropScreen(page: Page) {
@@ -55,6 +55,8 @@ interface Control {
   find: (page: Page) => Locator;
   /** Nothing of what the control does has happened. */
   nothingDone: (page: Page, lines: string[]) => Promise<void>;
+  /** Offered on phones only (the desktop has its own zoom controls). */
+  phoneOnly?: boolean;
 }
 
 const CONTROLS: Control[] = [
@@ -94,6 +96,7 @@ const CONTROLS: Control[] = [
     nothingDone: async (page) => {
       await expect(viewer(page)).toHaveAttribute('data-controls', 'shown');
     },
+    phoneOnly: true,
   },
   {
     control: 'a gallery tile',
@@ -133,7 +136,9 @@ test.beforeEach(async ({ context }) => {
 for (const width of [PHONE, DESKTOP]) {
   test.describe(`a press that slides off a control does nothing, on a ${width.name}`, () => {
     test.use(width.use);
-    for (const { control, ready, find, nothingDone } of CONTROLS) {
+    for (const { control, ready, find, nothingDone } of CONTROLS.filter(
+      (c) => width === PHONE || !c.phoneOnly,
+    )) {
       test(control, async ({ page }) => {
         const lines = printed(page);
         await ready(page);

@@ -143,16 +143,23 @@ for (const width of [PHONE, DESKTOP]) {
     test.use(width.use);
 
     for (const colorScheme of ['light', 'dark'] as const) {
-      test(`is black with and without its controls (${colorScheme})`, async ({ page }) => {
+      test(`is on the theme's colour with its controls, black without (${colorScheme})`, async ({ page }) => {
         await page.emulateMedia({ colorScheme });
         await page.goto(`${FIFTH}/picture/4`);
         await expect(viewer(page)).toHaveAttribute('data-controls', 'shown');
-        await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+        const themeColour = colorScheme === 'light' ? 'rgb(250, 250, 250)' : 'rgb(18, 18, 18)';
+        // The page's own background: the theme's colour.
+        await expect(page.locator('body')).toHaveCSS('background-color', themeColour);
+        await expect(viewer(page)).toHaveCSS('background-color', themeColour);
         const box = (await viewer(page).boundingBox())!;
         if (width === PHONE) await page.touchscreen.tap(box.width / 2, box.height / 2);
         else await page.mouse.click(box.width / 2, box.height / 2);
         await expect(viewer(page)).toHaveAttribute('data-controls', 'hidden');
         await expect(viewer(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+        if (width === PHONE) await page.touchscreen.tap(box.width / 2, box.height / 2);
+        else await page.mouse.click(box.width / 2, box.height / 2);
+        await expect(viewer(page)).toHaveAttribute('data-controls', 'shown');
+        await expect(viewer(page)).toHaveCSS('background-color', themeColour);
       });
     }
 

@@ -8,6 +8,7 @@ import { adoptFirstPicture, afterFirstPaint } from './firstPicture';
 import { handleViewerKey, pagerHandle, type PagerHandle } from './pagerControls';
 import { keepDragsFromBrowser } from './pagerTouch';
 import { retryFailedPictures } from './retryFailed';
+import { NO_FRAME, pictureFrame, type Frame } from './pictureFrame';
 import { containedScale, coveredScale } from './zoomLevels';
 /** Our pictures are drawn phone-portrait at this size; a picture that differs is corrected on load. */
 const DEFAULT_WIDTH = 1080;
@@ -27,6 +28,12 @@ export interface PagerProps {
   /** A single tap (or click) on the picture or around it. */
   onTap: () => void;
   onEscape: () => void;
+  /** The picture was swiped down (or up) off the screen: the viewer closes, by its own path. */
+  onSwipeClose: () => void;
+  /** The picture on show is zoomed in beyond the whole picture (true), or back to it (false). */
+  onZoomedChange?: (zoomed: boolean) => void;
+  /** Keeps the picture clear of controls laid over a wide screen; fixed while the pager lives. */
+  framed?: boolean;
   /** The picture at this index could not be loaded. */
   onLoadError?: (index: number) => void;
   /** The picture at this index is in (after a failure, once it loads again). */
@@ -41,14 +48,19 @@ export interface PagerProps {
   handle?: Ref<PagerHandle>;
 }
 
-/** The first picture as a plain image: the whole of it, centred, as the pager will show it. */
-const firstPictureStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-};
+/** The first picture as a plain image: the whole of it, centred in its frame, as the pager will show it. */
+function firstPictureStyle(frame: Frame): CSSProperties {
+  return {
+    position: 'absolute',
+    top: frame.top,
+    bottom: frame.bottom,
+    left: frame.left,
+    right: frame.right,
+    width: `calc(100% - ${frame.left + frame.right}px)`,
+    height: `calc(100% - ${frame.top + frame.bottom}px)`,
+    objectFit: 'contain',
+  };
+}
 
 /**
  * The full-screen pager over all pictures of a gallery, on PhotoSwipe: swipe or arrow keys to
@@ -64,6 +76,9 @@ export function PhotoSwipePager({
   onIndexChange,
   onTap,
   onEscape,
+  onSwipeClose,
+  onZoomedChange,
+  framed = false,
   onLoadError,
   onLoad,
   onSettled,
@@ -76,9 +91,26 @@ export function PhotoSwipePager({
   const startIndex = useRef(index);
   // Fixed at mount: React must never touch this element again once PhotoSwipe has moved it.
   const [first] = useState(() => items[index]);
-  const props = useRef({ index, onIndexChange, onTap, onEscape, onLoadError, onLoad, onSettled, active });
+  // The stage fills the window when the pager mounts; its frame is PhotoSwipe's padding after.
+  const [firstFrame] = useState(() =>
+    framed ? pictureFrame({ x: window.innerWidth, y: window.innerHeight }) : NO_FRAME,
+  );
+  const [frameOf] = useState(() => (framed ? pictureFrame : () => NO_FRAME));
+  const latest = {
+    index,
+    onIndexChange,
+    onTap,
+    onEscape,
+    onSwipeClose,
+    onZoomedChange,
+    onLoadError,
+    onLoad,
+    onSettled,
+    active,
+  };
+  const props = useRef(latest);
   useEffect(() => {
-    props.current = { index, onIndexChange, onTap, onEscape, onLoadError, onLoad, onSettled, active };
+    props.current = latest;
   });
 
   useImperativeHandle(handle, () => pagerHandle(() => pswpRef.current));
@@ -111,6 +143,7 @@ export function PhotoSwipePager({
       index: startIndex.current,
       appendToEl: element,
       getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      paddingFn: (viewport) => frameOf(viewport),
       initialZoomLevel: containedScale,
       secondaryZoomLevel: coveredScale,
       maxZoomLevel: (levels) => 2 * coveredScale(levels),
@@ -127,7 +160,8 @@ export function PhotoSwipePager({
       bgClickAction: tapOrDoubleClick,
       // Only our own controls close the viewer, and they do it through history.
       escKey: false,
-      closeOnVerticalDrag: false,
+      // A drag down (or up) off the screen closes: see `close` below.
+      closeOnVerticalDrag: true,
       pinchToClose: false,
       clickToCloseNonZoomable: false,
       trapFocus: false,
@@ -138,8 +172,35 @@ export function PhotoSwipePager({
       zoom: false,
       counter: false,
     });
+    // PhotoSwipe would close itself at the end of a drag off the screen. The viewer closes instead,
+    // through its history entry, and takes the pager with it; only then does PhotoSwipe close.
+    let ending = false;
+    const ownClose = pswp.close.bind(pswp);
+    pswp.close = () => {
+      if (ending) ownClose();
+      else props.current.onSwipeClose();
+    };
     adoptFirstPicture(pswp, firstPicture.current, startIndex.current);
-    pswp.on('change', () => props.current.onIndexChange(pswp.currIndex));
+    let zoomed = false;
+    const reportZoom = () => {
+      const slide = pswp.currSlide;
+      // A phone's screen and our pictures are near the same shape: filling it may be a zoom of
+      // well under 1 %, and it is still a zoom.
+      const now = !!slide && slide.currZoomLevel > slide.zoomLevels.initial * 1.0001;
+      if (now === zoomed) return;
+      zoomed = now;
+      props.current.onZoomedChange?.(now);
+    };
+    pswp.on('zoomPanUpdate', ({ slide }) => {
+      if (slide === pswp.currSlide) reportZoom();
+    });
+    // A zoom sets its level at once and updates again only when its animation ends, which a touch
+    // that stops the animation skips: the level is read as soon as the zoom has set it.
+    pswp.on('beforeZoomTo', () => queueMicrotask(reportZoom));
+    pswp.on('change', () => {
+      props.current.onIndexChange(pswp.currIndex);
+      reportZoom();
+    });
     const stopRetrying = retryFailedPictures(pswp);
     const releaseDrags = keepDragsFromBrowser(element);
     pswp.on('keydown', (event) => {
@@ -200,10 +261,11 @@ export function PhotoSwipePager({
       releaseDrags();
       clearTimeout(clickTimer);
       resize.disconnect();
+      ending = true;
       if (started) pswp.destroy();
       pswpRef.current = null;
     };
-  }, [items]);
+  }, [items, frameOf]);
 
   useEffect(() => {
     const pswp = pswpRef.current;
@@ -218,7 +280,7 @@ export function PhotoSwipePager({
           ref={firstPicture}
           src={assetUrl(first.image)}
           alt={first.title}
-          style={firstPictureStyle}
+          style={firstPictureStyle(firstFrame)}
           // Not the browser's broken mark while the pager takes over and says it cannot load.
           onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
         />

@@ -58,6 +58,7 @@ vi.mock('./PhotoSwipePager', () => ({
       zoomStep: () => {},
       fit: () => {},
       goTo: () => {},
+      advance: () => {},
     }));
     useEffect(() => {
       if (hoisted.paintsAtOnce) onSettled?.();
@@ -174,10 +175,11 @@ describe('picture viewer', () => {
     expect(where()).toBe(fifth.route);
   });
 
-  it('hides the controls on a tap and brings them back on the next, on black throughout', async () => {
+  it('hides the controls on a tap and brings them back on the next, black only while they are hidden', async () => {
     await openFifthTile();
     const viewer = screen.getByTestId('picture-viewer');
-    expect(getComputedStyle(viewer).backgroundColor).toBe('rgb(0, 0, 0)');
+    // The theme's colour itself is checked in the browser, light and dark.
+    expect(getComputedStyle(viewer).backgroundColor).not.toBe('rgb(0, 0, 0)');
     await userEvent.click(screen.getByRole('button', { name: 'tap picture' }));
     expect(appBarTitle()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
@@ -186,6 +188,7 @@ describe('picture viewer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'tap picture' }));
     expect(appBarTitle()).toBe('Image (14)');
     expect(screen.getByRole('button', { name: 'Zoom' })).toBeInTheDocument();
+    expect(getComputedStyle(viewer).backgroundColor).not.toBe('rgb(0, 0, 0)');
   });
 
   it('zooms the picture to cover the screen and hides the controls', async () => {

@@ -5,9 +5,11 @@ import ScreenshotMonitorIcon from '@mui/icons-material/ScreenshotMonitor';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import ZoomOutIcon from '@mui/icons-material/ZoomOut';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useDocumentTitle } from '../../lib/documentTitle';
@@ -19,9 +21,10 @@ import { os } from '../../platform/select';
 import { wallpaperAvailable } from '../../platform/wallpaper/index';
 import type { GalleryItem } from '../contentSource';
 import { SurfaceBar } from '../SurfaceBar';
-import { DesktopControls } from './DesktopControls';
+import { DESKTOP_VIEWER, DesktopControls, PhoneCounter } from './DesktopControls';
 import { PhotoSwipePager, type PagerHandle } from './PhotoSwipePager';
 import { PictureActions } from './PictureActions';
+import { SlideshowControls, useSlideshow } from './slideshow';
 import { useViewerActions, ViewerActionsScope } from './viewerActions';
 
 /** Read by screen readers, not drawn. */
@@ -59,6 +62,11 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
+  // With a mouse or on a wide screen the pager's own buttons stand in for swipe and pinch, and the
+  // picture is framed clear of every control.
+  const desktop = useMediaQuery(DESKTOP_VIEWER, { noSsr: true });
+  const [zoomed, setZoomed] = useState(false);
+  const slideshow = useSlideshow((animate) => pager.current?.advance(animate));
   // A ref, not a state set by the mount: that would render the first commit twice, and a pager
   // rendered again before its effects have run runs them then, before the picture's paint.
   const dialog = useRef<HTMLDivElement>(null);
@@ -85,11 +93,19 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
     wasReplaced.current = replaced;
   }, [replaced]);
 
-  const zoom = () => {
-    pager.current?.zoomToCover();
-    // The button goes with the controls; the keyboard stays in the viewer.
+  // The controls go; the keyboard stays in the viewer.
+  const hideControls = () => {
     dialog.current?.focus({ preventScroll: true });
     setControlsVisible(false);
+  };
+  // Fill the screen and look at the picture alone; from a zoom, back to the whole picture.
+  const zoom = () => {
+    if (zoomed) {
+      pager.current?.fit();
+      return;
+    }
+    pager.current?.zoomToCover();
+    hideControls();
   };
 
   // Straight into the body, in the viewer's first render: a portal component that waits for its
@@ -115,9 +131,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
         display: 'flex',
         flexDirection: 'column',
         color: (theme.vars ?? theme).palette.text.primary,
-        // Black behind the picture with or without the controls, at every width: a picture
-        // narrower than the screen is framed, not set in a field of the page's colour.
-        background: '#000',
+        // The theme's colour around the picture and its controls; black with the picture alone.
+        background: controlsVisible ? (theme.vars ?? theme).palette.background.default : '#000',
         outline: 'none',
       }}
     >
@@ -126,8 +141,8 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           position: 'relative',
           flex: '1 1 0',
           minHeight: 0,
-          // What the pager writes on the black (a picture that cannot load) is light.
-          color: '#fff',
+          // What the pager writes (a picture that cannot load) reads on the background.
+          color: controlsVisible ? (theme.vars ?? theme).palette.text.primary : '#fff',
           visibility: replaced ? 'hidden' : undefined,
           // Behind the crop screen the pager is neither styled nor laid out, so what the crop
           // screen changes for the whole page (its location dialog makes the page inert) skips it.
@@ -142,6 +157,9 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           onIndexChange={onIndexChange}
           onTap={() => setControlsVisible((visible) => !visible)}
           onEscape={onClose}
+          onSwipeClose={onClose}
+          onZoomedChange={setZoomed}
+          framed={desktop}
           onLoadError={(failedIndex) => setFailed((set) => new Set(set).add(failedIndex))}
           onLoad={(loaded) =>
             setFailed((set) => {
@@ -163,7 +181,12 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
               title={title}
               heading="h2"
               leading={{ label: 'Back', icon: <ArrowBackIcon />, onClick: onClose }}
-              trailing={<PictureActions item={items[index]} />}
+              trailing={
+                <>
+                  <SlideshowControls slideshow={slideshow} onPlay={hideControls} />
+                  <PictureActions item={items[index]} />
+                </>
+              }
             />
             <Box
               sx={{
@@ -180,15 +203,19 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
                 '& > *': { pointerEvents: 'auto' },
               }}
             >
-              <Fab
-                color="secondary"
-                aria-label="Zoom"
-                data-animation-tag="zoom"
-                disabled={unavailable}
-                onClick={zoom}
-              >
-                <ZoomInIcon />
-              </Fab>
+              {/* On the desktop the zoom controls below the picture do this and more. */}
+              {!desktop && (
+                <Fab
+                  color="secondary"
+                  aria-label="Zoom"
+                  aria-pressed={zoomed}
+                  data-animation-tag="zoom"
+                  disabled={unavailable}
+                  onClick={zoom}
+                >
+                  {zoomed ? <ZoomOutIcon /> : <ZoomInIcon />}
+                </Fab>
+              )}
               <Fab color="secondary" aria-label="Share" onClick={actions.share}>
                 <ShareIcon />
               </Fab>
@@ -230,7 +257,10 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
             </Box>
           </Box>
         )}
-        {settled && controlsVisible && <DesktopControls index={index} count={items.length} pager={pager} />}
+        {settled && controlsVisible && (
+          <DesktopControls index={index} count={items.length} pager={pager} zoomable={!unavailable} />
+        )}
+        {settled && controlsVisible && <PhoneCounter index={index} count={items.length} />}
       </div>
       {settled && (
         <>

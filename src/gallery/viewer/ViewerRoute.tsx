@@ -82,7 +82,8 @@ function ViewerPlaceholder() {
         zIndex: (theme) => theme.zIndex.modal,
         display: 'grid',
         placeItems: 'center',
-        bgcolor: '#000',
+        // The viewer's own background as it opens, with its controls.
+        bgcolor: 'background.default',
       }}
     >
       <CircularProgress aria-label="Loading picture" />

@@ -10,6 +10,8 @@ export interface PagerHandle {
   fit(): void;
   /** Shows picture `index` (clamped to the gallery). */
   goTo(index: number): void;
+  /** The next picture, the first after the last; it slides across unless `animate` is false. */
+  advance(animate: boolean): void;
 }
 
 /** Each zoom step scales by this much. */
@@ -36,6 +38,14 @@ export function pagerHandle(pswp: () => PhotoSwipe | null): PagerHandle {
     goTo: (index) => {
       const instance = pswp();
       if (instance) instance.goTo(Math.max(0, Math.min(index, instance.getNumItems() - 1)));
+    },
+    advance: (animate) => {
+      const instance = pswp();
+      if (!instance) return;
+      // Back to the first picture at once: sliding across the whole gallery would be a blur.
+      if (instance.currIndex >= instance.getNumItems() - 1) instance.goTo(0);
+      else if (animate) instance.mainScroll.moveIndexBy(1, true);
+      else instance.next();
     },
   };
 }

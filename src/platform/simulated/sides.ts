@@ -9,6 +9,7 @@ import { simulatedBackButton } from '../backButton/simulated';
 import { simulatedConsentChannel } from '../consent/simulated';
 import { simulatedDeviceService } from '../device/simulated';
 import { SimulatedFilesystem, simulatedTemporaryDirectory } from '../filesystem/simulated';
+import { simulatedKeepAwake } from '../keepAwake/simulated';
 import { simulatedLifecycle } from '../lifecycle/simulated';
 import { simulatedNetwork } from '../network/simulated';
 import { SimulatedPackagedLists } from '../packagedLists/simulated';
@@ -54,6 +55,7 @@ export const simulatedSides = {
   consentChannel: ({ knobs }: SimulatedPhone) => simulatedConsentChannel(knobs.consent),
   deviceService: ({ os, knobs }: SimulatedPhone) => simulatedDeviceService(os, knobs.api),
   filesystem: phoneFiles,
+  keepAwake: () => simulatedKeepAwake,
   lifecycle: () => simulatedLifecycle,
   network: ({ knobs }: SimulatedPhone) => simulatedNetwork(knobs.online),
   packagedLists: ({ knobs }: SimulatedPhone) => {
