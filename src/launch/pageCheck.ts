@@ -28,20 +28,43 @@ async function isBuilds(response: Response, expected: string): Promise<boolean> 
   return body.byteLength > 0 && (await integrityOf(body, digest)) === expected;
 }
 
+/**
+ * The same answer as one that was never redirected. The browser fails a navigation answered with a
+ * redirected response (a host that sends /index.html on to /, say), so none is served or stored:
+ * the final body is kept under the address asked for.
+ */
+async function plain(response: Response): Promise<Response> {
+  if (!response.redirected) return response;
+  const headers = new Headers(response.headers);
+  // The body is read decoded, at its own length.
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  const { status, statusText } = response;
+  return new Response(await response.arrayBuffer(), { status, statusText, headers });
+}
+
+async function replaceCached(url: string, response: Response): Promise<void> {
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name);
+    for (const key of await cache.keys(url, { ignoreSearch: true })) await cache.put(key, response.clone());
+  }
+}
+
 async function answer(request: Request, page: string, expected: string): Promise<Response> {
   const url = new URL(page, worker.location.origin).href;
-  const cached = await caches.match(url, { ignoreSearch: true });
-  if (cached && (await isBuilds(cached, expected))) return cached;
+  const found = await caches.match(url, { ignoreSearch: true });
+  const cached = found && (await plain(found));
+  if (cached && (await isBuilds(cached, expected))) {
+    if (cached !== found) await replaceCached(url, cached);
+    return cached;
+  }
   try {
     // The browser checks the hash itself; a copy that passes replaces the cached one.
-    const fresh = await fetch(url, { integrity: expected, cache: 'no-store', credentials: 'same-origin' });
+    const fresh = await plain(
+      await fetch(url, { integrity: expected, cache: 'no-store', credentials: 'same-origin' }),
+    );
     if (!fresh.ok) throw new Error(`status ${fresh.status}`);
-    if (cached) {
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name);
-        for (const key of await cache.keys(url, { ignoreSearch: true })) await cache.put(key, fresh.clone());
-      }
-    }
+    if (cached) await replaceCached(url, fresh);
     return fresh;
   } catch {
     return cached ?? fetch(request);
