@@ -1,8 +1,11 @@
-import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import { AppServicesContext, type AppServices } from '../ads/appServices';
 import type { AppConfig, ThemeDef } from '../core/config';
+import { FavouritesContext } from '../gallery/favourites/useFavourites';
+import { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import { AppNameContext } from '../lib/documentTitle';
+import { preferences, sharedValues } from '../platform/preferences/index';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { RateAppDialogHost } from '../rating/RateAppDialog';
 import { CrashBoundary } from '../reporting/CrashBoundary';
@@ -55,6 +58,9 @@ export function App({
 }) {
   const [routeState] = useState(() => new RouteState());
   const [overlays] = useState(() => new OverlayStack());
+  const [favourites] = useState(() => new FavouritesStore(preferences, sharedValues));
+  // Other tabs' changes show here for as long as the app runs.
+  useEffect(() => favourites.watch(), [favourites]);
   const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
 
   return (
@@ -63,26 +69,28 @@ export function App({
         <AppNameContext.Provider value={config.appName}>
           <RouteStateContext.Provider value={routeState}>
             <OverlayContext.Provider value={overlays}>
-              <Router>
-                <LaunchTapReplay />
-                <RouteObserver routeState={routeState} />
-                <ScrollKeeper />
-                <BackButtonHandler />
-                <RouteBreadcrumbs />
-                <ScreenBoundary initialRoute={config.initialRoute}>
-                  <Routes>
-                    <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-                    {table.map(({ path, build }) => (
-                      <Route key={path} path={path} element={build()} />
-                    ))}
-                    <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
-                    <Route path="*" element={<NotFoundRoute />} />
-                  </Routes>
-                  {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
-                  <SimFaultPoint />
-                </ScreenBoundary>
-                <RateAppDialogHost Themed={DialogTheme} />
-              </Router>
+              <FavouritesContext.Provider value={favourites}>
+                <Router>
+                  <LaunchTapReplay />
+                  <RouteObserver routeState={routeState} />
+                  <ScrollKeeper />
+                  <BackButtonHandler />
+                  <RouteBreadcrumbs />
+                  <ScreenBoundary initialRoute={config.initialRoute}>
+                    <Routes>
+                      <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                      {table.map(({ path, build }) => (
+                        <Route key={path} path={path} element={build()} />
+                      ))}
+                      <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
+                      <Route path="*" element={<NotFoundRoute />} />
+                    </Routes>
+                    {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                    <SimFaultPoint />
+                  </ScreenBoundary>
+                  <RateAppDialogHost Themed={DialogTheme} />
+                </Router>
+              </FavouritesContext.Provider>
             </OverlayContext.Provider>
           </RouteStateContext.Provider>
         </AppNameContext.Provider>

@@ -4,7 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { NO_AD_CONTROLLERS, type AdControllers } from '../ads/adSetup';
 import { AppServicesContext, type AppServices } from '../ads/appServices';
 import { composeServices, silentReporting, type ReportingLink } from '../app/services';
+import { FavouritesStore } from '../gallery/favourites/favouritesStore';
+import { FavouritesContext } from '../gallery/favourites/useFavourites';
 import { buildAppConfig } from '../generated/appConfig';
+import { memoryPreferences } from './memoryPreferences';
 
 export function testServices(
   ads: AdControllers = NO_AD_CONTROLLERS,
@@ -13,8 +16,13 @@ export function testServices(
   return composeServices(link, ads);
 }
 
-/** `children` under the services given, or fresh ones kept across re-renders. */
+/** `children` under the services given, or fresh ones kept across re-renders, and a favourites list of their own. */
 export function WithServices({ services, children }: { services?: AppServices; children: ReactNode }) {
   const [fresh] = useState(() => services ?? testServices());
-  return <AppServicesContext.Provider value={services ?? fresh}>{children}</AppServicesContext.Provider>;
+  const [favourites] = useState(() => new FavouritesStore(memoryPreferences().store));
+  return (
+    <AppServicesContext.Provider value={services ?? fresh}>
+      <FavouritesContext.Provider value={favourites}>{children}</FavouritesContext.Provider>
+    </AppServicesContext.Provider>
+  );
 }
