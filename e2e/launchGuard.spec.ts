@@ -106,7 +106,8 @@ test.describe('a repair answered with something else than the build’s file', (
       const main = (await page.locator('script[data-entry]').getAttribute('data-entry'))!;
       const healthy = await cachedFiles(page);
       expect(await breakCached(page, `^${main}$`, { at: 2000 })).toBe(1);
-      const release = await misbehave(context, repairFetch, answer);
+      // The offline worker's own fetch of the entry meets the same server.
+      const release = await misbehave(context, (url) => repairFetch(url) || url.pathname === main, answer);
 
       const again = await context.newPage();
       let pages = 0;
