@@ -17,6 +17,11 @@ function output(): string {
     'assets/index-abc.js': 'code',
     'assets/index-abc.css': 'style',
     'assets/font.woff2': 'font',
+    'thumbs/g/a-160.avif': 'thumb',
+    'thumbs/g/a-160.webp': 'fallback thumb',
+    'icons/icon-192.png': 'icon',
+    'manifest.webmanifest': 'manifest',
+    'file-hashes.json': 'the list itself',
     'assets/index-abc.js.map': 'map',
     'sw.js': 'worker',
     'page-check.js': 'check',
@@ -32,7 +37,7 @@ function output(): string {
 }
 
 describe('the list of the build’s files', () => {
-  test('holds each page, script and style the app ships, with its SHA-256, and nothing else', () => {
+  test('holds each file the offline worker keeps, with its SHA-256, and nothing else', () => {
     const dir = output();
     try {
       expect(fileHashes(dir).files).toEqual({
@@ -40,25 +45,31 @@ describe('the list of the build’s files', () => {
         '/about.html': sri('about'),
         '/assets/index-abc.js': sri('code'),
         '/assets/index-abc.css': sri('style'),
+        '/assets/font.woff2': sri('font'),
+        '/thumbs/g/a-160.avif': sri('thumb'),
+        '/icons/icon-192.png': sri('icon'),
+        '/manifest.webmanifest': sri('manifest'),
       });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  test('the worker’s precache entries of pages, scripts and styles carry the same hash', () => {
+  test('the worker’s precache entries of the listed kinds carry the same hash', () => {
     const dir = output();
     try {
       const entries = withIntegrity(dir, [
         { url: 'index.html', revision: '1' },
         { url: 'assets/index-abc.js', revision: null },
         { url: 'assets/font.woff2', revision: null },
+        { url: 'thumbs/g/a-160.webp', revision: '3' },
         { url: 'gone.html', revision: '2' },
       ]);
       expect(entries).toEqual([
         { url: 'index.html', revision: '1', integrity: sri('<!doctype html>page') },
         { url: 'assets/index-abc.js', revision: null, integrity: sri('code') },
-        { url: 'assets/font.woff2', revision: null },
+        { url: 'assets/font.woff2', revision: null, integrity: sri('font') },
+        { url: 'thumbs/g/a-160.webp', revision: '3' },
         { url: 'gone.html', revision: '2' },
       ]);
     } finally {

@@ -1,6 +1,7 @@
 // The launch guard (src/launch/guard.ts) ships as a classic script of its own, minified, first in
 // every page's <head> and async, so that nothing waits for it. Beside the pages the build writes
-// file-hashes.json, the SHA-256 of each of its pages, scripts and styles: the guard's cache repair
+// file-hashes.json, the SHA-256 of each file the offline worker keeps (pages, scripts, styles,
+// fonts, icons, thumbnails, the guard itself): the guard's cache repair
 // stores only an answer that is one of them, and the offline worker's precache list carries the
 // same hashes as subresource integrity, so the worker refuses any other answer too.
 import { createHash } from 'node:crypto';
@@ -32,10 +33,9 @@ export function buildLaunchGuard(minify = true): Promise<string> {
   return classicScript(source('guard'), minify);
 }
 
-/** The worker's page check, with the hashes of the build's pages ahead of it. */
+/** The worker's file check, with the hashes of the build's files ahead of it. */
 export async function buildPageCheck(hashes: FileHashes): Promise<string> {
-  const pages = Object.fromEntries(Object.entries(hashes.files).filter(([path]) => path.endsWith('.html')));
-  return `self.corvantaPageHashes=${JSON.stringify(pages)};\n${await classicScript(source('pageCheck'), true)}`;
+  return `self.corvantaFileHashes=${JSON.stringify(hashes.files)};\n${await classicScript(source('pageCheck'), true)}`;
 }
 
 /** The subresource-integrity form of a file's SHA-256, as the page's repair computes it. */
@@ -46,7 +46,7 @@ export function integrityOf(body: Uint8Array): string {
 /** Folders of the output that are not the app (benchmark floors, packaged pictures). */
 const NOT_THE_APP = /^(bench-floor|downloaded_assets)\//;
 
-/** Every page, script and style the build wrote, by its address from the site's root. */
+/** Every page, script, style, font, icon and thumbnail the build wrote, by its address from the site's root. */
 export function fileHashes(outDir: string, base = '/'): FileHashes {
   const files: Record<string, string> = {};
   const visit = (dir: string) => {
@@ -68,7 +68,7 @@ export function fileHashes(outDir: string, base = '/'): FileHashes {
   return { files };
 }
 
-/** The precache entries that are pages, scripts or styles get their file's hash as `integrity`. */
+/** The precache entries of the kinds the list holds get their file's hash as `integrity`. */
 export function withIntegrity<T extends { url: string }>(outDir: string, entries: T[]): T[] {
   return entries.map((entry) => {
     const file = join(outDir, entry.url.split('?')[0]);

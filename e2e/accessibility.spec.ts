@@ -352,6 +352,19 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'Favourites of a newer version, read-only',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.favourites', '{"version":2,"keys":[]}'),
+      );
+      await page.goto(`${FIFTH}/picture/4`);
+      await expect(page.getByRole('button', { name: 'Add to favourites' })).toBeDisabled();
+      await page.goto('/favourites');
+      await expect(page.getByRole('status').filter({ hasText: 'newer version' })).toBeVisible();
+    },
+  },
+  {
     name: 'picture info',
     widths: BOTH,
     reach: async (page) => {

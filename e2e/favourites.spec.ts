@@ -112,10 +112,38 @@ test.describe('the stored list', () => {
     await page.goto('/favourites');
     await expect(emptyState(page)).toBeVisible();
     expect(lines.filter((line) => line.startsWith('Favourites:'))).toEqual([
-      'Favourites: stored list ignored (not JSON)',
+      'Favourites: stored list ignored (not JSON); kept under "favourites.unreadable" at the next change',
     ]);
     await addFavourite(page, 0);
     expect(await storedKeys(page)).toEqual({ version: 1, keys: [KEYS.get(18)] });
+    // Put aside where it can be recovered.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favourites.unreadable'))).toBe(
+      '{"version":1,"keys":[',
+    );
+  });
+
+  test('a list of a newer version is left as it is, its hearts read-only, and says why', async ({ page }) => {
+    const newer = JSON.stringify({ version: 2, lists: [{ name: 'Mine', keys: [KEYS.get(18)] }] });
+    const lines = printed(page);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [STORED, newer]);
+    await page.goto(`${FIFTH_GALLERY}/picture/0`);
+    await attached(page);
+    await expect(heart(page, false)).toBeDisabled();
+    // Even a click that reaches it changes nothing.
+    await heart(page, false).dispatchEvent('click');
+    await page.goto('/favourites');
+    const why = page.getByRole('status');
+    await expect(why).toBeVisible();
+    expect(await why.innerText()).toBe(
+      'Favourites were saved by a newer version of this app and cannot be changed here.',
+    );
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORED)).toBe(newer);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favourites.unreadable'))).toBe(
+      null,
+    );
+    expect(new Set(lines.filter((line) => line.startsWith('Favourites:')))).toEqual(
+      new Set(["Favourites: stored list left as it is (version 2 is newer than this app's)"]),
+    );
   });
 
   test('a picture no longer packaged is skipped', async ({ page }) => {
@@ -140,6 +168,44 @@ test.describe('the stored list', () => {
     await expect(heart(other, true)).toBeVisible();
     await page.goto('/favourites');
     await expectTiles(page, ['Image (17)', 'Image (18)']);
+  });
+});
+
+test.describe('two tabs', () => {
+  test('tapping at once, round after round, lose no change', async ({ context, page }) => {
+    test.setTimeout(90_000);
+    const other = await context.newPage();
+    await page.goto(`${FIFTH_GALLERY}/picture/0`);
+    await other.goto(`${FIFTH_GALLERY}/picture/1`);
+    await Promise.all([attached(page), attached(other)]);
+    const both = [KEYS.get(18), KEYS.get(17)].sort();
+    for (let round = 0; round < 20; round++) {
+      const on = round % 2 === 0;
+      // Both taps are sent in the same moment, one to each tab.
+      await Promise.all([heart(page, !on).click(), heart(other, !on).click()]);
+      await expect
+        .poll(() => storedKeys(page).then((list) => list?.keys.slice().sort()), { message: `round ${round}` })
+        .toEqual(on ? both : []);
+      // Each tab's heart agrees with what is stored.
+      await expect(heart(page, on)).toBeVisible();
+      await expect(heart(other, on)).toBeVisible();
+    }
+  });
+
+  test("one tab shows the other's changes as they happen, hearts and screen", async ({ context, page }) => {
+    const other = await context.newPage();
+    await page.goto(`${FIFTH_GALLERY}/picture/2`);
+    await other.goto(`${FIFTH_GALLERY}/picture/2`);
+    await Promise.all([attached(page), attached(other)]);
+    await heart(other, false).click();
+    await expect(heart(page, true)).toBeVisible();
+    await heart(other, true).click();
+    await expect(heart(page, false)).toBeVisible();
+
+    await page.goto('/favourites');
+    await expect(emptyState(page)).toBeVisible();
+    await heart(other, false).click();
+    await expectTiles(page, ['Image (16)']);
   });
 });
 

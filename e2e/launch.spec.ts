@@ -141,7 +141,7 @@ test.describe('with the offline worker', () => {
     ['cut short where it cannot parse', 'truncate'],
     ['empty (it parses, and holds no screen)', 'empty'],
   ] as const) {
-    test(`a gallery chunk in the cache that is ${broken} is fetched afresh, with one reload`, async ({
+    test(`a gallery chunk in the cache that is ${broken} is fetched afresh before it is served`, async ({
       page,
       context,
     }) => {
@@ -154,10 +154,9 @@ test.describe('with the offline worker', () => {
       await again.goto('/');
       await again.locator(`[data-testid=dashboard-tile][data-route="${GALLERY}"]`).tap();
       await expect(again.getByRole('list', { name: 'Gallery' }).getByRole('button')).toHaveCount(18);
-      // The gallery's prerendered page shows its tiles before its load event.
-      await expect.poll(() => loads).toBe(2);
+      // The worker checks the chunk before it serves it: no reload is needed.
       await attached(again);
-      expect(loads).toBe(2);
+      expect(loads).toBe(1);
       await expect(again.getByText('There was an error.')).toHaveCount(0);
     });
   }

@@ -1,5 +1,13 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { answerOutside, attached, startsOnlineThenOffline, visitOnline } from './support';
+import { resolve } from 'node:path';
+import {
+  FIFTH_GALLERY,
+  answerOutside,
+  attached,
+  serveBuild,
+  startsOnlineThenOffline,
+  visitOnline,
+} from './support';
 
 // The launch guard under a misbehaving server, with the offline worker on: nothing but the build's
 // own files is ever kept in the offline caches, a launch whose code never ran (or never arrived)
@@ -98,7 +106,8 @@ test.describe('a repair answered with something else than the build’s file', (
       const main = (await page.locator('script[data-entry]').getAttribute('data-entry'))!;
       const healthy = await cachedFiles(page);
       expect(await breakCached(page, `^${main}$`, { at: 2000 })).toBe(1);
-      const release = await misbehave(context, repairFetch, answer);
+      // The offline worker's own fetch of the entry meets the same server.
+      const release = await misbehave(context, (url) => repairFetch(url) || url.pathname === main, answer);
 
       const again = await context.newPage();
       let pages = 0;
@@ -241,5 +250,72 @@ test('every page runs the guard first: its first script, async, right below the 
     expect(policy, path).toBeGreaterThan(0);
     // Nothing but the policy's own tag between the two: no style or link for the parser to take first.
     expect(head.slice(policy, head.indexOf(first!)), path).not.toMatch(/<(style|link|script)\b/);
+  }
+});
+
+test.describe('on a host that sends /index.html on to / and /x.html to /x', () => {
+  // Each damage makes the worker's page check take the page from such a host again.
+  const DAMAGES: { name: string; damage: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'cached pages cut short',
+      damage: async (page) => {
+        expect(await breakCached(page, '^/(index|about)\\.html$', { before: '<script async' })).toBe(2);
+      },
+    },
+    {
+      name: 'redirected copies put in the cache',
+      damage: (page) =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (!/^\/(index|about)\.html$/.test(new URL(request.url).pathname)) continue;
+              const redirected = await fetch(request.url, { cache: 'no-store' });
+              if (!redirected.redirected) throw new Error(`${request.url} was not redirected`);
+              await cache.put(request, redirected);
+            }
+          }
+        }),
+    },
+  ];
+
+  for (const { name, damage } of DAMAGES) {
+    test(`${name}: every launch and deep link still starts, online and offline`, async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(60_000);
+      const site = await serveBuild(resolve('dist'), { redirectPages: true });
+      try {
+        await visitOnline(page, `${site.url}/`);
+        await damage(page);
+        for (const offline of [false, true]) {
+          await context.setOffline(offline);
+          for (const [path, title] of [
+            ['/', 'Corvanta'],
+            ['/about', 'About · Corvanta'],
+            [`${FIFTH_GALLERY}/picture/2`, 'Image (16) · Corvanta'],
+          ] as const) {
+            const again = await context.newPage();
+            await again.goto(`${site.url}${path}`);
+            await attached(again);
+            await expect(again).toHaveTitle(title);
+            await again.close();
+          }
+        }
+        // What the worker now keeps under each page's address is a plain answer.
+        expect(
+          await page.evaluate(async () => {
+            const pages = await Promise.all(
+              ['/index.html', '/about.html'].map((url) => caches.match(url, { ignoreSearch: true })),
+            );
+            return pages.map((response) => response && !response.redirected && response.ok);
+          }),
+        ).toEqual([true, true]);
+      } finally {
+        await context.setOffline(false);
+        await site.close();
+      }
+    });
   }
 });

@@ -166,6 +166,48 @@ test.describe('an update', () => {
   });
 });
 
+test.describe('a first visit that loses the connection while the worker installs', () => {
+  test('installs the worker once the connection returns, and the app then opens offline', async ({
+    context,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    // The connection goes while the worker fetches the app's files, and comes back a moment later.
+    let lost: () => void;
+    const gone = new Promise<void>((resolve) => (lost = resolve));
+    let dropped = false;
+    await context.route(/\/thumbs\/.*\.avif$/, async (route) => {
+      if (!route.request().serviceWorker() || dropped) return route.fallback();
+      dropped = true;
+      await context.setOffline(true);
+      lost();
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await attached(page);
+    await gone;
+    // The install has failed: no worker is there or on its way.
+    await page.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return !registration?.installing && !registration?.active;
+    });
+    await context.setOffline(false);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    });
+
+    await context.setOffline(true);
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(tiles(again)).toHaveCount(6);
+    await expectPicturesShown(tiles(again));
+  });
+});
+
 test.describe('install', () => {
   test('the page links a valid manifest whose icons and start page are served', async ({ page, request }) => {
     await page.goto('/');

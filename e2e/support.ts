@@ -100,16 +100,29 @@ const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
+  '.avif': 'image/avif',
+  '.json': 'application/json',
 };
 
 /**
  * Serves a build directory on a free local port, reading each file from disk at each request (so a
  * test may change them). An address that is no file gets index.html, as `vite preview` does.
  */
-export async function serveBuild(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveBuild(
+  dir: string,
+  { redirectPages = false } = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    let file = join(dir, path);
+    const address = new URL(req.url ?? '/', 'http://localhost');
+    const path = decodeURIComponent(address.pathname);
+    // As many static hosts do: /index.html is sent on to /, /x.html to /x, which serves x.html.
+    if (redirectPages && path.endsWith('.html')) {
+      const to = path.replace(/(index)?\.html$/, '');
+      res.writeHead(301, { location: `${to}${address.search}` }).end();
+      return;
+    }
+    const page = redirectPages && extname(path) === '' && path !== '/' && join(dir, `${path}.html`);
+    let file = page && existsSync(page) ? page : join(dir, path);
     if (!file.startsWith(dir)) {
       res.writeHead(404).end();
       return;
@@ -223,8 +236,8 @@ export async function rateAppDue(page: Page): Promise<void> {
 }
 
 /** A first visit: the app loads online, and the offline worker installs (precaching) and takes control. */
-export async function visitOnline(page: Page): Promise<void> {
-  await page.goto('/');
+export async function visitOnline(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
   await attached(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

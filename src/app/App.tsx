@@ -1,9 +1,12 @@
-import { lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import { AppServicesContext, type AppServices } from '../ads/appServices';
 import type { AppConfig, ThemeDef } from '../core/config';
+import { FavouritesContext } from '../gallery/favourites/useFavourites';
+import { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import { AppNameContext } from '../lib/documentTitle';
 import { LayerStackContext, useRootLayerStack } from '../lib/layers';
+import { preferences, sharedValues } from '../platform/preferences/index';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { RateAppDialogHost } from '../rating/RateAppDialog';
 import { CrashBoundary } from '../reporting/CrashBoundary';
@@ -59,6 +62,9 @@ export function App({
   const [routeState] = useState(() => new RouteState());
   // The root's own: its Back listener and timers end when the root does.
   const layers = useRootLayerStack();
+  const [favourites] = useState(() => new FavouritesStore(preferences, sharedValues));
+  // Other tabs' changes show here for as long as the app runs.
+  useEffect(() => favourites.watch(), [favourites]);
   const table = useMemo(() => [...buildRouteTable(config.screens).values()], [config]);
 
   return (
@@ -67,28 +73,30 @@ export function App({
         <AppNameContext.Provider value={config.appName}>
           <RouteStateContext.Provider value={routeState}>
             <LayerStackContext.Provider value={layers}>
-              <Router>
-                <LaunchTapReplay />
-                <RouteObserver routeState={routeState} />
-                <ScrollKeeper />
-                <BackButtonHandler />
-                <SystemSheetLayer />
-                <RouteBreadcrumbs />
-                <ScreenBoundary initialRoute={config.initialRoute}>
-                  <Routes>
-                    <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-                    {table.map(({ path, build }) => (
-                      <Route key={path} path={path} element={build()} />
-                    ))}
-                    <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
-                    <Route path={AUTO_WALLPAPER_ROUTE} element={<AutoWallpaperPage />} />
-                    <Route path="*" element={<NotFoundRoute />} />
-                  </Routes>
-                  {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
-                  <SimFaultPoint />
-                </ScreenBoundary>
-                <RateAppDialogHost Themed={DialogTheme} />
-              </Router>
+              <FavouritesContext.Provider value={favourites}>
+                <Router>
+                  <LaunchTapReplay />
+                  <RouteObserver routeState={routeState} />
+                  <ScrollKeeper />
+                  <BackButtonHandler />
+                  <SystemSheetLayer />
+                  <RouteBreadcrumbs />
+                  <ScreenBoundary initialRoute={config.initialRoute}>
+                    <Routes>
+                      <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                      {table.map(({ path, build }) => (
+                        <Route key={path} path={path} element={build()} />
+                      ))}
+                      <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
+                      <Route path={AUTO_WALLPAPER_ROUTE} element={<AutoWallpaperPage />} />
+                      <Route path="*" element={<NotFoundRoute />} />
+                    </Routes>
+                    {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                    <SimFaultPoint />
+                  </ScreenBoundary>
+                  <RateAppDialogHost Themed={DialogTheme} />
+                </Router>
+              </FavouritesContext.Provider>
             </LayerStackContext.Provider>
           </RouteStateContext.Provider>
         </AppNameContext.Provider>

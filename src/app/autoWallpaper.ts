@@ -2,7 +2,7 @@ import type { AppConfig } from '../core/config';
 import { AutoWallpaper } from '../gallery/autoWallpaper/autoWallpaper';
 import { wallpaperPixels } from '../gallery/crop/screenPixels';
 import { cropPicture } from '../gallery/crop/CropCubit';
-import { favourites } from '../gallery/favourites/useFavourites';
+import { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import { pictureFactsOf } from '../generated/pictureFacts';
 import { assetBundle } from '../platform/assets/index';
 import { autoWallpaperSchedule } from '../platform/autoWallpaper/index';
@@ -31,10 +31,12 @@ export function startAutoWallpaper(config: AppConfig): AutoWallpaper {
     schedule: autoWallpaperSchedule,
     wallpaper: wallpaperChannel,
     files: filesystem,
+    // Read afresh at each change: the screens' own list writes through to the same store.
     favouriteKeys: async () => {
-      const store = favourites();
-      await store.load();
-      return store.state.keys;
+      const list = new FavouritesStore(preferences);
+      await list.load();
+      list.close();
+      return list.state.keys;
     },
     loadPicture: (key) => assetBundle.load(key),
     pictureSize: async (key, bytes) => pictureFactsOf(key) ?? decodedSize(bytes),

@@ -6,12 +6,14 @@ const digest = (data: ArrayBuffer) => webcrypto.subtle.digest('SHA-256', data);
 const ENTRY = 'console.log("the app");';
 const PAGE = '<!doctype html><title>Corvanta</title>';
 const MAINTENANCE = '<!doctype html><p>Down for maintenance</p>';
+const FONT = 'wOF2 the face';
 
 const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
 const hashes = async (): Promise<FileHashes> => ({
   files: {
     '/assets/index-abc.js': await integrityOf(bytes(ENTRY), digest),
     '/index.html': await integrityOf(bytes(PAGE), digest),
+    '/assets/face.woff2': await integrityOf(bytes(FONT), digest),
   },
 });
 const answer = (body: string, type: string, status = 200) =>
@@ -69,6 +71,18 @@ describe('an answer that would replace a cached file', () => {
       reason: 'status 503',
     },
     {
+      name: 'the build’s font, as some hosts type it',
+      path: '/assets/face.woff2',
+      response: () => answer(FONT, 'application/octet-stream'),
+      reason: null,
+    },
+    {
+      name: 'the build’s font stored as a page',
+      path: '/assets/face.woff2',
+      response: () => answer(FONT, 'text/html'),
+      reason: 'type text/html',
+    },
+    {
       name: 'a file the build does not list',
       path: '/assets/other.js',
       response: () => answer(ENTRY, 'text/javascript'),
@@ -82,20 +96,31 @@ describe('an answer that would replace a cached file', () => {
 /** Offline caches in memory, and a server that answers each path as `served` says. */
 function fakeSite(cached: Record<string, string>, served: (path: string) => Response | Promise<Response>) {
   const store = new Map(Object.entries(cached).map(([path, body]) => [`http://localhost${path}`, body]));
+  const asked: string[] = [];
   const cache = {
     keys: async () => [...store.keys()].map((url) => new Request(url)),
+    match: async (request: Request) => {
+      const body = store.get(request.url);
+      return body === undefined
+        ? undefined
+        : answer(body, request.url.endsWith('.js') ? 'text/javascript' : 'text/html');
+    },
     put: async (request: Request, response: Response) => void store.set(request.url, await response.text()),
     delete: async (request: Request) => store.delete(request.url),
   };
   const host: RepairHost = {
     caches: { keys: async () => ['app'], open: async () => cache as unknown as Cache },
-    fetch: async (url) => served(new URL(url).pathname),
+    fetch: async (url) => {
+      asked.push(new URL(url).pathname);
+      return served(new URL(url).pathname);
+    },
     digest,
     origin: 'http://localhost',
     hashesUrl: 'http://localhost/file-hashes.json',
   };
   return {
     host,
+    asked,
     cached: () => Object.fromEntries([...store].map(([url, body]) => [new URL(url).pathname, body])),
   };
 }
@@ -120,6 +145,13 @@ describe('mending the offline caches', () => {
     const site = fakeSite(broken, healthy);
     await expect(repairCaches(site.host)).resolves.toBe(true);
     expect(site.cached()).toEqual({ '/index.html': PAGE, '/assets/index-abc.js': ENTRY });
+  });
+
+  test('asks only for the copies that are not the build’s', async () => {
+    const site = fakeSite({ ...broken, '/index.html': PAGE }, healthy);
+    await expect(repairCaches(site.host)).resolves.toBe(true);
+    expect(site.cached()).toEqual({ '/index.html': PAGE, '/assets/index-abc.js': ENTRY });
+    expect(site.asked.sort()).toEqual(['/assets/gone.js', '/assets/index-abc.js', '/file-hashes.json']);
   });
 
   test.each<{ name: string; serve: (path: string) => Response }>([

@@ -1,4 +1,5 @@
-// Mends the offline caches' copies of the app's page, scripts and styles from the server. An answer
+// Mends the offline caches' copies of the app's files (pages, code, styles, fonts, icons,
+// thumbnails) from the server. An answer
 // is stored only when it is the very file the build wrote: the type its name calls for, a body, and
 // the content hash the build lists in file-hashes.json. Anything else (a maintenance page, an empty
 // 200, a proxy's error) is dropped and the cached copy kept; the repair is then incomplete, and
@@ -12,6 +13,12 @@ export interface FileHashes {
 /** The name the build writes the list under, beside the page. */
 export const FILE_HASHES = 'file-hashes.json';
 
+/**
+ * The query mark of a launch that skips the offline worker: the worker sends such a navigation on
+ * to its address without the mark and leaves that page's requests to the network.
+ */
+export const FRESH_LAUNCH = 'corvanta-fresh';
+
 /** What a repair may use; the page hands in its own, tests theirs. */
 export interface RepairHost {
   caches: Pick<CacheStorage, 'keys' | 'open'>;
@@ -22,10 +29,17 @@ export interface RepairHost {
   hashesUrl: string;
 }
 
+// Hosts differ in what they call a font or a picture; none calls it a page.
+const BINARY = 'application/octet-stream';
 const TYPES: [RegExp, string[]][] = [
   [/(\.html|\/)$/, ['text/html']],
   [/\.m?js$/, ['text/javascript', 'application/javascript']],
   [/\.css$/, ['text/css']],
+  [/\.woff2$/, ['font/woff2', 'application/font-woff2', BINARY]],
+  [/\.png$/, ['image/png', BINARY]],
+  [/\.svg$/, ['image/svg+xml']],
+  [/\.avif$/, ['image/avif', BINARY]],
+  [/\.webmanifest$/, ['application/manifest+json', 'application/json']],
 ];
 
 /** The types a file of this address is served with; none where the repair leaves it alone. */
@@ -89,8 +103,8 @@ function fetchFresh(host: RepairHost, url: string): Promise<Response> {
 }
 
 /**
- * Replaces every cached copy of the app's own page, scripts and styles by the server's, where the
- * server's is the build's file, and drops the copies of files the server no longer has. Resolves
+ * Replaces every cached copy of the app's own files that is not the build's by the server's, where
+ * the server's is the build's file, and drops the copies of files the server no longer has. Resolves
  * true when every copy is now the build's or gone, false when some answer was refused (those
  * copies are kept). Rejects when the server cannot be reached.
  */
@@ -102,6 +116,12 @@ export async function repairCaches(host: RepairHost): Promise<boolean> {
     for (const request of await cache.keys()) {
       const url = new URL(request.url);
       if (url.origin !== host.origin || !typesOf(url.pathname)) continue;
+      // A copy that is the build's file needs no request.
+      const kept = await cache.match(request);
+      if (kept && hashes.files[listedAs(url.pathname)]) {
+        const { reason } = await refusal(url.pathname, kept.clone(), hashes, host.digest);
+        if (!reason) continue;
+      }
       const response = await fetchFresh(host, request.url);
       const gone = response.status === 404 || response.status === 410;
       if (gone && !hashes.files[listedAs(url.pathname)]) {

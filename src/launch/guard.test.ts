@@ -50,6 +50,8 @@ async function launch(
   if (cached.length) {
     const cache = {
       keys: async () => cached.map((path) => ({ url: `http://localhost${path}` })),
+      // Nothing the repair could use: each copy is asked for afresh.
+      match: async () => undefined,
       put: async (request: { url: string }) => void stored.push(request.url),
       delete: async (request: { url: string }) => void stored.push(`deleted ${request.url}`),
     };
@@ -116,7 +118,9 @@ describe('the launch guard’s repair', () => {
     expect(page.failed).toBe(true);
     expect(page.fetched).toEqual(['http://localhost/file-hashes.json']);
     expect(page.reloads()).toBe(1);
-    expect(page.window.sessionStorage.getItem('corvanta.reloadedForVersion')).toBe(`http://localhost${ENTRY}`);
+    expect(page.window.sessionStorage.getItem('corvanta.reloadedForVersion')).toBe(
+      `http://localhost${ENTRY}`,
+    );
   });
 
   test('does not reload where the server answers with something else, and uses up no try', async () => {

@@ -7,7 +7,7 @@
 // files and reloads once for that code. A prerendered page holds its code back until the screen has
 // painted: its launch script marks <html data-launch-deferred> meanwhile, and the guard looks
 // again when the mark goes.
-import { FILE_HASHES, repairCaches, type RepairHost } from './cacheRepair';
+import { FILE_HASHES, FRESH_LAUNCH, repairCaches, type RepairHost } from './cacheRepair';
 import { LAUNCH_ATTRIBUTES, LAUNCH_CLASSES, LAUNCH_GLOBALS, LAUNCH_IDS } from './marks';
 import { markReloaded, pageVersion, reloadedBefore } from './versionReload';
 
@@ -86,15 +86,25 @@ new MutationObserver(() => {
   if (document.readyState !== 'loading') checkStarted();
 }).observe(root, { attributes: true, attributeFilter: [LAUNCH_ATTRIBUTES.launchDeferred] });
 
-// The notice's reload button mends the caches first while a connection is there; it reloads
-// whatever the repair could do, since that is what the person asked for.
+// The notice's reload button mends the caches first while a connection is there, and reloads. Where
+// the server answered but some file could not be mended, the reload skips the offline worker (its
+// link does that on its own when no script runs); where the server could not be reached, the
+// worker's copies are the best there is.
 document.addEventListener('click', (event) => {
   const target = event.target;
-  if (!(target instanceof Element) || !target.closest(`#${LAUNCH_IDS.stalled} a`) || !navigator.onLine)
-    return;
+  if (!(target instanceof Element) || !target.closest(`#${LAUNCH_IDS.stalled} a`)) return;
   event.preventDefault();
   const reload = () => location.reload();
-  repair().then(reload, reload);
+  if (!navigator.onLine) {
+    reload();
+    return;
+  }
+  const fresh = () => {
+    const url = new URL(location.href);
+    url.searchParams.set(FRESH_LAUNCH, '1');
+    location.assign(url.href);
+  };
+  repair().then((complete) => (complete ? reload() : fresh()), reload);
 });
 
 // Screens whose code fails to load while online mend the caches through this before they reload.

@@ -20,6 +20,8 @@ function fakeHost(overrides: Partial<ServiceWorkerHost> = {}, readyState: Docume
   return {
     host,
     register,
+    /** The page's window, for its connection events. */
+    target,
     load: () => target.dispatchEvent(new Event('load')),
   };
 }
@@ -115,5 +117,66 @@ describe('registerServiceWorker', () => {
     );
     await expect(registerServiceWorker(fake.host)).resolves.toBeUndefined();
     expect(lines).toContain('Service worker registration failed: TypeError: bad script');
+  });
+
+  describe('an install that fails', () => {
+    /** A registration whose worker installs until `end` says how it ended. */
+    function installing() {
+      const worker = Object.assign(new EventTarget(), { state: 'installing' as ServiceWorkerState });
+      const registration = { active: null, installing: worker, waiting: null };
+      const end = (state: ServiceWorkerState) => {
+        worker.state = state;
+        worker.dispatchEvent(new Event('statechange'));
+      };
+      return { registration: registration as unknown as ServiceWorkerRegistration, end };
+    }
+
+    it.each<{ name: string; lost: boolean; endsOnline: boolean; again: number }>([
+      { name: 'after the connection went, back before it failed', lost: true, endsOnline: true, again: 1 },
+      { name: 'after the connection went, still away', lost: true, endsOnline: false, again: 1 },
+      { name: 'with the connection there all along (no room, say)', lost: false, endsOnline: true, again: 0 },
+    ])('$name: registered again $again time(s) once connected', async ({ lost, endsOnline, again }) => {
+      capturePrints();
+      let connected = true;
+      const installs = [installing(), installing()];
+      const register = vi.fn(async () => installs[register.mock.calls.length - 1].registration);
+      const fake = fakeHost({ serviceWorker: { register }, online: () => connected }, 'complete');
+      const window = fake.target;
+      await registerServiceWorker(fake.host);
+      if (lost) {
+        connected = false;
+        window.dispatchEvent(new Event('offline'));
+      }
+      connected = endsOnline;
+      installs[0].end('redundant');
+      await Promise.resolve();
+      if (!endsOnline) {
+        expect(register).toHaveBeenCalledOnce();
+        connected = true;
+        window.dispatchEvent(new Event('online'));
+      }
+      await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1 + again));
+      // The second install goes through: nothing more is tried, whatever the connection does.
+      installs[1].end('activated');
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+      await Promise.resolve();
+      expect(register).toHaveBeenCalledTimes(1 + again);
+    });
+
+    it('registers again when the connection returns after a registration that failed offline', async () => {
+      capturePrints();
+      let connected = false;
+      const register = vi
+        .fn()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValue(installing().registration);
+      const fake = fakeHost({ serviceWorker: { register }, online: () => connected }, 'complete');
+      await registerServiceWorker(fake.host);
+      expect(register).toHaveBeenCalledOnce();
+      connected = true;
+      fake.target.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(2));
+    });
   });
 });

@@ -17,6 +17,8 @@ export interface ServiceWorkerHost {
   window: Pick<Window, 'addEventListener' | 'removeEventListener'> & {
     document: Pick<Document, 'readyState'>;
   };
+  /** Whether the browser has a connection (navigator.onLine); taken as true where not given. */
+  online?: () => boolean;
   serviceWorker:
     | (Pick<ServiceWorkerContainer, 'register'> &
         Partial<Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>>)
@@ -35,6 +37,7 @@ function defaultHost(): ServiceWorkerHost {
     scriptUrl: `${base}sw.js`,
     scope: base,
     window,
+    online: () => navigator.onLine,
     serviceWorker: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     onNewVersion: noteNewVersionReady,
     watchInstall: (registration) => watchOfflineInstall(registration),
@@ -63,13 +66,50 @@ export function registerServiceWorker(host: ServiceWorkerHost = defaultHost()): 
   const loaded = new Promise<void>((resolve) => {
     whenLoaded(resolve, { limitMs: LOAD_LIMIT_MS, target: host.window });
   });
-  return loaded.then(async () => {
-    try {
-      const registration = await serviceWorker.register(host.scriptUrl, { scope: host.scope });
-      // A browser that blocks workers may answer with no registration at all.
-      if (registration) host.watchInstall?.(registration);
-    } catch (error) {
-      print(`Service worker registration failed: ${errorText(error)}`);
+  return loaded.then(() => installWhileConnected(host, serviceWorker));
+}
+
+/**
+ * Registers the worker; where the connection went while it installed (or registered), registers
+ * again once the connection is back, for as long as the page is open. An install that failed for
+ * any other reason (too little storage) is not tried again: the next launch does.
+ */
+async function installWhileConnected(
+  host: ServiceWorkerHost,
+  serviceWorker: Pick<ServiceWorkerContainer, 'register'>,
+): Promise<void> {
+  const { window: target } = host;
+  const online = host.online ?? (() => true);
+  let lost = !online();
+  const onOffline = () => (lost = true);
+  target.addEventListener('offline', onOffline);
+  const again = () => {
+    target.removeEventListener('offline', onOffline);
+    if (!lost) return;
+    const retry = () => void installWhileConnected(host, serviceWorker);
+    if (online()) retry();
+    else target.addEventListener('online', retry, { once: true });
+  };
+  try {
+    const registration = await serviceWorker.register(host.scriptUrl, { scope: host.scope });
+    // A browser that blocks workers may answer with no registration at all.
+    if (!registration) return;
+    host.watchInstall?.(registration);
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) {
+      target.removeEventListener('offline', onOffline);
+      return;
     }
-  });
+    const settled = () => {
+      if (worker.state === 'activated') target.removeEventListener('offline', onOffline);
+      else if (worker.state === 'redundant' && !registration.active) again();
+      else return;
+      worker.removeEventListener('statechange', settled);
+    };
+    worker.addEventListener('statechange', settled);
+    settled();
+  } catch (error) {
+    print(`Service worker registration failed: ${errorText(error)}`);
+    again();
+  }
 }

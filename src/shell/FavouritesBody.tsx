@@ -65,6 +65,14 @@ export default function FavouritesBody() {
         <CircularProgress aria-label="Loading favourites" />
       </Centered>
     );
+  } else if (shown.readOnly) {
+    body = (
+      <Centered>
+        <Box role="status" sx={{ maxWidth: 420, textAlign: 'center' }}>
+          <Typography variant="body1">{shown.readOnly}</Typography>
+        </Box>
+      </Centered>
+    );
   } else {
     body = (
       <Centered>

@@ -4,7 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { NO_AD_CONTROLLERS, type AdControllers } from '../ads/adSetup';
 import { AppServicesContext, type AppServices } from '../ads/appServices';
 import { composeServices, silentReporting, type ReportingLink } from '../app/services';
+import { FavouritesStore } from '../gallery/favourites/favouritesStore';
+import { FavouritesContext } from '../gallery/favourites/useFavourites';
 import { buildAppConfig } from '../generated/appConfig';
+import { memoryPreferences } from './memoryPreferences';
 import { WithLayers } from './withLayers';
 
 export function testServices(
@@ -15,14 +18,17 @@ export function testServices(
 }
 
 /**
- * `children` under the services given, or fresh ones kept across re-renders, and a layer stack of
- * their own that ends when they unmount, as the root app's does.
+ * `children` under the services given, or fresh ones kept across re-renders, a favourites list of
+ * their own, and a layer stack of their own that ends when they unmount, as the root app's does.
  */
 export function WithServices({ services, children }: { services?: AppServices; children: ReactNode }) {
   const [fresh] = useState(() => services ?? testServices());
+  const [favourites] = useState(() => new FavouritesStore(memoryPreferences().store));
   return (
     <AppServicesContext.Provider value={services ?? fresh}>
-      <WithLayers>{children}</WithLayers>
+      <FavouritesContext.Provider value={favourites}>
+        <WithLayers>{children}</WithLayers>
+      </FavouritesContext.Provider>
     </AppServicesContext.Provider>
   );
 }

@@ -3,6 +3,8 @@
 /** The preferences key (the rate-app prompt's keys have a prefix of their own; this one does not). */
 export const FAVOURITES_KEY = 'favourites';
 export const FAVOURITES_VERSION = 1;
+/** Where an unreadable value is put aside before a change replaces it, so it can be recovered. */
+export const FAVOURITES_ASIDE_KEY = 'favourites.unreadable';
 
 /** What is stored under FAVOURITES_KEY. */
 interface StoredFavourites {
@@ -12,7 +14,9 @@ interface StoredFavourites {
 
 export type ParsedFavourites =
   | { kind: 'ok'; keys: readonly string[] }
-  /** Something else was stored there: ignored, and replaced by the next change. */
+  /** A later version of the app wrote it: left as it is, and not changed by this one. */
+  | { kind: 'newer'; version: number }
+  /** Something else was stored there: put aside, then replaced by the next change. */
   | { kind: 'unreadable'; reason: string };
 
 /**
@@ -32,6 +36,9 @@ export function parseFavourites(text: string | null): ParsedFavourites {
     return { kind: 'unreadable', reason: 'not a favourites list' };
   }
   const { version, keys } = value as Partial<Record<keyof StoredFavourites, unknown>>;
+  if (typeof version === 'number' && Number.isInteger(version) && version > FAVOURITES_VERSION) {
+    return { kind: 'newer', version };
+  }
   if (version !== FAVOURITES_VERSION) return { kind: 'unreadable', reason: `version ${String(version)}` };
   if (!Array.isArray(keys)) return { kind: 'unreadable', reason: 'no list of keys' };
   const seen = new Set<string>();

@@ -1,18 +1,13 @@
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { useCubitState } from '../../lib/cubit';
-import { preferences } from '../../platform/preferences/index';
 import { FavouritesStore, type FavouritesState } from './favouritesStore';
 
-let shared: FavouritesStore | null = null;
-
-/** The app's one favourites list, read from the preferences store on first use. */
-export function favourites(): FavouritesStore {
-  shared ??= new FavouritesStore(preferences);
-  return shared;
-}
+/** The app's one favourites list, made by the root app for its lifetime. */
+export const FavouritesContext = createContext<FavouritesStore | null>(null);
 
 export function useFavourites(): [FavouritesState, FavouritesStore] {
-  const store = favourites();
+  const store = useContext(FavouritesContext);
+  if (!store) throw new Error('useFavourites needs a FavouritesContext');
   useEffect(() => void store.load(), [store]);
   return [useCubitState(store), store];
 }

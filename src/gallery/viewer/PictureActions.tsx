@@ -22,15 +22,19 @@ export function PictureActions({ item }: { item: GalleryItem | undefined }) {
   const favourite = favourites.keys.includes(item.image);
   return (
     <>
-      <IconButton
-        color="inherit"
-        sx={BAR_BUTTON}
-        aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
-        data-favourite={favourite ? 'yes' : 'no'}
-        onClick={() => void store.set(item.image, !favourite)}
-      >
-        {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
-      </IconButton>
+      {/* A list this version may not change: the heart shows it and says why on hover. */}
+      <span title={favourites.readOnly} style={{ display: 'contents' }}>
+        <IconButton
+          color="inherit"
+          sx={BAR_BUTTON}
+          aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+          data-favourite={favourite ? 'yes' : 'no'}
+          disabled={!!favourites.readOnly}
+          onClick={() => void store.set(item.image, !favourite)}
+        >
+          {favourite ? <FavoriteIcon /> : <FavoriteBorderIcon />}
+        </IconButton>
+      </span>
       <IconButton color="inherit" sx={BAR_BUTTON} aria-label="Info" onClick={() => setInfoOpen(true)}>
         <InfoOutlinedIcon />
       </IconButton>

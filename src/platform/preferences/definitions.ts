@@ -12,3 +12,15 @@ export interface PreferencesStore {
   /** Removes `key`; does nothing when the key is absent. */
   remove(key: string): Promise<void>;
 }
+
+/**
+ * A stored value that other pages of the app (a second tab or window of the browser) may change at
+ * the same moment. On a phone the app has one process and nothing else writes its preferences.
+ */
+export interface SharedValues {
+  /** Runs `work` while no other page of the app runs work under the same `key`; resolves with it. */
+  exclusive<T>(key: string, work: () => Promise<T>): Promise<T>;
+
+  /** Calls `listener` whenever another page has changed `key`. Returns the call that stops it. */
+  watch(key: string, listener: () => void): () => void;
+}
