@@ -182,22 +182,30 @@ export async function attached(page: Page): Promise<void> {
 
 /**
  * Waits until nothing on the page moves: two frames for a transition just asked for to start,
- * then every finite animation and transition (drawer, dialogs, fades) to its end, and a frame.
- * Endless ones (a progress spinner) are left to run.
+ * then every running finite animation and transition (drawer, dialogs, fades) to its end, and a
+ * frame. Endless ones (a progress spinner) and paused ones are left alone. Something that keeps
+ * starting new motion for ten seconds fails the test, naming it, rather than holding it up.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  const still = await page.evaluate(async () => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const name = (a: Animation) =>
+      (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? a.id;
     await frame();
+    const start = performance.now();
     for (;;) {
       const moving = document
         .getAnimations()
-        .filter((a) => a.playState !== 'finished' && a.effect?.getComputedTiming().endTime !== Infinity);
-      if (moving.length === 0) break;
-      await Promise.all(moving.map((a) => a.finished.catch(() => {})));
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (moving.length === 0) return [];
+      if (performance.now() - start > 10_000) return moving.map(name);
+      // Looked at again each second: one paused meanwhile would never finish.
+      const checkAgain = new Promise((resolve) => setTimeout(resolve, 1000));
+      await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => {}))), checkAgain]);
       await frame();
     }
   });
+  expect(still, 'animations still running after ten seconds').toEqual([]);
 }
 
 /**
