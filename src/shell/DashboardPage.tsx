@@ -184,7 +184,6 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                   optionId={optionId}
                   handle={results}
                   onCountChange={setOptionCount}
-                  theme={definition.theme ?? config.theme}
                 />
               </Suspense>
             </ScreenCodeBoundary>
