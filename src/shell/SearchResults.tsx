@@ -17,13 +17,13 @@ import {
   type ScreenDefinition,
 } from '../core/config';
 import { useAppServices } from '../ads/appServices';
-import { rowsOf, useRowWindow, WINDOW_FROM } from '../gallery/gridWindow';
+import { rowsOf, useRowWindow } from '../gallery/gridWindow';
 import { runInSlices, stepFor } from '../lib/steps';
 import { useAppConfig } from './appConfigContext';
 import { useRouteNavigator } from './navigation';
 import { openScreen, openSearchPicture } from './openScreen';
 import { pictureCount, screenName } from './screenName';
-import { coloursNamed, searchSteps, type PictureHit, type SearchGroup } from './searchIndex';
+import { coloursNamed, quickToSearch, searchSteps, type PictureHit, type SearchGroup } from './searchIndex';
 import { pictureFactsOf } from '../generated/pictureFacts';
 import {
   ConfiguredIcon,
@@ -53,13 +53,18 @@ export interface SearchResultsProps {
 
 /**
  * Matching done inside the keystroke's own render: a small index is searched in it, so its
- * results paint with the character typed. A large one goes on in slices between frames.
+ * results paint with the character typed. A large one is searched in slices between frames.
  */
 const IN_RENDER_MS = 4;
 /** One slice of matching, short enough that a key pressed meanwhile waits at most about this. */
 const SLICE_MS = 5;
 /** Rows kept above and below the viewport. */
 const OVERSCAN_ROWS = 8;
+/**
+ * Lists of more rows than a few screens keep only those near the viewport: unlike the grid, whose
+ * first view is prerendered whole, the list is made anew at every key.
+ */
+const WINDOW_FROM_ROWS = 40;
 
 type SearchOption =
   | { kind: 'screen'; screen: ScreenDefinition }
@@ -125,7 +130,7 @@ function resultsOf(query: string, found: SearchGroup[]): Results {
 function useResults(config: AppConfig, query: string): Results | null {
   const attempt = useMemo(() => {
     const steps = searchSteps(config, query);
-    const found = stepFor(steps, IN_RENDER_MS);
+    const found = quickToSearch(config) ? stepFor(steps, IN_RENDER_MS) : undefined;
     return { query, steps, results: found && resultsOf(query, found.value) };
   }, [config, query]);
   // Results found between frames, shown until the next query's are in.
@@ -159,7 +164,7 @@ export default function SearchResults({
   const count = results?.options.length ?? 0;
 
   const heights = results?.heights;
-  const windowed = heights !== undefined && heights.length > WINDOW_FROM;
+  const windowed = heights !== undefined && heights.length > WINDOW_FROM_ROWS;
   const shapeOf = useCallback(
     () => ({ rows: rowsOf(results?.heights ?? []), key: String(results?.query) }),
     [results],
@@ -231,7 +236,15 @@ export default function SearchResults({
       <div role="status" className="cv-visually-hidden">
         {count === 1 ? '1 match' : `${count} matches`}
       </div>
-      <div role="listbox" id={listboxId} aria-label="Search results" ref={listRef} style={rows.style}>
+      <div
+        role="listbox"
+        id={listboxId}
+        aria-label="Search results"
+        // Still the results of an earlier query while the latest is searched.
+        aria-busy={results.query !== query || undefined}
+        ref={listRef}
+        style={rows.style}
+      >
         {results.groups.map((group) => {
           if (group.endRow <= rows.first || group.firstRow > lastRow) return null;
           const { screen } = group;

@@ -1,6 +1,7 @@
 import Fuse from 'fuse.js';
 import type { AppConfig, PictureItem, ScreenDefinition } from '../core/config';
 import { pictureFactsOf } from '../generated/pictureFacts';
+import { runInSlices } from '../lib/steps';
 
 /** A picture that matched, with its place in its gallery (the viewer opens on that index). */
 export interface PictureHit {
@@ -276,6 +277,19 @@ export function* searchSteps(config: AppConfig, query: string): Generator<void, 
     else group.screenMatched = true;
   }
   return [...groups.values()];
+}
+
+/** Whether the index is small enough to search inside a keystroke's own frame. */
+export function quickToSearch(config: AppConfig): boolean {
+  let keywords = 0;
+  for (const { definition } of config.screens) keywords += definition.keywords.length;
+  return keywords <= QUICK_KEYWORDS;
+}
+const QUICK_KEYWORDS = 2_000;
+
+/** Builds the index ahead, in slices (someone came to the field); the returned function stops. */
+export function prepareSearch(config: AppConfig, sliceMs: number): () => void {
+  return runInSlices(indexFor(config), () => {}, sliceMs);
 }
 
 /** `searchSteps` in one go. */
