@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { scaleBaseURL } from './scaleBuild';
 import { answerOutside, attached } from './support';
@@ -54,6 +55,11 @@ for (const width of [PHONE, DESKTOP]) {
       await page.evaluate(() => scrollTo({ top: document.documentElement.scrollHeight / 2 }));
       await expect.poll(() => page.evaluate(optionsAtEdges)).not.toContain(null);
       expect(await resultNodes(page)).toBeLessThan(MOST_NODES);
+      // A part of the list, each option with its place in its group: nothing serious for axe.
+      const { violations } = await new AxeBuilder({ page }).include('[role="listbox"]').analyze();
+      expect(
+        violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? '')).map((v) => v.id),
+      ).toEqual([]);
 
       // The end: the last match of the last group, in view.
       await page.evaluate(() => scrollTo({ top: document.documentElement.scrollHeight }));

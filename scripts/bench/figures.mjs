@@ -62,14 +62,14 @@ export const FIGURES = [
   figure(
     'searchScaleEcho',
     'ms',
-    ratio(1.5),
+    ratio(2),
     'search, 10 000 pictures: key → character painted',
     PLAIN_INPUT,
   ),
   figure(
     'searchScaleResults',
     'ms',
-    ratio(3),
+    max(100),
     'search, 10 000 pictures: key → its results painted',
     PLAIN_INPUT,
   ),

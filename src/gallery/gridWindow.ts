@@ -104,19 +104,28 @@ function scrollingBox(scrollerRef: RefObject<HTMLElement | null> | null) {
   return element && { element, target: window as EventTarget, viewportTop: 0 };
 }
 
+/** How a list's rows are laid out: measured from its element, or known without it. */
+export type RowsOf<S extends ListShape> =
+  | { measured: (list: HTMLElement) => S }
+  /** Rows of heights known ahead (fixed by the style sheet): read during the render too. */
+  | { known: S };
+
 /**
  * Which rows of the list in `listRef` are rendered, as the list scrolls in `scrollerRef` (the
- * document when null): all of them unless `enabled`. `shapeOf` lays the rows out from the list's
- * element, or without it for rows of known heights; it is read again on every scroll and resize.
+ * document when null): all of them unless `enabled`. Its rows are measured again on every scroll
+ * and resize; `firstRows` are rendered before the first measure.
  */
 export function useRowWindow<S extends ListShape>(
   scrollerRef: RefObject<HTMLElement | null> | null,
   listRef: RefObject<HTMLElement | null>,
-  shapeOf: (list: HTMLElement) => S,
+  layout: RowsOf<S>,
   enabled: boolean,
   overscan: number,
+  firstRows = FIRST_ROWS,
 ): RowWindow & { shape: S | null } {
-  const [state, setState] = useState<WindowState<S>>({ first: 0, last: FIRST_ROWS - 1, shape: null });
+  const known = 'known' in layout ? layout.known : null;
+  const measured = 'measured' in layout ? layout.measured : null;
+  const [state, setState] = useState<WindowState<S>>({ first: 0, last: firstRows - 1, shape: null });
 
   const measure = useCallback(
     (
@@ -128,7 +137,7 @@ export function useRowWindow<S extends ListShape>(
       const box = scrollingBox(scrollerRef);
       const list = listRef.current;
       if (!box || !list) return;
-      const shape = shapeOf(list);
+      const shape = known ?? measured!(list);
       const listTop = list.getBoundingClientRect().top - box.viewportTop + box.element.scrollTop;
       const viewportHeight = scrollerRef ? box.element.clientHeight : window.innerHeight;
       if (scrollTo) {
@@ -144,13 +153,19 @@ export function useRowWindow<S extends ListShape>(
         rows: shape.rows,
         overscan,
       });
+      // Rows already rendered that cover what is needed, with no more than the overscan to spare,
+      // stay: the list renders again only every few rows of a scroll, or not at all after a
+      // first render that guessed well.
       setState((old) =>
-        old.first === range.first && old.last === range.last && old.shape?.key === shape.key
+        (known || old.shape?.key === shape.key) &&
+        old.first <= range.first &&
+        old.last >= range.last &&
+        old.last - old.first <= range.last - range.first + 2 * overscan
           ? old
-          : { ...range, shape },
+          : { ...range, shape: known ? null : shape },
       );
     },
-    [scrollerRef, listRef, shapeOf, overscan],
+    [scrollerRef, listRef, known, measured, overscan],
   );
 
   // Measured before the browser paints, so the first frame already has the right rows.
@@ -183,11 +198,12 @@ export function useRowWindow<S extends ListShape>(
     [measure],
   );
 
-  const rows = state.shape?.rows;
+  const shape = known ?? state.shape;
+  const rows = shape?.rows;
   if (!enabled)
     return { first: 0, last: Number.MAX_SAFE_INTEGER, style: undefined, reveal: noop, shape: null };
   // Not measured yet (the first layout pass, before the first paint): the first rows only.
-  if (!rows) return { first: 0, last: FIRST_ROWS - 1, style: undefined, reveal, shape: null };
+  if (!rows) return { first: 0, last: firstRows - 1, style: undefined, reveal, shape: null };
   const first = Math.min(state.first, Math.max(rows.count - 1, 0));
   const last = Math.min(state.last, rows.count - 1);
   return {
@@ -198,7 +214,7 @@ export function useRowWindow<S extends ListShape>(
       paddingBottom: Math.max(rows.top(rows.count) - rows.top(last + 1), 0),
     },
     reveal,
-    shape: state.shape,
+    shape,
   };
 }
 
@@ -245,7 +261,7 @@ export function useGridWindow(
     },
     [columns, gap, count],
   );
-  const rows = useRowWindow(scrollerRef, gridRef, shapeOf, windowed, OVERSCAN_ROWS);
+  const rows = useRowWindow(scrollerRef, gridRef, { measured: shapeOf }, windowed, OVERSCAN_ROWS);
   if (!windowed) return { from: 0, to: count, style: undefined };
   // Before the grid is measured, it starts with `columns` columns.
   const laidOut = rows.shape?.columns ?? columns;

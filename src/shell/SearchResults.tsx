@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -165,21 +166,26 @@ export default function SearchResults({
 
   const heights = results?.heights;
   const windowed = heights !== undefined && heights.length > WINDOW_FROM_ROWS;
-  const shapeOf = useCallback(
+  const shape = useMemo(
     () => ({ rows: rowsOf(results?.heights ?? []), key: String(results?.query) }),
     [results],
   );
-  const rows = useRowWindow(null, listRef, shapeOf, windowed, OVERSCAN_ROWS);
+  // The rows a screen holds from the list's top: a first render that the measure then keeps.
+  const [firstRows] = useState(() => Math.ceil(window.innerHeight / OPTION_HEIGHT) + OVERSCAN_ROWS);
+  const rows = useRowWindow(null, listRef, { known: shape }, windowed, OVERSCAN_ROWS, firstRows);
   // Before the window has measured these results, the rows it had are clamped to them.
   const lastRow = Math.min(rows.last, (heights?.length ?? 0) - 1);
 
-  const open = (option: SearchOption) => {
-    if (option.kind === 'screen') {
-      void openScreen(services, navigator, option.screen);
-      return;
-    }
-    void openSearchPicture(services, navigator, option.gallery, option.hit.index);
-  };
+  const open = useCallback(
+    (option: SearchOption) => {
+      if (option.kind === 'screen') {
+        void openScreen(services, navigator, option.screen);
+        return;
+      }
+      void openSearchPicture(services, navigator, option.gallery, option.hit.index);
+    },
+    [services, navigator],
+  );
 
   useEffect(() => onCountChange(count), [count, onCountChange]);
   useEffect(() => () => onCountChange(0), [onCountChange]);
@@ -215,22 +221,6 @@ export default function SearchResults({
     );
   }
 
-  const row = (index: number, group: ResultGroup, children: ReactNode, label?: string) => (
-    <OptionRow
-      key={index}
-      id={optionId(index)}
-      active={index === activeIndex}
-      onOpen={() => open(results.options[index])}
-      label={label}
-      // Readers hear each option's place, as not all of them are in the document.
-      position={
-        windowed ? { at: index - group.firstOption, of: group.endOption - group.firstOption } : undefined
-      }
-    >
-      {children}
-    </OptionRow>
-  );
-
   return (
     <div className="cv-results">
       <div role="status" className="cv-visually-hidden">
@@ -245,64 +235,118 @@ export default function SearchResults({
         ref={listRef}
         style={rows.style}
       >
-        {results.groups.map((group) => {
-          if (group.endRow <= rows.first || group.firstRow > lastRow) return null;
-          const { screen } = group;
-          const label = screenName(config, screen);
-          const size = screen.kind === 'gallery' ? pictureCount(screen.items.length) : undefined;
-          const screenRow =
-            group.screenMatched &&
-            results.rowOf[group.firstOption] >= rows.first &&
-            results.rowOf[group.firstOption] <= lastRow &&
-            // Galleries share their title: the label adds their size and place.
-            row(
-              group.firstOption,
-              group,
-              <>
-                <ScreenThumbnail image={tileImage(config, screen)} icon={screen.icon} />
-                <OptionText primary={screen.title} secondary={size} />
-              </>,
-              label,
-            );
-          if (group.pictures.length === 0) return <div key={screen.route}>{screenRow}</div>;
-          const firstPicture = group.firstOption + (group.screenMatched ? 1 : 0);
-          const pictures: ReactNode[] = [];
-          for (let at = 0; at < group.pictures.length; at++) {
-            const index = firstPicture + at;
-            const r = results.rowOf[index];
-            if (r < rows.first) continue;
-            if (r > lastRow) break;
-            const { item } = group.pictures[at];
-            pictures.push(
-              row(
-                index,
-                group,
-                <>
-                  <SearchThumbnail image={item.image} swatch={swatchOf(results.query, item)} />
-                  <OptionText primary={item.title} secondary={colourText(results.query, item)} />
-                </>,
-              ),
-            );
-          }
-          return (
-            <div role="group" key={screen.route} aria-label={label}>
-              {/* The group's name, as the eye reads it; readers hear the group's label. */}
-              {group.firstRow >= rows.first && (
-                <div aria-hidden className="cv-result-heading">
-                  <ConfiguredIcon icon={screen.icon} size={16} />
-                  <span className="cv-result-heading-title">{screen.title}</span>
-                  <span>{size}</span>
-                </div>
-              )}
-              {screenRow}
-              {pictures}
-            </div>
-          );
-        })}
+        <ResultRows
+          results={results}
+          first={rows.first}
+          last={lastRow}
+          activeIndex={activeIndex}
+          positioned={windowed}
+          optionId={optionId}
+          open={open}
+        />
       </div>
     </div>
   );
 }
+
+/**
+ * The rows [first, last] of the results; the same for every key typed while the results stay,
+ * so such a key renders none of them again.
+ */
+const ResultRows = memo(function ResultRows({
+  results,
+  first,
+  last,
+  activeIndex,
+  positioned,
+  optionId,
+  open,
+}: {
+  results: Results;
+  first: number;
+  last: number;
+  activeIndex: number;
+  /** Not every option is in the document: each says its place. */
+  positioned: boolean;
+  optionId: (index: number) => string;
+  open: (option: SearchOption) => void;
+}) {
+  const config = useAppConfig();
+  const row = (index: number, group: ResultGroup, children: ReactNode, label?: string) => (
+    <OptionRow
+      key={index}
+      id={optionId(index)}
+      active={index === activeIndex}
+      onOpen={() => open(results.options[index])}
+      label={label}
+      // Readers hear each option's place, as not all of them are in the document.
+      position={
+        positioned ? { at: index - group.firstOption, of: group.endOption - group.firstOption } : undefined
+      }
+    >
+      {children}
+    </OptionRow>
+  );
+
+  return (
+    <>
+      {results.groups.map((group) => {
+        if (group.endRow <= first || group.firstRow > last) return null;
+        const { screen } = group;
+        const label = screenName(config, screen);
+        const size = screen.kind === 'gallery' ? pictureCount(screen.items.length) : undefined;
+        const screenRow =
+          group.screenMatched &&
+          results.rowOf[group.firstOption] >= first &&
+          results.rowOf[group.firstOption] <= last &&
+          // Galleries share their title: the label adds their size and place.
+          row(
+            group.firstOption,
+            group,
+            <>
+              <ScreenThumbnail image={tileImage(config, screen)} icon={screen.icon} />
+              <OptionText primary={screen.title} secondary={size} />
+            </>,
+            label,
+          );
+        if (group.pictures.length === 0) return <div key={screen.route}>{screenRow}</div>;
+        const firstPicture = group.firstOption + (group.screenMatched ? 1 : 0);
+        const pictures: ReactNode[] = [];
+        for (let at = 0; at < group.pictures.length; at++) {
+          const index = firstPicture + at;
+          const r = results.rowOf[index];
+          if (r < first) continue;
+          if (r > last) break;
+          const { item } = group.pictures[at];
+          pictures.push(
+            row(
+              index,
+              group,
+              <>
+                <SearchThumbnail image={item.image} swatch={swatchOf(results.query, item)} />
+                <OptionText primary={item.title} secondary={colourText(results.query, item)} />
+              </>,
+            ),
+          );
+        }
+        return (
+          <div role="group" key={screen.route} aria-label={label}>
+            {/* The group's name, as the eye reads it; readers hear the group's label. */}
+            {group.firstRow >= first && (
+              <div aria-hidden className="cv-result-heading">
+                <ConfiguredIcon icon={screen.icon} size={16} />
+                <span className="cv-result-heading-title">{screen.title}</span>
+                <span>{size}</span>
+              </div>
+            )}
+            {screenRow}
+            {pictures}
+          </div>
+        );
+      })}
+    </>
+  );
+});
 
 /** For a picture found by its colour, the colours it was found by ("blue"). */
 function colourText(query: string, item: PictureItem): string | undefined {
