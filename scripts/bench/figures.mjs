@@ -59,13 +59,7 @@ export const FIGURES = [
     'search: first key → its results painted',
     '(88 rows, tiny-JS filter: key → rows painted)',
   ),
-  figure(
-    'searchScaleEcho',
-    'ms',
-    ratio(2),
-    'search, 10 000 pictures: key → character painted',
-    PLAIN_INPUT,
-  ),
+  figure('searchScaleEcho', 'ms', ratio(2), 'search, 10 000 pictures: key → character painted', PLAIN_INPUT),
   figure(
     'searchScaleResults',
     'ms',
