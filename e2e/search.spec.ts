@@ -177,3 +177,23 @@ test('a pasted page of text is kept in the field whole, and its beginning is sea
   await expect(options(page)).toHaveText(['Image (48)']);
   expect(await field(page).inputValue()).toBe(pasted);
 });
+
+for (const width of [1280, 1920]) {
+  test(`at ${width} px the results, their hidden count and the active option stay inside the page's width`, async ({
+    page,
+    context,
+  }) => {
+    await answerOutside(context);
+    await page.setViewportSize({ width, height: 900 });
+    await search(page, 'image');
+    await expect(page.getByRole('status')).toHaveText('88 matches');
+    await field(page).press('ArrowDown');
+    await expect(options(page).first()).toHaveAttribute('aria-selected', 'true');
+    const sideways = () =>
+      page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(await sideways()).toBe(0);
+    await page.evaluate(() => scrollTo({ top: document.documentElement.scrollHeight }));
+    await expect(options(page).last()).toBeInViewport();
+    expect(await sideways()).toBe(0);
+  });
+}

@@ -24,12 +24,15 @@ import {
   coldStart,
   cropAndSave,
   discoverAndWriteFloor,
+  firstSearchKey,
   journey,
   moreColdStarts,
   scaleRun,
+  scaleSearch,
   useBrowser,
   viewerDeepLink,
 } from './journeys.mjs';
+import { writeInputFloor } from './floor.mjs';
 import { serve, stopServer } from './serve.mjs';
 import { earlyTaps, tapFloor, tapLog, tapNotes } from './taps.mjs';
 import { lighthouseMisses, lighthouseRun } from './lighthouse.mjs';
@@ -77,6 +80,11 @@ async function measure(facts, buildError) {
         process.stdout.write(', tap floor');
         await tapFloor(facts, floorUrls, floorUrls.boxes.lookalike, run);
       }
+      if (floorUrls) {
+        process.stdout.write(', first search key');
+        for (const side of run % 2 ? ['app', 'floor'] : ['floor', 'app'])
+          await firstSearchKey(floorUrls, side);
+      }
       process.stdout.write(', viewer deep link');
       await viewerDeepLink(facts);
       process.stdout.write(', crop');
@@ -93,15 +101,20 @@ async function measure(facts, buildError) {
   }
   if (SKIP.has('scale')) return;
   if (!existsSync(join(root, 'dist-scale/index.html'))) {
-    failed(['scaleFirstPaint', 'scaleNodes', 'scaleHeap'], 'no scale build');
+    failed(
+      ['scaleFirstPaint', 'scaleNodes', 'scaleHeap', 'searchScaleEcho', 'searchScaleResults'],
+      'no scale build',
+    );
     return;
   }
+  writeInputFloor(join(root, 'dist-scale'));
   server = await serve('dist-scale');
   try {
     for (let run = 1; run <= RUNS; run++) {
       process.stdout.write(`scale run ${run}/${RUNS}\n`);
       const sides = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
       for (const side of sides) await scaleRun(facts, side);
+      for (const side of sides) await scaleSearch(side);
     }
   } finally {
     await stopServer(server);
@@ -112,7 +125,7 @@ async function measure(facts, buildError) {
 function judged() {
   const skippedReason = (id) =>
     (SKIP.has('lighthouse') && id.startsWith('lh') && 'skipped (--skip=lighthouse)') ||
-    (SKIP.has('scale') && id.startsWith('scale') && 'skipped (--skip=scale)') ||
+    (SKIP.has('scale') && /^(scale|searchScale)/.test(id) && 'skipped (--skip=scale)') ||
     null;
   return FIGURES.map((f) => {
     const s = samples[f.id];

@@ -15,6 +15,7 @@ const SAME_TILES = '(static page, same tiles)';
 const LOOKALIKE = '(static look-alike page)';
 const TAP_FLOOR = "(look-alike's link: tap → next page's first paint)";
 const FULL_PICTURES = "(the gallery's full pictures)";
+const PLAIN_INPUT = '(plain input: key → character painted)';
 
 /**
  * One figure: its id, unit, target, what the table calls it and what its floor is. `swings`: the
@@ -51,6 +52,21 @@ export const FIGURES = [
   figure('scaleFirstPaint', 'ms', ratio(1.5), '10 000-picture grid: first paint', SMALL_GRID),
   figure('scaleNodes', 'count', max(150), '10 000-picture grid: grid DOM nodes', SMALL_GRID),
   figure('scaleHeap', 'bytes', NONE, '10 000-picture grid: JS heap after scrolling to the end', SMALL_GRID),
+  figure(
+    'searchFirstKey',
+    'ms',
+    ratio(1.5),
+    'search: first key → its results painted',
+    '(88 rows, tiny-JS filter: key → rows painted)',
+  ),
+  figure('searchScaleEcho', 'ms', ratio(2), 'search, 10 000 pictures: key → character painted', PLAIN_INPUT),
+  figure(
+    'searchScaleResults',
+    'ms',
+    max(100),
+    'search, 10 000 pictures: key → its results painted',
+    PLAIN_INPUT,
+  ),
   figure('lhPerformance', 'score', min(100, 98), 'Lighthouse performance', STATIC, true),
   figure('lhTbt', 'ms', max(50), 'Lighthouse total blocking time', STATIC, true),
   figure('lhAccessibility', 'score', min(100), 'Lighthouse accessibility', STATIC),

@@ -36,7 +36,7 @@ const gridStyle =
  * lookalike.html (the built dashboard page itself without its code: see `lookalike`).
  * URLs are those the app itself loaded, so both sides fetch the same bytes.
  */
-export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
+export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl, titles }) {
   const dir = join(outDir, FLOOR_DIR);
   mkdirSync(dir, { recursive: true });
   const img = (src, alt) => `<img src="${escape(src)}" alt="${escape(alt)}" width="206" height="206">`;
@@ -69,12 +69,48 @@ export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl }) {
     ),
   );
   writeFileSync(join(dir, 'lookalike.html'), lookalike(readFileSync(join(outDir, 'index.html'), 'utf8')));
+  writeInputFloor(outDir);
+  writeFileSync(
+    join(dir, 'filter.html'),
+    page(
+      'Floor: filter',
+      'input{font:inherit;width:100%;padding:8px}ul{list-style:none;margin:0;padding:0 16px}li{display:flex;align-items:center;gap:16px;height:64px}li img{width:56px;height:56px;object-fit:cover}',
+      `<input type="search" aria-label="Search">\n<ul hidden>\n${titles
+        .map(
+          (t, i) =>
+            `<li>${img(thumbUrls[i % thumbUrls.length], '').replace(/ width="206" height="206"/, ' loading="lazy" width="56" height="56"')}<span>${escape(t)}</span></li>`,
+        )
+        .join('\n')}\n</ul>\n<script>${FILTER_SCRIPT}</script>`,
+    ),
+  );
   return {
     lookalike: `/${FLOOR_DIR}/lookalike.html`,
     dashboard: `/${FLOOR_DIR}/dashboard.html`,
     gallery: `/${FLOOR_DIR}/gallery.html`,
     viewer: `/${FLOOR_DIR}/viewer.html`,
+    input: INPUT_FLOOR,
+    filter: `/${FLOOR_DIR}/filter.html`,
   };
+}
+
+/** Every row whose title holds what is typed, the list shown once something is: the tiny-JS filter. */
+const FILTER_SCRIPT = `const field=document.querySelector('input'),list=document.querySelector('ul'),rows=[...list.children];
+field.addEventListener('input',()=>{const q=field.value.trim().toLowerCase();list.hidden=q==='';
+for(const row of rows)row.hidden=!row.textContent.toLowerCase().includes(q);});`;
+
+export const INPUT_FLOOR = `/${FLOOR_DIR}/input.html`;
+
+/** A plain input alone: what a keypress costs with nothing behind it (the search figures' floor). */
+export function writeInputFloor(outDir) {
+  mkdirSync(join(outDir, FLOOR_DIR), { recursive: true });
+  writeFileSync(
+    join(outDir, FLOOR_DIR, 'input.html'),
+    page(
+      'Floor: input',
+      'input{font:inherit;width:100%;padding:8px}',
+      '<input type="search" aria-label="Search">',
+    ),
+  );
 }
 
 /**

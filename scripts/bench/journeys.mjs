@@ -3,7 +3,7 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { cropFloorMs, cropRegion, openCropScreen } from './cropScreen.mjs';
-import { writeFloorPages } from './floor.mjs';
+import { INPUT_FLOOR, writeFloorPages } from './floor.mjs';
 import {
   heapAfterGc,
   installProbe,
@@ -281,6 +281,9 @@ export async function discoverAndWriteFloor(facts) {
           tileUrls,
           thumbUrls: urls,
           pictureUrl: `/${facts.gallery.items[0].image}`,
+          titles: facts.config.screens.flatMap(({ definition }) =>
+            definition.kind === 'gallery' ? definition.items.map((item) => item.title) : [],
+          ),
         });
         return {
           ...floorUrls,
@@ -296,4 +299,91 @@ export async function discoverAndWriteFloor(facts) {
     console.log(`floor pages: ${error.message}`);
     return null;
   }
+}
+
+// ---------------------------------------------------------------- typing into search
+
+/** Typed a character at a time into the dashboard's search, on the 10 000-picture build. */
+export const SCALE_QUERY = 'image 1';
+
+/**
+ * Whether the frame shows what `text` typed into the search field gives: the field holding it and,
+ * with `results`, the results for it (a listbox that is no longer busy with an earlier query's, or
+ * the floor's list shown). Run in the page.
+ */
+const shows = (text, results) => `() => {
+  const field = document.querySelector('input[type=search]');
+  if (!field || field.value !== ${JSON.stringify(text)}) return false;
+  if (!${results}) return true;
+  const list = document.querySelector('[role=listbox]');
+  if (list) return list.getAttribute('aria-busy') !== 'true';
+  const rows = document.querySelector('ul');
+  return rows !== null && !rows.hidden;
+}`;
+
+/** Types `query` a key at a time; per key, when the character and the results were on screen. */
+async function typeTimed(page, query, { results = true } = {}) {
+  const field = page.locator('input[type=search]').first();
+  await field.focus();
+  // A person's first key comes a while after they reached the field (the keyboard coming up).
+  await page.waitForTimeout(500);
+  const out = [];
+  for (let at = 1; at <= query.length; at++) {
+    const text = query.slice(0, at);
+    // Both watches start before the key is sent, so each ends at a frame after it.
+    await page.evaluate(
+      ([echo, shown]) => {
+        window.__benchTyping = [echo, shown].map((src) => window.__bench.when(src, 120_000));
+      },
+      [shows(text, false), shows(text, results)],
+    );
+    await page.keyboard.type(query[at - 1]);
+    const [echoAt, shownAt] = await page.evaluate(() => Promise.all(window.__benchTyping));
+    const key = await page.evaluate(() => window.__bench.lastKey());
+    out.push({ echo: echoAt - key, shown: shownAt - key });
+    // The next key once this one's results are in, as a person reads before typing on.
+    await page.waitForTimeout(100);
+  }
+  return out;
+}
+
+/** A page loaded and its app attached, then quiet for a moment, as a person finds it. */
+async function readyToType(page, url) {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator('#launch').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForTimeout(500);
+}
+
+/**
+ * On the scale build: "image 1" typed into the dashboard's search, each key to its character and
+ * to its results painted, against the same keys typed into a plain input.
+ */
+export async function scaleSearch(side) {
+  const ids = ['searchScaleResults', 'searchScaleEcho'];
+  if (givenUp(...ids)) return;
+  await session(async ({ page }) => {
+    try {
+      await readyToType(page, side === 'app' ? '/' : INPUT_FLOOR);
+      for (const { echo, shown } of await typeTimed(page, SCALE_QUERY, { results: side === 'app' })) {
+        record('searchScaleResults', side, shown);
+        record('searchScaleEcho', side, echo);
+      }
+    } catch (error) {
+      failed(ids, side === 'floor' ? `plain input: ${error.message}` : error);
+    }
+  });
+}
+
+/** The first character typed into search, to its results painted, against a tiny-JS filter of the same rows. */
+export async function firstSearchKey(floorUrls, side) {
+  if (givenUp('searchFirstKey')) return;
+  await session(async ({ page }) => {
+    try {
+      await readyToType(page, side === 'app' ? '/' : floorUrls.filter);
+      const [{ shown }] = await typeTimed(page, 'i');
+      record('searchFirstKey', side, shown);
+    } catch (error) {
+      failed(['searchFirstKey'], side === 'floor' ? `filter floor: ${error.message}` : error);
+    }
+  });
 }

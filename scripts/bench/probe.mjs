@@ -97,6 +97,15 @@ const PROBE = ({ observeDocument = false } = {}) => {
     true,
   );
 
+  // When the last key went down, on the page's clock (the search figures start there).
+  addEventListener(
+    'keydown',
+    (event) => {
+      window.__benchKey = performance.timeOrigin + event.timeStamp;
+    },
+    true,
+  );
+
   const inViewport = (el) => {
     const r = el.getBoundingClientRect();
     if (
@@ -139,6 +148,7 @@ const PROBE = ({ observeDocument = false } = {}) => {
       return out;
     },
     lastTap: () => Number(sessionStorage.getItem('__benchTap') ?? NaN),
+    lastKey: () => window.__benchKey ?? NaN,
     lastTapOn: () => sessionStorage.getItem('__benchTapOn'),
     lastTapSeen: () => Number(sessionStorage.getItem('__benchTapSeen') ?? NaN),
     /** When the address became `path` through the history API (null if it did not, or not yet). */

@@ -82,7 +82,6 @@ export function GalleryGrid({
       print('onPaginationTriggered');
       cubit.nextPage();
     }
-    gridWindow.onScroll();
   };
 
   return (

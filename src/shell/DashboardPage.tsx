@@ -37,6 +37,9 @@ const DASHBOARD_QUIET_MS = 300;
 /** Rows of tiles whose pictures load with the page; the rest load as they come near. */
 const EAGER_ROWS = 3;
 
+/** Slices of the search index built ahead of the first key. */
+const PREPARE_SLICE_MS = 5;
+
 /** Where the results' history entry keeps the query, for the way back from a result. */
 const QUERY_KEY = 'cvSearch';
 
@@ -88,6 +91,26 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
     }
   };
   const expanded = searching && optionCount > 0;
+  // Someone who comes to the field is about to type: the results' code and the index come ahead,
+  // the index in slices, so typing meanwhile stays quick.
+  const stopPreparing = useRef<(() => void) | null>(null);
+  const prepareSearch = () => {
+    if (stopPreparing.current) return;
+    stopPreparing.current = () => {};
+    void SearchResults.prefetch()
+      .then(() => import('./searchIndex'))
+      .then((index) => {
+        if (stopPreparing.current) stopPreparing.current = index.prepareSearch(config, PREPARE_SLICE_MS);
+      })
+      .catch(() => {});
+  };
+  useEffect(
+    () => () => {
+      stopPreparing.current?.();
+      stopPreparing.current = null;
+    },
+    [],
+  );
   // The results cover the tiles as a layer: Back clears the search and the tiles come back.
   useLayer(searching, () => search(''));
   useEffect(() => {
@@ -164,6 +187,7 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                 aria-controls={expanded ? listboxId : undefined}
                 aria-activedescendant={expanded && activeIndex >= 0 ? optionId(activeIndex) : undefined}
                 onKeyDown={onSearchKey}
+                onFocus={prepareSearch}
               />
               <fieldset aria-hidden className="cv-search-outline">
                 <legend>
@@ -186,7 +210,6 @@ export function DashboardPage({ definition }: { definition: DashboardDefinition 
                   optionId={optionId}
                   handle={results}
                   onCountChange={setOptionCount}
-                  theme={definition.theme ?? config.theme}
                 />
               </Suspense>
             </ScreenCodeBoundary>

@@ -1,11 +1,15 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { IconRef } from '../core/config';
 import { Thumbnail } from '../lib/Thumbnail';
-import { ScreenIcon } from './ScreenIcon';
+import { iconFontStack } from './fonts';
+import './searchResults.css';
 
-// One row of the search results' listbox and what it shows.
+// One row of the search results' listbox and what it shows: plain elements drawn by
+// searchResults.css, whose fixed heights the results' windowing counts on.
+
+/** Heights of a row (searchResults.css draws them so): a group's heading, an option. */
+export const HEADING_HEIGHT = 46;
+export const OPTION_HEIGHT = 64;
 
 const THUMB = 56;
 
@@ -14,6 +18,7 @@ export function OptionRow({
   active,
   onOpen,
   label,
+  position,
   children,
 }: {
   id: string;
@@ -21,53 +26,48 @@ export function OptionRow({
   onOpen: () => void;
   /** A name beginning with what the option shows, when that alone does not tell it apart. */
   label?: string;
+  /** Its place among the options beside it, when not all of them are in the document. */
+  position?: { at: number; of: number };
   children: ReactNode;
 }) {
   return (
-    <Box
+    <div
       role="option"
       id={id}
+      className="cv-option"
       aria-selected={active}
       aria-label={label}
+      aria-posinset={position && position.at + 1}
+      aria-setsize={position?.of}
       onClick={onOpen}
       data-testid="search-option"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        minHeight: 48,
-        px: 1,
-        py: 0.5,
-        borderRadius: 1,
-        cursor: 'pointer',
-        '&:hover': { bgcolor: 'action.hover' },
-        // The field keeps the focus; the option the arrow keys reached shows it instead.
-        ...(active && {
-          bgcolor: 'action.selected',
-          outline: '2px solid',
-          outlineColor: 'text.primary',
-          outlineOffset: '-2px',
-        }),
-      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
 export function OptionText({ primary, secondary }: { primary: string; secondary?: string }) {
   // Lines as spans with a space between: the visible text reads as words, as a label repeats it.
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography component="span" variant="body1" noWrap sx={{ display: 'block' }}>
-        {primary}
-      </Typography>{' '}
-      {secondary && (
-        <Typography component="span" variant="body2" color="text.secondary" noWrap sx={{ display: 'block' }}>
-          {secondary}
-        </Typography>
-      )}
-    </Box>
+    <div className="cv-option-text">
+      <span className="cv-option-primary">{primary}</span>{' '}
+      {secondary && <span className="cv-option-secondary">{secondary}</span>}
+    </div>
+  );
+}
+
+/** A configured icon in its icon font; decorative, so hidden from readers. */
+export function ConfiguredIcon({ icon, size }: { icon: IconRef; size: number }) {
+  return (
+    <span
+      aria-hidden
+      className="cv-search-icon"
+      data-code-point={icon.codePoint}
+      style={{ fontFamily: iconFontStack(icon.fontFamily), fontSize: size }}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
   );
 }
 
@@ -75,50 +75,25 @@ export function OptionText({ primary, secondary }: { primary: string; secondary?
 export function ScreenThumbnail({ image, icon }: { image: string | undefined; icon: IconRef }) {
   if (image) return <SearchThumbnail image={image} />;
   return (
-    <Box sx={{ flex: 'none', width: THUMB, display: 'grid', placeItems: 'center' }}>
-      <ScreenIcon icon={icon} size={26} />
-    </Box>
+    <div className="cv-option-icon">
+      <ConfiguredIcon icon={icon} size={26} />
+    </div>
   );
 }
 
 /** A picture's thumbnail; `swatch`, a colour of it, as a dot in the corner. */
 export function SearchThumbnail({ image, swatch }: { image: string; swatch?: string | null }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 'none',
-        width: THUMB,
-        height: THUMB,
-        borderRadius: 1,
-        overflow: 'hidden',
-        bgcolor: 'action.hover',
-      }}
-    >
-      <Thumbnail
-        assetKey={image}
-        sizes={`${THUMB}px`}
-        loading="lazy"
-        decoding="async"
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+    <div className="cv-option-thumb">
+      <Thumbnail assetKey={image} sizes={`${THUMB}px`} loading="lazy" decoding="async" />
       {swatch && (
-        <Box
+        <span
           aria-hidden
           data-testid="colour-swatch"
-          sx={{
-            position: 'absolute',
-            right: 4,
-            bottom: 4,
-            width: 14,
-            height: 14,
-            borderRadius: '50%',
-            bgcolor: swatch,
-            border: '2px solid #fff',
-            boxShadow: '0 0 0 1px rgba(0,0,0,0.5)',
-          }}
+          className="cv-option-swatch"
+          style={{ backgroundColor: swatch }}
         />
       )}
-    </Box>
+    </div>
   );
 }

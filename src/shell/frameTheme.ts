@@ -29,6 +29,7 @@ export function frameColours(def: ThemeDef, mode: ThemeMode): Record<string, str
     action: dark ? '#fff' : 'rgba(0, 0, 0, 0.54)',
     hover: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',
     pressed: dark ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.1)',
+    selected: dark ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.08)',
     divider: dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
     outline: dark ? 'rgba(255, 255, 255, 0.23)' : 'rgba(0, 0, 0, 0.23)',
     'placeholder-opacity': dark ? '0.5' : '0.42',

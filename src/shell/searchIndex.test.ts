@@ -1,6 +1,13 @@
 import { buildAppConfig } from '../generated/appConfig';
 import { pictureFactsOf } from '../generated/pictureFacts';
-import { coloursNamed, SEARCH_QUERY_LIMIT, searchScreens, type SearchGroup } from './searchIndex';
+import { withScaleGallery } from '../generated/scaleConfig';
+import {
+  coloursNamed,
+  SEARCH_QUERY_LIMIT,
+  searchScreens,
+  searchSteps,
+  type SearchGroup,
+} from './searchIndex';
 
 const config = buildAppConfig();
 const GALLERY_1 = '/photogallery_1609938147_ff53c9ad04';
@@ -108,5 +115,36 @@ describe('search by colour', () => {
     const item = pictures.find((picture) => pictureFactsOf(picture.image)?.colours.includes('blue'))!;
     expect(coloursNamed('blu', item)).toEqual(['blue']);
     expect(coloursNamed('image 4', item)).toEqual([]);
+  });
+});
+
+describe('searching a large gallery', () => {
+  it('finds a title shared by several pictures at its first picture, once', () => {
+    const [first, ...rest] = config.screens.filter(({ definition }) => definition.kind === 'gallery');
+    if (first.definition.kind !== 'gallery') throw new Error('not a gallery');
+    const [a, b] = first.definition.items;
+    const twice = { ...b, title: a.title };
+    const items = [b, a, twice];
+    const definition = { ...first.definition, items, keywords: items.flatMap((i) => [i.title, i.title]) };
+    const small = { ...config, screens: [{ ...first, definition }, ...rest] };
+    const [group] = searchScreens(small, a.title);
+    expect(group.pictures.filter((hit) => hit.item.title === a.title)).toEqual([{ index: 1, item: a }]);
+  });
+
+  it('is cut into short steps all the way, index and ranking alike, and ends on the same results', () => {
+    const scale = withScaleGallery(config, 10_000);
+    const steps = searchSteps(scale, 'image 1');
+    let yields = 0;
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) yields++;
+    expect(titles(step.value)).toHaveLength(1_123);
+    expect(titles(step.value).slice(0, 3)).toEqual(numbers(1, 10, 11));
+    // Once built, the index is kept: a second query steps through the ranking alone, every few
+    // hundred keywords of the 10 000.
+    let again = 0;
+    for (const steps2 = searchSteps(scale, 'image 2'); !steps2.next().done;) again++;
+    expect(again).toBeGreaterThanOrEqual(Math.floor(10_000 / 256));
+    // And the index itself was built (and sorted) in steps as short.
+    expect(yields - again).toBeGreaterThan(2 * Math.floor(10_000 / 256));
   });
 });

@@ -82,6 +82,7 @@ describe('the frame colours', () => {
       'text-secondary': palette.text.secondary,
       action: palette.action.active,
       hover: palette.action.hover,
+      selected: palette.action.selected,
       divider: palette.divider,
       'primary-text': palette.primaryText,
       'focus-ring': palette.focusRing,
