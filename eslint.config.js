@@ -99,6 +99,7 @@ export default tseslint.config(
       'dist-analytics',
       'dist-e2e',
       'dist-scale',
+      'dist-scale-100k',
       'dist-crash',
       'dist-secrets',
       'dist*-maps',

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_URL?: string;
   /** "scale" selects the 10 000-picture test configuration (benchmarks and scale tests only). */
   readonly VITE_TEST_CONFIG?: string;
+  /** How many pictures the scale configuration's gallery has (10 000 when unset). */
+  readonly VITE_SCALE_PICTURES?: string;
 }
 
 interface ImportMeta {

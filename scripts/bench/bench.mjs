@@ -1,25 +1,28 @@
 #!/usr/bin/env node
 // `npm run bench`: the app's speed, each figure beside a floor measured in the same run.
-// Builds the app (and the 10 000-picture scale build), serves each with `vite preview`, and drives
+// Builds the app (and the 10 000- and 100 000-picture scale builds), serves each with `vite preview`, and drives
 // Chromium with a phone profile, CPU slowed 4x, a fresh browser context per run.
 // Prints a table and writes bench-results/latest.json. Never part of `npm test`.
 //
 //   npm run bench                 5 runs of everything
 //   npm run bench -- --runs=7     more runs
-//   npm run bench -- --no-build   reuse dist/ and dist-scale/
+//   npm run bench -- --no-build   reuse dist/ and the scale builds (dist-scale/, dist-scale-100k/)
 //   npm run bench -- --skip=lighthouse,scale
 //   npm run bench -- --quick      one run, to check the harness (bench-results/quick.json)
 //   npm run bench -- --twice      two full runs, both tables, and the verdict over the two
 //   npm run bench -- --combine=a.json,b.json   the same verdict over two result files
 //
 // The journeys in the browser are in journeys.mjs, the early taps and the tap floor in taps.mjs,
-// Lighthouse in lighthouse.mjs, the figures in figures.mjs.
+// the second visit in visits.mjs, input to next paint in interactions.mjs, dropped frames in
+// frames.mjs, the scale figures in scale.mjs, Lighthouse in lighthouse.mjs, the figures in figures.mjs.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { loadFacts } from './facts.mjs';
-import { breakdowns, failed, FIGURES, resetSamples, samples } from './figures.mjs';
+import { breakdowns, failed, FIGURES, resetSamples, samples, SCALE_SIZES } from './figures.mjs';
+import { gestures } from './frames.mjs';
+import { interactions } from './interactions.mjs';
 import {
   coldStart,
   cropAndSave,
@@ -27,12 +30,13 @@ import {
   firstSearchKey,
   journey,
   moreColdStarts,
-  scaleRun,
   scaleSearch,
   useBrowser,
   viewerDeepLink,
 } from './journeys.mjs';
 import { writeInputFloor } from './floor.mjs';
+import { scaleRun } from './scale.mjs';
+import { secondVisit } from './visits.mjs';
 import { serve, stopServer } from './serve.mjs';
 import { earlyTaps, tapFloor, tapLog, tapNotes } from './taps.mjs';
 import { lighthouseMisses, lighthouseRun } from './lighthouse.mjs';
@@ -86,9 +90,16 @@ async function measure(facts, buildError) {
           await firstSearchKey(floorUrls, side);
       }
       process.stdout.write(', viewer deep link');
-      await viewerDeepLink(facts);
+      await viewerDeepLink(facts, floorUrls);
       process.stdout.write(', crop');
-      await cropAndSave(facts);
+      await cropAndSave(facts, floorUrls);
+      // The figures after the launch: each side in turn, the order alternating by run.
+      for (const side of sides.filter((s) => s !== 'lookalike')) {
+        process.stdout.write(`, second visit, interactions, gestures (${side})`);
+        await secondVisit(facts, floorUrls, side);
+        await interactions(facts, floorUrls, side);
+        await gestures(facts, floorUrls, side);
+      }
       if (!SKIP.has('lighthouse')) {
         process.stdout.write(', lighthouse');
         await lighthouseRun(`${ORIGIN}/`, 'app');
@@ -100,24 +111,29 @@ async function measure(facts, buildError) {
     await stopServer(server);
   }
   if (SKIP.has('scale')) return;
-  if (!existsSync(join(root, 'dist-scale/index.html'))) {
-    failed(
-      ['scaleFirstPaint', 'scaleNodes', 'scaleHeap', 'searchScaleEcho', 'searchScaleResults'],
-      'no scale build',
-    );
-    return;
-  }
-  writeInputFloor(join(root, 'dist-scale'));
-  server = await serve('dist-scale');
-  try {
-    for (let run = 1; run <= RUNS; run++) {
-      process.stdout.write(`scale run ${run}/${RUNS}\n`);
-      const sides = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const side of sides) await scaleRun(facts, side);
-      for (const side of sides) await scaleSearch(side);
+  for (const size of SCALE_SIZES) {
+    // The search figures are taken on the 10 000-picture build.
+    const withSearch = size.prefix === 'scale';
+    if (!existsSync(join(root, size.outDir, 'index.html'))) {
+      const ids = Object.keys(samples).filter((id) => id.replace(/[A-Z].*/, '') === size.prefix);
+      failed(
+        withSearch ? [...ids, 'searchScaleEcho', 'searchScaleResults'] : ids,
+        `no scale build in ${size.outDir}/`,
+      );
+      continue;
     }
-  } finally {
-    await stopServer(server);
+    if (withSearch) writeInputFloor(join(root, size.outDir));
+    server = await serve(size.outDir);
+    try {
+      for (let run = 1; run <= RUNS; run++) {
+        process.stdout.write(`scale run ${run}/${RUNS} (${size.count} pictures)\n`);
+        const sides = run % 2 ? ['app', 'floor'] : ['floor', 'app'];
+        for (const side of sides) await scaleRun(facts, side, size);
+        if (withSearch) for (const side of sides) await scaleSearch(side);
+      }
+    } finally {
+      await stopServer(server);
+    }
   }
 }
 
@@ -193,17 +209,14 @@ async function main() {
   if (!args['no-build']) {
     try {
       sh('npm', ['run', 'build']);
-      sh('npx', [
-        'vite',
-        'build',
-        '--mode',
-        'scale',
-        '--outDir',
-        'dist-scale',
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-      ]);
+      // One scale build per size, the size a build setting.
+      for (const { count, outDir } of SCALE_SIZES) {
+        sh(
+          'npx',
+          ['vite', 'build', '--mode', 'scale', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+          { VITE_SCALE_PICTURES: String(count) },
+        );
+      }
     } catch (error) {
       buildError = error;
     }

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { lookalike } from './floor.mjs';
 import { probeCostOf } from './probe-cost.mjs';
 import { PROBE_COOKIE, probeTagsPlugin, tagImages } from './probeTags.mjs';
-import { combined, verdict } from './stats.mjs';
+import { combined, combinedTable, metText, table, verdict } from './stats.mjs';
 
 const PAGE = `<!doctype html><html><head>
 <meta http-equiv="Content-Security-Policy" content="script-src 'self' 'sha256-abc'">
@@ -193,5 +193,69 @@ describe("the probe's cost in a trace", () => {
       ],
     });
     expect(cost).toEqual({ probeMs: 3, calls: 3, fcpMs: 10 });
+  });
+});
+
+describe('targets of the figures after the launch', () => {
+  const one = (value: number) => ({ median: value, min: value, max: value, values: [value] });
+  const inp = { kind: 'inp', value: 1.5, ms: 100 };
+  const points = { kind: 'points', value: 0.05 };
+
+  test.each([
+    ['input to paint within both limits', inp, 'ms', 90, 80, true, 'yes'],
+    ['input to paint over the ratio only', inp, 'ms', 90, 40, false, 'NO, 0.75× over'],
+    ['input to paint over 100 ms only', inp, 'ms', 120, 100, false, 'NO, 20 ms over'],
+    ['input to paint over both', inp, 'ms', 300, 100, false, 'NO, 1.50× over, 200 ms over'],
+    ['dropped frames within 5 points of the strips', points, 'share', 0.16, 0.12, true, 'yes'],
+    ['dropped frames 30 points above the strips', points, 'share', 0.42, 0.12, false, 'NO, 25.0 pts over'],
+    ['a ratio target missed', { kind: 'ratio', value: 1.5 }, 'ms', 261, 100, false, 'NO, 1.11× over'],
+    ['a ceiling missed', { kind: 'max', value: 200 }, 'ms', 300, 10, false, 'NO, 50 % over'],
+    ['a row without a target yet', { kind: 'tbd' }, 'ms', 300, 100, null, ''],
+  ])('%s', (_, target, unit, app, floor, met, text) => {
+    const figure = { target, unit, app: one(app), floor: one(floor) };
+    expect(verdict(figure)).toBe(met);
+    expect(metText(figure)).toBe(text);
+  });
+
+  test('a row without a target yet prints its ratio and "—"', () => {
+    const figure = {
+      id: 'deepLink',
+      label: 'deep link',
+      unit: 'ms',
+      target: { kind: 'tbd' },
+      app: one(440),
+      floor: one(100),
+      floorLabel: '(static)',
+      na: null,
+    };
+    const [, , row] = table([figure]).split('\n');
+    expect(row.split('|').map((cell) => cell.trim())).toEqual([
+      '',
+      'deep link',
+      '440 ms',
+      '100 ms (static)',
+      '4.40×',
+      '—',
+      '',
+      '',
+    ]);
+  });
+
+  test('the verdict over two runs says by how much the run that missed it missed', () => {
+    const run = (app: number) => {
+      const f = {
+        id: 'inp_drawerOpen',
+        label: 'open the drawer',
+        swings: false,
+        unit: 'ms',
+        target: inp,
+        app: one(app),
+        floor: one(40),
+        na: null,
+      };
+      return { ...f, met: verdict(f) };
+    };
+    const row = combinedTable(combined([run(50)], [run(80)])).split('\n')[2];
+    expect(row).toMatch(/\| NO, 0\.50× over \|$/);
   });
 });

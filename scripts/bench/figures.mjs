@@ -7,15 +7,49 @@ const max = (value) => ({ kind: 'max', value });
 const min = (value, everyRun) => ({ kind: 'min', value, everyRun });
 /** Every run carries out as many as the floor counts (every tap made). */
 const all = () => ({ kind: 'all' });
+/** Input to next paint: at most `ratio`× the floor and at most `ms` milliseconds. */
+const inp = (ratio, ms) => ({ kind: 'inp', value: ratio, ms });
+/** A share (0–1) at most `value` above the floor's. */
+const points = (value) => ({ kind: 'points', value });
 /** No target: the figure is reported only. */
 const NONE = undefined;
+/** No target yet: the figure is reported with its ratio, its target printed as "—". */
+const TBD = { kind: 'tbd' };
 const STATIC = '(static page)';
 const SMALL_GRID = '(18-picture grid)';
 const SAME_TILES = '(static page, same tiles)';
 const LOOKALIKE = '(static look-alike page)';
 const TAP_FLOOR = "(look-alike's link: tap → next page's first paint)";
-const FULL_PICTURES = "(the gallery's full pictures)";
 const PLAIN_INPUT = '(plain input: key → character painted)';
+const TAP_GALLERY_FLOOR = "(look-alike's link → static gallery page's thumbnails painted)";
+const TINY = '(tiny page, same change)';
+const STRIPS = '(plain strips)';
+/** The scale builds measured: each is built with VITE_SCALE_PICTURES set to its count. */
+export const SCALE_SIZES = [
+  { count: 10_000, prefix: 'scale', outDir: 'dist-scale' },
+  { count: 100_000, prefix: 'scale100k', outDir: 'dist-scale-100k' },
+];
+const pictures = (count) => `${count.toLocaleString('en').replace(/,/g, ' ')}-picture grid`;
+/** The interactions timed from input to next paint, each against the same change on a tiny page. */
+export const INTERACTIONS = [
+  ['drawerOpen', 'open the drawer'],
+  ['drawerClose', 'close the drawer (tap beside it)'],
+  ['drawerBack', 'Back from the drawer'],
+  ['favourite', 'toggle favourite'],
+  ['cropOpen', 'open crop'],
+  ['previewOpen', 'open preview'],
+  ['previewBack', 'Back from the preview'],
+  ['wallpaperOpen', 'open "Set wallpaper"'],
+  ['wallpaperBack', 'Back from "Set wallpaper"'],
+  ['cropBack', 'Back from crop'],
+  ['viewerBack', 'Back from the viewer'],
+];
+/** The gestures whose dropped frames are counted, each against plain strips doing the same. */
+export const GESTURES = [
+  ['swipeFrames', 'frames dropped: swipe in the viewer'],
+  ['pinchFrames', 'frames dropped: pinch in the viewer'],
+  ['dragFrames', 'frames dropped: crop-handle drag'],
+];
 
 /**
  * One figure: its id, unit, target, what the table calls it and what its floor is. `swings`: the
@@ -35,11 +69,31 @@ export const FIGURES = [
   figure('coldStart', 'ms', ratio(1.1), 'cold start: navigation → dashboard tiles painted', LOOKALIKE),
   figure('coldStartBare', 'ms', NONE, 'cold start, beside the bare pictures', SAME_TILES),
   figure('earlyTaps', 'taps', all(), 'taps 0–1000 ms after the first tile painted: carried out', ''),
-  figure('tapWorks', 'ms', ratio(3), 'a tap at first paint → gallery pushed', TAP_FLOOR),
+  figure(
+    'usable',
+    'ms',
+    ratio(1.15),
+    'cold start: usable (root attached, a tap acted on within a frame)',
+    "(look-alike's last paint)",
+  ),
+  figure(
+    'tapWorks',
+    'ms',
+    ratio(1.5),
+    'a tap at first paint → gallery thumbnails painted',
+    TAP_GALLERY_FLOOR,
+  ),
+  figure('tapPushed', 'ms', ratio(3), 'a tap at first paint → gallery pushed', TAP_FLOOR),
   figure('firstScreenJs', 'bytes', max(80 * 1024), 'JS+CSS for the first screen (gzip)', STATIC),
   figure('viewerJs', 'bytes', NONE, 'JS+CSS for the viewer, deep link (gzip)', STATIC),
   figure('galleryOpen', 'ms', ratio(1.5), 'gallery open: tap → visible thumbnails painted', STATIC),
-  figure('galleryBytes', 'bytes', ratio(0.04), 'gallery open: bytes transferred', FULL_PICTURES),
+  figure(
+    'galleryBytes',
+    'bytes',
+    TBD,
+    'gallery open: bytes transferred',
+    "(static gallery page's thumbnails)",
+  ),
   figure(
     'viewerOpen',
     'ms',
@@ -48,10 +102,52 @@ export const FIGURES = [
     '(static <img> page)',
     true,
   ),
-  figure('cropSave', 'ms', ratio(1.5), 'crop and save', '(bare canvas crop + JPEG)'),
-  figure('scaleFirstPaint', 'ms', ratio(1.5), '10 000-picture grid: first paint', SMALL_GRID),
-  figure('scaleNodes', 'count', max(150), '10 000-picture grid: grid DOM nodes', SMALL_GRID),
-  figure('scaleHeap', 'bytes', NONE, '10 000-picture grid: JS heap after scrolling to the end', SMALL_GRID),
+  figure(
+    'viewerControls',
+    'ms',
+    TBD,
+    'viewer open: tap → controls painted',
+    '(static <img> page: picture painted)',
+    true,
+  ),
+  figure(
+    'cropSave',
+    'ms',
+    ratio(1.5),
+    'crop and save: tap → "Set wallpaper" painted',
+    '(tap → fetch, decode, crop, encode, dialog painted)',
+  ),
+  figure('deepLink', 'ms', ratio(1.3), 'deep link to a picture → picture painted', '(static <img> page)'),
+  figure(
+    'secondVisit',
+    'ms',
+    ratio(1.1),
+    'second visit, offline worker → dashboard tiles painted',
+    '(look-alike from the HTTP cache)',
+  ),
+  ...INTERACTIONS.map(([id, what]) =>
+    figure(`inp_${id}`, 'ms', inp(1.5, 100), `input to next paint: ${what}`, TINY),
+  ),
+  ...GESTURES.map(([id, label]) => figure(id, 'share', points(0.05), label, STRIPS)),
+  ...SCALE_SIZES.flatMap(({ count, prefix }) => {
+    const grid = pictures(count);
+    const big = count > 10_000;
+    return [
+      figure(`${prefix}FirstPaint`, 'ms', big ? TBD : ratio(1.5), `${grid}: first paint`, SMALL_GRID),
+      figure(`${prefix}Nodes`, 'count', big ? TBD : max(150), `${grid}: grid DOM nodes`, SMALL_GRID),
+      figure(`${prefix}Heap`, 'bytes', NONE, `${grid}: JS heap after scrolling to the end`, SMALL_GRID),
+      figure(`${prefix}Hydration`, 'ms', TBD, `${grid}: hydration`, SMALL_GRID),
+      figure(
+        `${prefix}LongestTask`,
+        'ms',
+        big ? max(200) : TBD,
+        `${grid}: longest task of the load`,
+        SMALL_GRID,
+      ),
+      figure(`${prefix}ScrollFrames`, 'share', TBD, `${grid}: frames dropped in a touch scroll`, SMALL_GRID),
+      figure(`${prefix}ScrollPaint`, 'ms', TBD, `${grid}: scroll's end → thumbnails painted`, SMALL_GRID),
+    ];
+  }),
   figure(
     'searchFirstKey',
     'ms',

@@ -2,6 +2,7 @@
 // What the app costs beyond showing its pictures is measured against them.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeTinyFloors } from './tinyFloors.mjs';
 
 export const FLOOR_DIR = 'bench-floor';
 
@@ -36,7 +37,10 @@ const gridStyle =
  * lookalike.html (the built dashboard page itself without its code: see `lookalike`).
  * URLs are those the app itself loaded, so both sides fetch the same bytes.
  */
-export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl, titles }) {
+export function writeFloorPages(
+  outDir,
+  { tileUrls, thumbUrls, pictureUrl, titles, pictureUrls = [pictureUrl] },
+) {
   const dir = join(outDir, FLOOR_DIR);
   mkdirSync(dir, { recursive: true });
   const img = (src, alt) => `<img src="${escape(src)}" alt="${escape(alt)}" width="206" height="206">`;
@@ -84,6 +88,7 @@ export function writeFloorPages(outDir, { tileUrls, thumbUrls, pictureUrl, title
     ),
   );
   return {
+    ...writeTinyFloors(dir, `/${FLOOR_DIR}`, { pictureUrls }),
     lookalike: `/${FLOOR_DIR}/lookalike.html`,
     dashboard: `/${FLOOR_DIR}/dashboard.html`,
     gallery: `/${FLOOR_DIR}/gallery.html`,

@@ -1,18 +1,9 @@
 // The browser journeys of the benchmark: each a fresh context with the phone profile and the CPU
 // slowed, on the app or on its static floor pages; each records its samples in figures.mjs.
-import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { cropFloorMs, cropRegion, openCropScreen } from './cropScreen.mjs';
+import { cropRegion, openCropScreen } from './cropScreen.mjs';
 import { INPUT_FLOOR, writeFloorPages } from './floor.mjs';
-import {
-  heapAfterGc,
-  installProbe,
-  lastTap,
-  networkMeter,
-  tapImage,
-  timeOrigin,
-  visiblePainted,
-} from './probe.mjs';
+import { installProbe, lastTap, networkMeter, tapImage, timeOrigin, visiblePainted } from './probe.mjs';
 import { anyOf, gzipBytesOf, isCode, reEscape, stem } from './facts.mjs';
 import { breakdown, breakdowns, failed, givenUp, record } from './figures.mjs';
 import { CPU_SLOWDOWN, ORIGIN, OUTSIDE, PHONE, PING_REPLY, root } from './setup.mjs';
@@ -24,8 +15,8 @@ export function useBrowser(value) {
   browser = value;
 }
 
-export async function session(fn, { slow = true } = {}) {
-  const context = await browser.newContext({ ...PHONE, baseURL: ORIGIN, serviceWorkers: 'block' });
+export async function session(fn, { slow = true, serviceWorkers = 'block' } = {}) {
+  const context = await browser.newContext({ ...PHONE, baseURL: ORIGIN, serviceWorkers });
   await installProbe(context);
   await context.route(OUTSIDE, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: PING_REPLY }),
@@ -76,6 +67,7 @@ export async function journey(facts, side, floorUrls) {
       await page.waitForLoadState('load');
       await page.waitForTimeout(500);
       ids.splice(0, ids.indexOf('galleryOpen'));
+      if (side === 'app') await recordUsable(page);
 
       meter.start();
       await tapImage(page, stem(tileOf));
@@ -86,33 +78,63 @@ export async function journey(facts, side, floorUrls) {
       if (side === 'app') {
         record('galleryBytes', 'app', transferred.bytes);
         breakdowns.galleryBytes ??= breakdown(transferred.records);
-        const full = gallery.items.reduce((sum, i) => sum + statSync(join(root, 'dist', i.image)).size, 0);
-        record('galleryBytes', 'floor', full);
+      } else {
+        // The static gallery page's own thumbnails: what showing the grid needs at the least.
+        record('galleryBytes', 'floor', breakdown(transferred.records).thumbnails ?? 0);
       }
       ids.splice(0, 2);
 
       await page.waitForTimeout(300);
+      // The controls come after the picture; watched from before the tap, so none is missed.
+      const controls =
+        side === 'app'
+          ? page.evaluate(
+              (src) => window.__bench.whenPainted(src, 30_000),
+              `() => document.querySelector('[data-testid=picture-viewer] [aria-label="Share"]') !== null`,
+            )
+          : null;
+      controls?.catch(() => {});
       await tapImage(page, stem(gallery.items[0].image));
       await page.waitForURL(side === 'app' ? `**${gallery.route}/picture/**` : '**/viewer.html');
       const full = await visiblePainted(
         page,
         `downloaded_assets/${reEscape(stem(gallery.items[0].image))}\\.`,
       );
-      record('viewerOpen', side, full.end - (await lastTap(page)));
+      const tap = await lastTap(page);
+      record('viewerOpen', side, full.end - tap);
+      ids.push('viewerControls');
+      // The static page has no controls: its picture is all it shows.
+      record('viewerControls', side, (side === 'app' ? await controls : full.end) - tap);
     } catch (error) {
       failed(ids, side === 'floor' ? `floor: ${error.message}` : error);
     }
   });
 }
 
-/** JS and CSS a cold deep link to the viewer loads (browser platform). */
-export async function viewerDeepLink(facts) {
+/**
+ * A cold deep link to the viewer (browser platform): the JS and CSS it loads, and navigation → the
+ * picture painted, against the static <img> page (`floorUrls.viewer`) loaded cold as well.
+ */
+export async function viewerDeepLink(facts, floorUrls) {
   if (givenUp('viewerJs')) return;
+  const picture = `downloaded_assets/${reEscape(stem(facts.gallery.items[0].image))}\\.`;
+  if (floorUrls) {
+    await session(async ({ page }) => {
+      try {
+        await page.goto(floorUrls.viewer, { waitUntil: 'commit' });
+        const shown = await visiblePainted(page, picture);
+        record('deepLink', 'floor', shown.end - (await timeOrigin(page)));
+      } catch (error) {
+        failed(['deepLink'], `floor: ${error.message}`);
+      }
+    });
+  }
   await session(async ({ page, meter }) => {
     try {
       meter.start();
       await page.goto(`${facts.gallery.route}/picture/0`, { waitUntil: 'commit' });
-      await visiblePainted(page, `downloaded_assets/${reEscape(stem(facts.gallery.items[0].image))}\\.`);
+      const shown = await visiblePainted(page, picture);
+      record('deepLink', 'app', shown.end - (await timeOrigin(page)));
       record(
         'viewerJs',
         'app',
@@ -126,59 +148,52 @@ export async function viewerDeepLink(facts) {
       );
       record('viewerJs', 'floor', 0);
     } catch (error) {
-      failed(['viewerJs'], error);
+      failed(['viewerJs', 'deepLink'], error);
     }
   });
 }
 
-/** Crop and save on the simulated Android phone (consent already given, so no sheet covers the viewer), then the bare canvas crop of the same region. */
-export async function cropAndSave(facts) {
+/** The first frame drawn with the "Set wallpaper" dialog open, from the tap before it. */
+async function tapUntilWallpaperDialog(page, button) {
+  const dialog = page.evaluate(
+    (src) => window.__bench.whenPainted(src, 30_000),
+    `() => [...document.querySelectorAll('[role=dialog]')].some((d) => d.textContent.includes('Set wallpaper') && d.checkVisibility())`,
+  );
+  await button.tap();
+  const painted = await dialog;
+  return painted - (await lastTap(page));
+}
+
+/**
+ * Crop and save on the simulated Android phone (consent already given, so no sheet covers the
+ * viewer): the tap → the "Set wallpaper" dialog painted. Then, in the same context (the picture in
+ * its HTTP cache, as for the app), the floor: a tiny page whose tap fetches, decodes, crops and
+ * encodes the same region in a worker and then opens the same dialog.
+ */
+export async function cropAndSave(facts, floorUrls) {
   if (givenUp('cropSave')) return;
   await session(async ({ page }) => {
     try {
       const cropButton = await openCropScreen(page, facts);
       const region = await cropRegion(page);
-      const dialog = page.evaluate(
-        (src) => window.__bench.when(src, 30_000),
-        `() => [...document.querySelectorAll('[role=dialog]')].some((d) => d.textContent.includes('Set wallpaper'))`,
-      );
-      await cropButton.tap();
-      const done = await dialog;
-      record('cropSave', 'app', done - (await lastTap(page)));
-
-      // The floor: the same picture, already in this page's cache as for the app.
-      const floor = await cropFloorMs(page, `/${facts.gallery.items[0].image}`, region);
-      record('cropSave', 'floor', floor);
+      record('cropSave', 'app', await tapUntilWallpaperDialog(page, cropButton));
+      if (!floorUrls) return;
+      const src = `/${facts.gallery.items[0].image}`;
+      const query = new URLSearchParams({
+        src,
+        ...Object.fromEntries(Object.entries(region).map(([k, v]) => [k, String(v)])),
+      });
+      await page.goto(`${floorUrls.crop}?${query}`);
+      const button = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+      record('cropSave', 'floor', await tapUntilWallpaperDialog(page, button));
     } catch (error) {
       failed(['cropSave'], error);
     }
   });
 }
 
-/** Grid figures on the scale build: the 10 000-picture gallery against the 18-picture one. */
-export async function scaleRun(facts, side) {
-  const route = side === 'app' ? facts.scaleRoute : facts.gallery.route;
-  if (givenUp('scaleFirstPaint')) return;
-  await session(async ({ page, cdp }) => {
-    const ids = ['scaleFirstPaint', 'scaleNodes', 'scaleHeap'];
-    try {
-      await page.goto(route, { waitUntil: 'commit' });
-      const grid = await visiblePainted(page, '/thumbs/', { minCount: 2 });
-      record('scaleFirstPaint', side, grid.end - (await timeOrigin(page)));
-      ids.shift();
-      record('scaleNodes', side, await page.evaluate(gridNodeCount));
-      ids.shift();
-      await scrollToEnd(page);
-      await visiblePainted(page, '/thumbs/', { minCount: 1 });
-      record('scaleHeap', side, await heapAfterGc(cdp));
-    } catch (error) {
-      failed(ids, side === 'floor' ? `18-picture grid: ${error.message}` : error);
-    }
-  });
-}
-
 /** Elements of the grid: everything under the lowest element holding all its thumbnails. */
-function gridNodeCount() {
+export function gridNodeCount() {
   const thumbs = [...document.images].filter((img) => /\/thumbs\//.test(img.currentSrc || img.src));
   if (thumbs.length === 0) throw new Error('no grid thumbnails');
   let common = thumbs[0].parentElement;
@@ -186,7 +201,7 @@ function gridNodeCount() {
   return common.getElementsByTagName('*').length + 1;
 }
 
-async function scrollToEnd(page) {
+export async function scrollToEnd(page) {
   const deadline = Date.now() + 60_000;
   let stable = 0;
   while (stable < 3) {
@@ -222,11 +237,25 @@ export async function coldStart(facts, floorUrls, side) {
         minCount: facts.tiles.length,
         anywhere: true,
       });
-      record('coldStart', side, dash.end - (await timeOrigin(page)));
+      const origin = await timeOrigin(page);
+      record('coldStart', side, dash.end - origin);
+      // The look-alike is usable once painted: its tiles are links.
+      if (side === 'floor') record('usable', 'floor', dash.end - origin);
+      else await recordUsable(page);
     } catch (error) {
-      failed(['coldStart'], side === 'floor' ? `look-alike floor: ${error.message}` : error);
+      failed(['coldStart', 'usable'], side === 'floor' ? `look-alike floor: ${error.message}` : error);
     }
   });
+}
+
+/** Usable: the root attached and the page's thread then free to act on a tap within a frame. */
+async function recordUsable(page) {
+  try {
+    const at = await page.waitForFunction(() => window.__bench.usableAt(), undefined, { timeout: 30_000 });
+    record('usable', 'app', (await at.jsonValue()) - (await timeOrigin(page)));
+  } catch (error) {
+    failed(['usable'], error);
+  }
 }
 
 /**
@@ -284,6 +313,7 @@ export async function discoverAndWriteFloor(facts) {
           titles: facts.config.screens.flatMap(({ definition }) =>
             definition.kind === 'gallery' ? definition.items.map((item) => item.title) : [],
           ),
+          pictureUrls: facts.gallery.items.slice(0, 3).map((i) => `/${i.image}`),
         });
         return {
           ...floorUrls,

@@ -38,10 +38,74 @@ const PROBE = ({ observeDocument = false } = {}) => {
   const watchAttach = () => {
     const launch = document.getElementById('launch');
     launchSeen ||= launch !== null;
-    if (launchSeen && launch === null) window.__benchAttachedAt = performance.now();
-    else if (performance.now() - started < 30_000) requestAnimationFrame(watchAttach);
+    if (launchSeen && launch === null) {
+      window.__benchAttachedAt = performance.now();
+      pingUntilQuiet();
+    } else if (performance.now() - started < 30_000) requestAnimationFrame(watchAttach);
   };
   requestAnimationFrame(watchAttach);
+  // Usable: from the root attached, the first moment after which a task posted to the page's
+  // thread runs within a frame for QUIET_MS on end, so a tap then is acted on within a frame.
+  const FRAME_MS = 1000 / 60;
+  const QUIET_MS = 100;
+  const pingUntilQuiet = () => {
+    const channel = new MessageChannel();
+    let quietSince = null;
+    let sent = 0;
+    const ping = () => {
+      sent = performance.now();
+      channel.port2.postMessage(0);
+    };
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      if (now - sent > FRAME_MS) quietSince = null;
+      else quietSince ??= sent;
+      if (quietSince !== null && now - quietSince >= QUIET_MS) {
+        window.__benchUsableAt = performance.timeOrigin + quietSince;
+        channel.port1.close();
+      } else if (now - started < 60_000) ping();
+    };
+    ping();
+  };
+  // Input to next paint (Event Timing), the longest entry of each interaction. Interactions under
+  // the API's 16 ms threshold report nothing.
+  const interactions = new Map();
+  const inputs = [];
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(type, (event) => inputs.push(performance.timeOrigin + event.timeStamp), true);
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        const seen = interactions.get(e.interactionId);
+        if (!seen || e.duration > seen.duration)
+          interactions.set(e.interactionId, {
+            name: e.name,
+            start: performance.timeOrigin + e.startTime,
+            duration: e.duration,
+          });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // No Event Timing: the interaction figures say so.
+  }
+  let longestTask = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longestTask = Math.max(longestTask, e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No Long Tasks API: the figure reads 0.
+  }
+  // Frames drawn while `frames.start()` … `stop()`: every animation frame's time, and how many
+  // frame intervals passed without one.
+  let frameTimes = null;
+  const countFrames = (t) => {
+    if (!frameTimes) return;
+    frameTimes.push(t);
+    requestAnimationFrame(countFrames);
+  };
   // Preact makes its elements with createElementNS.
   const createNS = Document.prototype.createElementNS;
   Document.prototype.createElementNS = function (namespace, name, options) {
@@ -155,6 +219,52 @@ const PROBE = ({ observeDocument = false } = {}) => {
     pushed: (path) => addresses.get(path) ?? null,
     /** Images in the document the probe cannot time (no `elementtiming`): a hole in the figures. */
     untagged: () => [...document.images].filter((img) => !img.hasAttribute('elementtiming')).length,
+    /** The input (pointer down or key down) times seen so far. */
+    inputs: () => [...inputs],
+    /** Input to next paint of the interaction whose first event came at `since` or later (ms), or null. */
+    interactionAfter(since) {
+      const found = [...interactions.values()].filter((i) => i.start >= since - 1);
+      return found.length ? Math.max(...found.map((i) => i.duration)) : null;
+    },
+    /** The hydration pass, as the app measures it (ms), or null. */
+    hydration: () => performance.getEntriesByName('corvanta:hydrate')[0]?.duration ?? null,
+    longestTask: () => longestTask,
+    usableAt: () => window.__benchUsableAt ?? null,
+    frames: {
+      start() {
+        frameTimes = [];
+        requestAnimationFrame(countFrames);
+      },
+      stop() {
+        const times = frameTimes ?? [];
+        frameTimes = null;
+        let dropped = 0;
+        for (let i = 1; i < times.length; i++) {
+          dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
+        }
+        const drawn = Math.max(0, times.length - 1);
+        return { drawn, dropped, share: drawn + dropped ? dropped / (drawn + dropped) : 0 };
+      },
+    },
+    /**
+     * Resolves with the absolute time the frame in which `test` first holds has been drawn: the
+     * task that follows that frame's animation callbacks, style, layout and paint.
+     */
+    whenPainted(testSource, timeoutMs) {
+      const test = new Function(`return (${testSource})();`);
+      return new Promise((resolve, reject) => {
+        const start = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+        const tick = () => {
+          // Checked in the frame's animation callbacks, so the message runs once it is drawn.
+          if (test()) channel.port2.postMessage(0);
+          else if (performance.now() - start > timeoutMs) reject(new Error('timed out'));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
     /** Resolves with the absolute time of the first frame in which `test` holds. */
     when(testSource, timeoutMs) {
       const test = new Function(`return (${testSource})();`);

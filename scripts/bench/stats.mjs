@@ -14,7 +14,13 @@ const UNITS = {
   count: (v) => String(Math.round(v)),
   score: (v) => String(Math.round(v)),
   taps: (v) => String(Math.round(v)),
+  share: (v) => `${(v * 100).toFixed(1)} %`,
 };
+
+/** A share's distance above its floor's, in percentage points. */
+const pointsAbove = (figure) =>
+  figure.app && figure.floor ? (figure.app.median - figure.floor.median) * 100 : null;
+const signed = (n) => `${n >= 0 ? '+' : '−'}${Math.abs(n).toFixed(1)}`;
 
 function formatSummary(s, unit) {
   if (!s) return 'n/a';
@@ -28,6 +34,7 @@ export function ratioOf(figure) {
   if (
     figure.unit === 'score' ||
     figure.unit === 'taps' ||
+    figure.unit === 'share' ||
     !figure.app ||
     !figure.floor ||
     figure.floor.median === 0
@@ -45,6 +52,14 @@ export function verdict(figure) {
     return r === null ? null : r <= t.value;
   }
   if (t.kind === 'max') return figure.app.median <= t.value;
+  if (t.kind === 'inp') {
+    const r = ratioOf(figure);
+    return r === null ? null : r <= t.value && figure.app.median <= t.ms;
+  }
+  if (t.kind === 'points') {
+    const above = pointsAbove(figure);
+    return above === null ? null : above <= t.value * 100;
+  }
   if (t.kind === 'all') return figure.floor ? figure.app.min >= figure.floor.max : null;
   if (t.kind === 'min')
     return figure.app.median >= t.value && (t.everyRun === undefined || figure.app.min >= t.everyRun);
@@ -54,12 +69,46 @@ export function verdict(figure) {
 function targetText(figure) {
   const t = figure.target;
   if (!t) return '';
+  if (t.kind === 'tbd') return '—';
   if (t.kind === 'all') return 'all, every run';
+  if (t.kind === 'inp') return `≤ ${t.value}× floor, ≤ ${t.ms} ms`;
+  if (t.kind === 'points') return `≤ floor + ${+(t.value * 100).toFixed(1)} pts`;
   if (t.kind === 'ratio')
     return t.value < 1 ? `≤ ${+(t.value * 100).toFixed(1)}% of floor` : `≤ ${t.value}× floor`;
   const f = UNITS[figure.unit];
   if (t.kind === 'max') return `≤ ${f(t.value)}`;
   return t.everyRun === undefined ? `≥ ${f(t.value)}` : `≥ ${f(t.value)} median, ≥ ${f(t.everyRun)} each run`;
+}
+
+/** "yes", or "NO" and by how much the figure misses its target; '' when it is not judged. */
+export function metText(figure, met = verdict(figure)) {
+  if (met === null || met === undefined) return '';
+  if (met) return 'yes';
+  const t = figure.target;
+  const r = ratioOf(figure);
+  const over = (value, limit) => `${Math.round((value / limit - 1) * 100)} % over`;
+  if ((t.kind === 'ratio' || t.kind === 'inp') && r !== null) {
+    const misses = [];
+    if (r > t.value) misses.push(`${(r - t.value).toFixed(2)}× over`);
+    if (t.kind === 'inp' && figure.app.median > t.ms)
+      misses.push(`${Math.round(figure.app.median - t.ms)} ms over`);
+    return `NO, ${misses.join(', ')}`;
+  }
+  if (t.kind === 'points') return `NO, ${(pointsAbove(figure) - t.value * 100).toFixed(1)} pts over`;
+  if (t.kind === 'max') return `NO, ${over(figure.app.median, t.value)}`;
+  if (t.kind === 'min') return `NO, ${UNITS[figure.unit](t.value - figure.app.median)} short`;
+  return 'NO';
+}
+
+/** The ratio column: the app's median over the floor's, or a share's distance from its floor. */
+function ratioText(fig) {
+  if (fig.unit === 'share') {
+    const above = pointsAbove(fig);
+    return above === null ? '' : `${signed(above)} pts`;
+  }
+  const r = ratioOf(fig);
+  if (r === null) return '';
+  return r < 1 && fig.target?.value < 1 ? `${(r * 100).toFixed(1)}%` : `${r.toFixed(2)}×`;
 }
 
 export function table(figures) {
@@ -69,7 +118,6 @@ export function table(figures) {
       const reason = fig.na.length > 90 ? `${fig.na.slice(0, 89)}…` : fig.na;
       return [fig.label, `n/a: ${reason}`, '', '', targetText(fig), ''];
     }
-    const r = ratioOf(fig);
     const v = verdict(fig);
     if (fig.unit === 'taps') {
       // Each run's count: the target is every tap, in every run.
@@ -80,9 +128,9 @@ export function table(figures) {
       fig.label,
       formatSummary(fig.app, fig.unit),
       fig.floor ? `${formatSummary(fig.floor, fig.unit)}${fig.floorLabel ? ` ${fig.floorLabel}` : ''}` : '',
-      r === null ? '' : r < 1 && fig.target?.value < 1 ? `${(r * 100).toFixed(1)}%` : `${r.toFixed(2)}×`,
+      ratioText(fig),
       targetText(fig),
-      v === null ? '' : v ? 'yes' : 'NO',
+      metText(fig, v),
     ];
   });
   return grid(header, rows);
@@ -99,8 +147,9 @@ function grid(header, rows) {
 function brief(fig) {
   if (!fig || fig.na) return 'n/a';
   if (fig.unit === 'taps') return `${fig.app.min} of ${fig.floor?.max ?? '?'} (fewest)`;
+  if (fig.unit === 'share' && fig.floor) return ratioText(fig);
   const r = ratioOf(fig);
-  if (r !== null && fig.target?.kind === 'ratio')
+  if (r !== null && ['ratio', 'inp', 'tbd'].includes(fig.target?.kind))
     return fig.target.value < 1 ? `${(r * 100).toFixed(1)}%` : `${r.toFixed(2)}×`;
   return UNITS[fig.unit](fig.app.median);
 }
@@ -129,6 +178,9 @@ export function combined(first, second) {
   });
 }
 
+/** Of a figure judged in each run, the run that missed (the first of two that did). */
+const worstRun = (fig) => fig.runs.find((run) => run && run.met === false) ?? fig.runs[0];
+
 export function combinedTable(figures) {
   const header = ['figure', 'run 1', 'run 2', 'judged on', 'target', 'met'];
   const rows = figures.map((fig) => [
@@ -137,7 +189,7 @@ export function combinedTable(figures) {
     brief(fig.runs[1]),
     fig.judged,
     targetText(fig),
-    fig.met === null ? '' : fig.met ? 'yes' : 'NO',
+    metText(fig.joint ?? worstRun(fig), fig.met),
   ]);
   return grid(header, rows);
 }

@@ -3,9 +3,10 @@
 // The tap is scheduled on the page's own clock (the tile's paint time) and sent straight through
 // the DevTools protocol at a box measured beforehand, so nothing of the harness's own round trips
 // comes between the paint and the tap; the time it really reached the page is read back.
-import { stem } from './facts.mjs';
+import { anyOf, stem } from './facts.mjs';
 import { failed, record } from './figures.mjs';
 import { session } from './journeys.mjs';
+import { visiblePainted } from './probe.mjs';
 
 /** Offsets from the first tile's paint, in ms: 21 taps from 0 to 1 000 ms. */
 export const TAP_OFFSETS = Array.from({ length: 21 }, (_, i) => i * 50);
@@ -103,6 +104,9 @@ async function outcomeOf(page, route) {
 export async function earlyTaps(facts, box, run) {
   const part = stem(facts.tiles[0]);
   const route = facts.firstTileRoute;
+  const galleryImages = facts.config.screens
+    .find((e) => e.definition.route === route)
+    .definition.items.map((i) => i.image);
   let carried = 0;
   let made = 0;
   for (const offset of TAP_OFFSETS) {
@@ -120,15 +124,19 @@ export async function earlyTaps(facts, box, run) {
         if (!Number.isFinite(seen.at)) entry.outcome = 'tap not received';
         else if (!seen.on?.includes(part)) entry.outcome = `tap landed on ${seen.on || 'no picture'}`;
         if (entry.outcome !== 'pushed') {
-          if (offset === 0) failed(['tapWorks'], `the tap at first paint: ${entry.outcome}`);
+          if (offset === 0) failed(['tapWorks', 'tapPushed'], `the tap at first paint: ${entry.outcome}`);
           return;
         }
         carried++;
-        if (offset === 0) record('tapWorks', 'app', result.pushed - seen.at);
+        if (offset !== 0) return;
+        record('tapPushed', 'app', result.pushed - seen.at);
+        // What the person waits for: the gallery's thumbnails on screen.
+        const grid = await visiblePainted(s.page, anyOf(galleryImages), { minCount: 2 });
+        record('tapWorks', 'app', grid.end - seen.at);
       });
     } catch (error) {
       entry.outcome = `failed: ${String(error.message).split('\n')[0]}`;
-      if (offset === 0) failed(['tapWorks'], error);
+      if (offset === 0) failed(['tapWorks', 'tapPushed'], error);
       // A harness that cannot tap at all would wait out every offset: three failures end the run.
       if (tapLog.slice(-3).filter((t) => t.run === run && t.outcome.startsWith('failed')).length === 3) break;
     }
@@ -138,7 +146,10 @@ export async function earlyTaps(facts, box, run) {
   record('earlyTaps', 'floor', TAP_OFFSETS.length);
 }
 
-/** The tap floor: a tap on the look-alike page's first tile at its paint → the next page's first paint. */
+/**
+ * The tap floor: a tap on the look-alike page's first tile at its paint → the static gallery page's
+ * first paint, and its thumbnails painted.
+ */
 export async function tapFloor(facts, floorUrls, box, run) {
   const part = stem(facts.tiles[0]);
   try {
@@ -155,10 +166,12 @@ export async function tapFloor(facts, floorUrls, box, run) {
       );
       const seen = await tapSeen(s.page);
       tapLog.push({ run, side: 'floor', planned: 0, actual: seen.at - paint, outcome: 'followed' });
-      record('tapWorks', 'floor', (await fcp.jsonValue()) - seen.at);
+      record('tapPushed', 'floor', (await fcp.jsonValue()) - seen.at);
+      const grid = await visiblePainted(s.page, '/thumbs/', { minCount: 2 });
+      record('tapWorks', 'floor', grid.end - seen.at);
     });
   } catch (error) {
-    failed(['tapWorks'], `floor: ${error.message}`);
+    failed(['tapWorks', 'tapPushed'], `floor: ${error.message}`);
   }
 }
 

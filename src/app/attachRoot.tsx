@@ -47,10 +47,13 @@ export function attachRoot(
   }
   const hydrate = () => {
     setPrerenderedRoute(route);
+    const start = performance.now();
     // The first view hydrates in one synchronous pass; what it had to repair is a mismatch.
     for (const mismatch of hydrationMismatches(container, () => hydrateRoot(container, app))) {
       print(`Hydration: ${mismatch}`);
     }
+    // The benchmark's hydration figure reads this measure.
+    performance.measure('corvanta:hydrate', { start });
   };
   // The screen's code is in hand before hydrating, so the first view renders without suspending.
   const load = bodyCode[findScreen(config, route)?.definition.kind ?? 'dashboard'];

@@ -1,6 +1,6 @@
 import { findScreen, type DashboardDefinition, type GalleryDefinition } from '../core/config';
 import { buildAppConfig } from './appConfig';
-import { SCALE_GALLERY_ROUTE, SCALE_PICTURE_COUNT, withScaleGallery } from './scaleConfig';
+import { pictureCount, SCALE_GALLERY_ROUTE, SCALE_PICTURE_COUNT, withScaleGallery } from './scaleConfig';
 
 const base = buildAppConfig();
 const packaged = new Set(
@@ -66,5 +66,20 @@ describe('the scale test configuration', () => {
       (e) => e.definition.route !== SCALE_GALLERY_ROUTE && e.definition.kind !== 'dashboard',
     );
     expect(others).toEqual(base.screens.filter((e) => e.definition.kind !== 'dashboard'));
+  });
+});
+
+describe('the scale gallery size setting', () => {
+  test.each([
+    [undefined, 10_000],
+    ['', 10_000],
+    ['100000', 100_000],
+    ['1', 1],
+  ])('%j gives %i pictures', (setting, count) => {
+    expect(pictureCount(setting)).toBe(count);
+  });
+
+  test.each(['0', '-5', '2.5', '10k'])('refuses %j rather than build a wrong size', (setting) => {
+    expect(() => pictureCount(setting)).toThrow(/VITE_SCALE_PICTURES/);
   });
 });

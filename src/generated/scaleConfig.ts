@@ -1,6 +1,6 @@
 // A test configuration for measuring scale: this build's screens plus one gallery of 10 000
-// pictures that reuses the packaged ones. Only builds made with VITE_TEST_CONFIG=scale
-// (`vite build --mode scale`) contain it; elsewhere it is tree-shaken away.
+// pictures (or VITE_SCALE_PICTURES of them) that reuses the packaged ones. Only builds made with
+// VITE_TEST_CONFIG=scale (`vite build --mode scale`) contain it; elsewhere it is tree-shaken away.
 import type {
   AppConfig,
   DashboardDefinition,
@@ -10,7 +10,16 @@ import type {
 } from '../core/config';
 
 export const SCALE_GALLERY_ROUTE = '/photogallery_1700000000_5ca1e10000';
-export const SCALE_PICTURE_COUNT = 10_000;
+/** The gallery's size: a build setting, so the benchmark builds each size it measures without an edit. */
+export const SCALE_PICTURE_COUNT = pictureCount(import.meta.env.VITE_SCALE_PICTURES);
+
+export function pictureCount(setting: string | undefined): number {
+  if (setting === undefined || setting === '') return 10_000;
+  const count = Number(setting);
+  if (!Number.isInteger(count) || count < 1)
+    throw new Error(`VITE_SCALE_PICTURES must be a whole number above 0, not "${setting}"`);
+  return count;
+}
 
 function isGallery(entry: ScreenEntry): entry is ScreenEntry<GalleryDefinition> {
   return entry.definition.kind === 'gallery';
