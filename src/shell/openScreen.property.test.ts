@@ -18,7 +18,7 @@ import { testServices } from '../test/appServices';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
 import { entry } from '../test/interstitialHarness';
 import { LayerStack } from '../lib/layers';
-import { OverlayStack, routeNavigator, ShownRoute } from './navigation';
+import { routeNavigator, ShownRoute } from './navigation';
 import { closeAndOpenScreen, openScreen, openSearchPicture } from './openScreen';
 
 const config = buildAppConfig();
@@ -110,7 +110,7 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
       lines.push({ kind: 'push', key: route, picture: state === viewerEntryState });
       go(route, replace);
     },
-    new OverlayStack(new LayerStack()),
+    new LayerStack(),
     shown,
   );
   // A screen already shown is not opened again: that tap is answered without a push.
