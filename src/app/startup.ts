@@ -16,7 +16,7 @@ import { setUpRating } from '../rating/ratePrompt';
 import type { AppConfig } from '../core/config';
 import { attachRoot } from './attachRoot';
 import { startAutoWallpaper } from './autoWallpaper';
-import { composeServices, silentReporting, startReporting, type ReportingLink } from './services';
+import { composeServices, startReporting, type ReportingLink } from './services';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
 export interface StartupSteps {
@@ -103,11 +103,10 @@ async function launchThenAttach(
   steps: StartupSteps,
   capture: (error: unknown) => Promise<void>,
 ): Promise<void> {
-  let link: ReportingLink | null = null;
   let ads = NO_AD_CONTROLLERS;
   try {
     steps.setUpRating(config);
-    link = steps.startReporting(config);
+    const link = steps.startReporting(config);
     ads = await steps.launch(config, link);
   } catch (error) {
     // Reported, not awaited: the UI is not held up by the crash reporter.
@@ -116,7 +115,7 @@ async function launchThenAttach(
   try {
     steps.registerAnalyticsListener();
     // The services are made once, here; the ad controllers of a launch that failed are left out.
-    steps.attachRoot(config, composeServices(link ?? silentReporting(config), ads));
+    steps.attachRoot(config, composeServices(ads));
     steps.setUpAnalytics(config);
   } catch (error) {
     await capture(error);

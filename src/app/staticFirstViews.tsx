@@ -12,7 +12,7 @@ import type { AppConfig } from '../core/config';
 import { setPrerenderedRoute } from '../launch/renderMode';
 import { NO_AD_CONTROLLERS } from '../ads/adSetup';
 import { App } from './App';
-import { composeServices, silentReporting } from './services';
+import { composeServices } from './services';
 import { SPLIT_BODIES } from './splitBodies';
 import { frameStyleSheet } from '../shell/frameTheme';
 import { takeRenderedThemeStyles } from '../shell/themeVariables';
@@ -71,7 +71,7 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
   // complete in one pass and needs no inline script to reveal it (the page's policy allows none).
   await Promise.all(Object.values(SPLIT_BODIES).map((body) => body.load()));
   // No ads and no reporting server: the markup is the same for everyone.
-  const services = composeServices(silentReporting(config), NO_AD_CONTROLLERS);
+  const services = composeServices(NO_AD_CONTROLLERS);
   const views: PrerenderedView[] = [];
   for (const entry of config.screens) {
     const route = entry.definition.route;
