@@ -7,7 +7,7 @@ import { buildAppConfig } from '../generated/appConfig';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
 import { gallery } from '../test/interstitialHarness';
 import { silentReporting } from '../test/appServices';
-import { scheduleApp, startApp, type StartupSteps } from './startup';
+import { appSteps, scheduleApp, startApp, type StartupSteps } from './startup';
 
 const config = { appName: 'Corvanta' } as AppConfig;
 
@@ -132,6 +132,21 @@ describe('startApp', () => {
     });
     await startApp(steps);
     expect(calls.filter((call) => call === 'launch')).toHaveLength(1);
+  });
+});
+
+describe("the toolkit's debug printing", () => {
+  const debug = console.debug;
+  afterEach(() => {
+    console.debug = debug;
+  });
+
+  it('is silenced by its start-up step', () => {
+    const written = vi.fn();
+    console.debug = written;
+    appSteps.silenceDebugPrint();
+    console.debug('a library says something');
+    expect(written).not.toHaveBeenCalled();
   });
 });
 

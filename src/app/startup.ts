@@ -3,7 +3,6 @@ import { NO_AD_CONTROLLERS, runAdSetup, type AdControllers } from '../ads/adSetu
 import { buildAppConfig } from '../generated/appConfig';
 import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/errorGuard';
 import { dismissLaunchNotice, markAppRunning } from '../launch/launchScreen';
-import { setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
 import { afterPlatformCode } from '../platform/simulatedPhone';
@@ -39,7 +38,10 @@ export interface StartupSteps {
 
 export const appSteps: StartupSteps = {
   buildConfig: buildAppConfig,
-  silenceDebugPrint: () => setDebugPrint(() => {}),
+  // The libraries' debug lines go to console.debug; the app's own lines are printed with print().
+  silenceDebugPrint: () => {
+    console.debug = () => {};
+  },
   installErrorGuard: (capture) => void installErrorGuard(window, capture),
   captureException,
   initCrashReporting,
