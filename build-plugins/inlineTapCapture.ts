@@ -2,10 +2,10 @@
 // (a few hundred bytes, nothing shared with the app's chunks) and written inline into <head>,
 // where it runs before the screen's markup is parsed. The page's policy allows it by its hash
 // (build-plugins/contentSecurityPolicy.ts).
-import { join } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
+import { APP_MODULES, appModuleFile } from './appModules.ts';
 
-export const TAP_CAPTURE_SOURCE = 'src/launch/tapCaptureScript.ts';
+const TAP_CAPTURE_SOURCE = APP_MODULES.tapCapture;
 
 /** Bundles the capture into one minified classic script. */
 export async function bundleTapCapture(root: string): Promise<string> {
@@ -18,7 +18,7 @@ export async function bundleTapCapture(root: string): Promise<string> {
       write: false,
       minify: true,
       target: 'es2020',
-      lib: { entry: join(root, TAP_CAPTURE_SOURCE), formats: ['iife'], name: 'corvantaTapCapture' },
+      lib: { entry: appModuleFile('tapCapture', root), formats: ['iife'], name: 'corvantaTapCapture' },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];

@@ -7,12 +7,10 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 import { FILE_HASHES, typesOf, type FileHashes } from '../src/launch/cacheRepair.ts';
-
-const source = (name: string) => fileURLToPath(new URL(`../src/launch/${name}.ts`, import.meta.url));
+import { appModuleFile } from './appModules.ts';
 
 /** The name of the script the offline worker imports to check the pages it serves. */
 export const PAGE_CHECK = 'page-check.js';
@@ -30,12 +28,12 @@ async function classicScript(input: string, minify: boolean): Promise<string> {
 
 /** The guard as the page runs it. */
 export function buildLaunchGuard(minify = true): Promise<string> {
-  return classicScript(source('guard'), minify);
+  return classicScript(appModuleFile('launchGuard'), minify);
 }
 
 /** The worker's file check, with the hashes of the build's files ahead of it. */
 export async function buildPageCheck(hashes: FileHashes): Promise<string> {
-  return `self.corvantaFileHashes=${JSON.stringify(hashes.files)};\n${await classicScript(source('pageCheck'), true)}`;
+  return `self.corvantaFileHashes=${JSON.stringify(hashes.files)};\n${await classicScript(appModuleFile('pageCheck'), true)}`;
 }
 
 /** The subresource-integrity form of a file's SHA-256, as the page's repair computes it. */

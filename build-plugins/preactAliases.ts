@@ -4,10 +4,10 @@
 // is tested and prerendered is what ships.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Alias } from 'vite';
+import { appModuleFile } from './appModules.ts';
 
-const reactApi = fileURLToPath(new URL('../src/lib/reactOnPreact.ts', import.meta.url));
+const reactApi = appModuleFile('reactApi');
 
 export const preactAliases: Alias[] = [
   { find: /^react$/, replacement: reactApi },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { pageFile, pageOf, picturePreloads } from './staticPages';
+import type { Rollup } from 'vite';
+import { pageFile, pageOf, picturePreloads, splitBodyChunks } from './staticPages';
 
 describe('preload hints of a prerendered page', () => {
   test.each([
@@ -109,5 +110,30 @@ describe('the page of a prerendered view', () => {
     ['/photogallery_1609937585_3f9ace1ef5', 'photogallery_1609937585_3f9ace1ef5.html'],
   ])('%s is written to %s', (route, file) => {
     expect(pageFile(route)).toBe(file);
+  });
+});
+
+describe('the code a split-off body preloads', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) =>
+    ({ type: 'chunk', fileName, facadeModuleId, imports }) as unknown as Rollup.OutputChunk;
+  const bundle: Rollup.OutputBundle = {
+    'index.js': chunk('index.js', '/p/index.html', ['shared.js']),
+    'about.js': chunk('about.js', '/p/src/shell/AboutBody.tsx', ['shared.js', 'toolkit.js']),
+    'toolkit.js': chunk('toolkit.js', null, ['shared.js']),
+    'shared.js': chunk('shared.js', null),
+  };
+
+  test("a body's chunk and every chunk it imports, by screen kind", () => {
+    const chunks = splitBodyChunks(bundle, { about: { module: '/src/shell/AboutBody.tsx' } });
+    expect(chunks).toEqual({ about: ['about.js', 'shared.js', 'toolkit.js'] });
+  });
+
+  test('a body that is no chunk of the build (renamed, say) stops the build', () => {
+    expect(() =>
+      splitBodyChunks(bundle, {
+        about: { module: '/src/shell/AboutBody.tsx' },
+        gallery: { module: '/src/shell/GalleryBody.tsx' },
+      }),
+    ).toThrow(/gallery screen, \/src\/shell\/GalleryBody.tsx, is no chunk/);
   });
 });

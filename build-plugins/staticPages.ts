@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { readSettings } from '../src/generated/deploymentSettings.ts';
+import { APP_MODULES, appModuleFile } from './appModules.ts';
 import { LAUNCH_ATTRIBUTES as MARK, LAUNCH_IDS } from '../src/launch/marks.ts';
 import { withPolicy } from './contentSecurityPolicy.ts';
 import {
@@ -17,7 +18,7 @@ import {
   reactDependentImports,
 } from './preactAliases.ts';
 
-/** The separate entry that starts the app's code once the screen has painted (src/launch/launchScript.ts). */
+/** The name of the separate entry that starts the app's code once the screen has painted. */
 export const LAUNCH_SCRIPT_ENTRY = 'launch';
 
 interface View {
@@ -167,6 +168,25 @@ function chunksOf(bundle: Rollup.OutputBundle, moduleSuffix: string): string[] {
   return [...files];
 }
 
+/**
+ * The chunks of each split-off body, by screen kind. A body whose module is no chunk of the build
+ * (renamed, or no longer split off) stops the build: its pages would silently lose their preloads.
+ */
+export function splitBodyChunks(
+  bundle: Rollup.OutputBundle,
+  bodies: Record<string, { module: string }>,
+): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(bodies).map(([kind, { module }]) => {
+      const chunks = chunksOf(bundle, module);
+      if (chunks.length === 0) {
+        throw new Error(`the split-off body of the ${kind} screen, ${module}, is no chunk of the build`);
+      }
+      return [kind, chunks];
+    }),
+  );
+}
+
 export function prerenderScreens(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -180,7 +200,7 @@ export function prerenderScreens(): Plugin {
           rollupOptions: {
             input: {
               index: join(root, 'index.html'),
-              [LAUNCH_SCRIPT_ENTRY]: join(root, 'src/launch/launchScript.ts'),
+              [LAUNCH_SCRIPT_ENTRY]: appModuleFile('launchScript', root),
             },
           },
         },
@@ -218,20 +238,19 @@ export function prerenderScreens(): Plugin {
         });
         try {
           const views = await withWindowStub(async () => {
-            const { buildAppConfig } = await server.ssrLoadModule('/src/generated/appConfig.ts');
-            const { prerenderScreens: render } = await server.ssrLoadModule('/src/app/staticFirstViews.tsx');
+            const { buildAppConfig } = await server.ssrLoadModule(APP_MODULES.appConfig);
+            const { prerenderScreens: render } = await server.ssrLoadModule(APP_MODULES.staticFirstViews);
+            const { SPLIT_BODIES } = await server.ssrLoadModule(APP_MODULES.splitBodies);
             const appConfig = buildAppConfig();
             return {
               views: (await render(appConfig)) as View[],
               initialRoute: appConfig.initialRoute as string,
               appConfig,
+              splitBodies: SPLIT_BODIES as Record<string, { module: string }>,
             };
           });
-          // A gallery's or About's page hydrates once its body's code is in: fetched with the entry.
-          const bodyCode: Record<string, string[]> = {
-            gallery: chunksOf(bundle, '/src/shell/ThemedGalleryScreen.tsx'),
-            about: chunksOf(bundle, '/src/shell/AboutBody.tsx'),
-          };
+          // A page whose screen's body is split off hydrates once that code is in: fetched with the entry.
+          const bodyCode = splitBodyChunks(bundle, views.splitBodies);
           const entryCode = new Set(chunksOf(bundle, '/index.html'));
           for (const view of views.views) {
             const kind = views.appConfig.screens.find(

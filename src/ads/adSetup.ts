@@ -90,7 +90,8 @@ export async function runAdSetup(
   }
 
   const { otherAds, bannerAds, interstitialAds } = config;
-  if (services.os === 'ios' && (otherAds.length > 0 || interstitialAds.length > 0 || bannerAds.length > 0)) {
+  const anyAds = otherAds.length > 0 || bannerAds.length > 0 || interstitialAds.length > 0;
+  if (services.os === 'ios' && anyAds) {
     // The answer only matters to the SDK; a failing request ends the set-up here. The prompt
     // waits for the user for as long as it takes: the launch is not stuck meanwhile.
     const release = services.holdLaunchNotice();
@@ -101,18 +102,15 @@ export async function runAdSetup(
     }
   }
 
-  const allPlacements = [...otherAds, ...bannerAds, ...interstitialAds];
-  if (allPlacements.length > 0) {
+  if (anyAds) {
     // Ads may be requested while the consent form is still up.
     void runConsentFlow({
       channel: services.consentChannel,
       os: services.os,
       testDeviceId: services.consentTestDeviceId,
     });
-  }
-  // Both placement kinds start up by initialising the SDK, which always succeeds: it runs once.
-  for (const _placement of allPlacements) {
-    if (await initialiseAdsSdk(services.sdk)) break;
+    // Every placement kind starts up by initialising the SDK, which always succeeds: once for all.
+    await initialiseAdsSdk(services.sdk);
   }
 
   // otherAds: no third placement kind exists in this app, so nothing takes its entries.

@@ -3,8 +3,6 @@
 import { createContext, useContext } from 'react';
 import type { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import type { NavigationGate } from '../reporting/navigationGate';
-import type { ReportingClient } from '../reporting/reportingClient';
-import type { ServerSettings } from '../reporting/serverSettings';
 import type { BannerAdController } from './bannerAdController';
 import type { InterstitialGate } from './interstitialGate';
 
@@ -17,8 +15,6 @@ export interface AppServices {
   readonly interstitialGate: InterstitialGate;
   /** The placements the banner strips show (none when ads are not set up). */
   readonly banners: BannerAdController;
-  readonly reporting: ReportingClient;
-  readonly serverSettings: ServerSettings;
 }
 
 /** What a screen needs to open another screen. */

@@ -3,6 +3,7 @@ import { setAnalyticsLogger } from '../reporting/analytics';
 import { applyServerSettings } from '../reporting/serverSettings';
 import { gallery, setup } from '../test/interstitialHarness';
 import { harness as reportingHarness } from '../test/reportingHarness';
+import { recordSplashDraws } from '../test/splashDraws';
 
 describe('InterstitialAdController callbacks', () => {
   let lines: string[];
@@ -145,8 +146,7 @@ describe('server settings reaching the interstitials', () => {
     const h = setup();
     // Replies write the settings the controller reads, as the reporting client does.
     const target = h.settings;
-    const published: number[] = [];
-    target.splashDelays.subscribe((d) => published.push(d));
+    const published = recordSplashDraws(target);
     return { ...h, target, published };
   }
 

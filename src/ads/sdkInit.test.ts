@@ -14,10 +14,10 @@ describe('initialiseAdsSdk', () => {
     ['answers', 'ok', [':::Admob adapters:::', 'fake.Adapter::READY']],
     // A missing SDK says so at once: no 3-second wait.
     ['fails', 'fail', [':::Admob initialize timeout:::']],
-  ] as const)('when the SDK %s, yields true at once and prints %j', async (_name, mode, expected) => {
+  ] as const)('when the SDK %s, succeeds at once and prints %j', async (_name, mode, expected) => {
     const sdk = new FakeAdsSdk();
     sdk.initMode = mode;
-    await expect(initialiseAdsSdk(sdk)).resolves.toBe(true);
+    await expect(initialiseAdsSdk(sdk)).resolves.toBeUndefined();
     expect(lines).toEqual(expected);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -28,7 +28,7 @@ describe('initialiseAdsSdk', () => {
     sdk.initialize = () => new Promise((resolve) => (answer = () => resolve({ adapters: [] })));
     const result = initialiseAdsSdk(sdk);
     await vi.advanceTimersByTimeAsync(3000);
-    await expect(result).resolves.toBe(true);
+    await expect(result).resolves.toBeUndefined();
     answer();
     await vi.advanceTimersByTimeAsync(0);
     expect(lines).toEqual([':::Admob initialize timeout:::']);

@@ -5,10 +5,10 @@ import type { AdsSdk, InitializationStatus } from '../platform/ads/definitions';
 export const SDK_INIT_LIMIT_MS = 3000;
 
 /**
- * Initialises the ads SDK, waiting at most 3 seconds. Always yields true: an SDK that is slow,
+ * Initialises the ads SDK, waiting at most 3 seconds. Always succeeds: an SDK that is slow,
  * silent or missing must not hold up the launch, and a late answer changes nothing.
  */
-export async function initialiseAdsSdk(sdk: AdsSdk): Promise<boolean> {
+export async function initialiseAdsSdk(sdk: AdsSdk): Promise<void> {
   let status: InitializationStatus | null = null;
   try {
     status = await withDeadline(sdk.initialize(), SDK_INIT_LIMIT_MS, () => null);
@@ -21,5 +21,4 @@ export async function initialiseAdsSdk(sdk: AdsSdk): Promise<boolean> {
   } else {
     print(':::Admob initialize timeout:::');
   }
-  return true;
 }

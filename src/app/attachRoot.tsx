@@ -1,6 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppServices } from '../ads/appServices';
-import { findScreen, type AppConfig, type ScreenDefinition } from '../core/config';
+import { findScreen, type AppConfig } from '../core/config';
 import { print } from '../lib/log';
 import { hydrationMismatches } from '../launch/hydrationCheck';
 import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from '../launch/marks';
@@ -8,15 +8,8 @@ import { setPrerenderedRoute } from '../launch/renderMode';
 import type { AutoWallpaper } from '../gallery/autoWallpaper/autoWallpaper';
 import { AutoWallpaperContext } from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { App } from './App';
-import { loadAboutBody } from '../shell/AboutPage';
 import { installFrameStyles } from '../shell/frameTheme';
-import { loadGalleryScreen } from '../shell/GalleryPage';
-
-/** The code a prerendered screen's body needs before it can hydrate; the dashboard's is all here. */
-const bodyCode: Partial<Record<ScreenDefinition['kind'], () => Promise<unknown>>> = {
-  gallery: loadGalleryScreen,
-  about: loadAboutBody,
-};
+import { SPLIT_BODIES } from './splitBodies';
 
 /**
  * Attaches the root app. A page prerendered for the address it is on (its #root names the route in data-prerendered)
@@ -56,7 +49,7 @@ export function attachRoot(
     performance.measure('corvanta:hydrate', { start });
   };
   // The screen's code is in hand before hydrating, so the first view renders without suspending.
-  const load = bodyCode[findScreen(config, route)?.definition.kind ?? 'dashboard'];
+  const load = SPLIT_BODIES[findScreen(config, route)?.definition.kind ?? 'dashboard']?.load;
   if (load) {
     void load().then(hydrate, () => {
       // The chunk could not be fetched: a fresh render shows the screen's own failure handling.

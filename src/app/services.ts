@@ -6,7 +6,7 @@ import type { AppConfig } from '../core/config';
 import { ratePrompt } from '../rating/ratePrompt';
 import { NavigationDispatcher } from '../reporting/navigationDispatcher';
 import { NavigationGate } from '../reporting/navigationGate';
-import { createReportingClient, ReportingClient } from '../reporting/reportingClient';
+import { createReportingClient, type ReportingClient } from '../reporting/reportingClient';
 import { ServerSettings } from '../reporting/serverSettings';
 
 /** The reporting server's settings and the client whose ping replies write them. */
@@ -21,18 +21,11 @@ export function startReporting(config: AppConfig): ReportingLink {
   return { settings, reporting: createReportingClient(config.reportingServer, settings) };
 }
 
-/** A link that sends nothing: for a launch whose reporting set-up failed, and for the prerender. */
-export function silentReporting(config: AppConfig): ReportingLink {
-  const settings = new ServerSettings();
-  const record = { ...config.reportingServer, serverUrl: '' };
-  return { settings, reporting: new ReportingClient(record, settings) };
-}
-
 /**
- * The app-lifetime services around what the launch made: the ad controllers stand in front of
+ * The app-lifetime services around the ad controllers the launch made: they stand in front of
  * every navigation (the interstitial first), and the grid's taps meet the interstitial in its gate.
  */
-export function composeServices(link: ReportingLink, ads: AdControllers): AppServices {
+export function composeServices(ads: AdControllers): AppServices {
   const dispatcher = new NavigationDispatcher();
   if (ads.interstitial) dispatcher.addHook(ads.interstitial);
   // The rate-app prompt keeps clear of interstitials.
@@ -43,7 +36,5 @@ export function composeServices(link: ReportingLink, ads: AdControllers): AppSer
     navigationGate: new NavigationGate(),
     interstitialGate: new InterstitialGate(ads.interstitial),
     banners: ads.banners ?? new BannerAdController(),
-    reporting: link.reporting,
-    serverSettings: link.settings,
   };
 }

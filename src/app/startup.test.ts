@@ -6,8 +6,8 @@ import type { AppConfig } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
 import { gallery } from '../test/interstitialHarness';
-import { silentReporting } from './services';
-import { scheduleApp, startApp, type StartupSteps } from './startup';
+import { silentReporting } from '../test/appServices';
+import { appSteps, scheduleApp, startApp, type StartupSteps } from './startup';
 
 const config = { appName: 'Corvanta' } as AppConfig;
 
@@ -135,7 +135,33 @@ describe('startApp', () => {
   });
 });
 
+describe("the toolkit's debug printing", () => {
+  const debug = console.debug;
+  afterEach(() => {
+    console.debug = debug;
+  });
+
+  it('is silenced by its start-up step', () => {
+    const written = vi.fn();
+    console.debug = written;
+    appSteps.silenceDebugPrint();
+    console.debug('a library says something');
+    expect(written).not.toHaveBeenCalled();
+  });
+});
+
 describe('the services the root is attached with', () => {
+  /** A navigator that only notes the routes pushed. */
+  const navigator = () => {
+    const routes: string[] = [];
+    return {
+      routes,
+      push: (route: string) => void routes.push(route),
+      closeTop: () => {},
+      shows: () => false,
+    };
+  };
+
   /** What the attach step was handed, after a launch that ends with `launch`. */
   async function attachedWith(overrides: Partial<StartupSteps>) {
     let attached: AppServices | null = null;
@@ -147,7 +173,7 @@ describe('the services the root is attached with', () => {
     return { services: attached! as AppServices, captured };
   }
 
-  it("put the launch's ad controllers in front of navigations and keep its reporting link", async () => {
+  it("put the launch's ad controllers in front of navigations, the launch having the reporting link", async () => {
     const link = silentReporting(buildAppConfig());
     const sdk = new FakeAdsSdk();
     const interstitial = new InterstitialAdController({
@@ -157,6 +183,7 @@ describe('the services the root is attached with', () => {
     });
     const banners = new BannerAdController(sdk);
     const offered = vi.spyOn(interstitial, 'onNavigation');
+    const toldBanners = vi.spyOn(banners, 'afterNavigation');
     const { services } = await attachedWith({
       startReporting: () => link,
       launch: async (_config, given) => {
@@ -164,10 +191,11 @@ describe('the services the root is attached with', () => {
         return { interstitial, banners };
       },
     });
-    expect(services.dispatcher.hookCount).toBe(2);
     expect(services.banners).toBe(banners);
-    expect(services.serverSettings).toBe(link.settings);
-    expect(services.reporting).toBe(link.reporting);
+    await services.dispatcher.open(navigator(), gallery);
+    expect(offered).toHaveBeenCalledWith(gallery, expect.any(Function));
+    expect(toldBanners).toHaveBeenCalledWith(gallery);
+    offered.mockClear();
     await services.interstitialGate.offer(gallery);
     expect(offered).toHaveBeenCalledWith(gallery, expect.any(Function));
   });
@@ -192,9 +220,10 @@ describe('the services the root is attached with', () => {
   ])('hold no ad controller when %s, and the root still attaches', async (_case, overrides) => {
     const { services, captured } = await attachedWith(overrides);
     expect(captured).toHaveLength(1);
-    expect(services.dispatcher.hookCount).toBe(0);
+    const pushed = navigator();
+    await services.dispatcher.open(pushed, gallery);
+    expect(pushed.routes).toEqual([gallery.route]);
     expect(services.banners.placements).toEqual([]);
-    expect(services.reporting.isConfigured).toBe(false);
     await expect(services.interstitialGate.offer(gallery)).resolves.toBe(true);
   });
 });

@@ -3,7 +3,6 @@ import { NO_AD_CONTROLLERS, runAdSetup, type AdControllers } from '../ads/adSetu
 import { buildAppConfig } from '../generated/appConfig';
 import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/errorGuard';
 import { dismissLaunchNotice, markAppRunning } from '../launch/launchScreen';
-import { setDebugPrint } from '../lib/log';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
 import { afterPlatformCode } from '../platform/simulatedPhone';
@@ -16,7 +15,7 @@ import { setUpRating } from '../rating/ratePrompt';
 import type { AppConfig } from '../core/config';
 import { attachRoot } from './attachRoot';
 import { startAutoWallpaper } from './autoWallpaper';
-import { composeServices, silentReporting, startReporting, type ReportingLink } from './services';
+import { composeServices, startReporting, type ReportingLink } from './services';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
 export interface StartupSteps {
@@ -39,7 +38,10 @@ export interface StartupSteps {
 
 export const appSteps: StartupSteps = {
   buildConfig: buildAppConfig,
-  silenceDebugPrint: () => setDebugPrint(() => {}),
+  // The libraries' debug lines go to console.debug; the app's own lines are printed with print().
+  silenceDebugPrint: () => {
+    console.debug = () => {};
+  },
   installErrorGuard: (capture) => void installErrorGuard(window, capture),
   captureException,
   initCrashReporting,
@@ -103,11 +105,10 @@ async function launchThenAttach(
   steps: StartupSteps,
   capture: (error: unknown) => Promise<void>,
 ): Promise<void> {
-  let link: ReportingLink | null = null;
   let ads = NO_AD_CONTROLLERS;
   try {
     steps.setUpRating(config);
-    link = steps.startReporting(config);
+    const link = steps.startReporting(config);
     ads = await steps.launch(config, link);
   } catch (error) {
     // Reported, not awaited: the UI is not held up by the crash reporter.
@@ -116,7 +117,7 @@ async function launchThenAttach(
   try {
     steps.registerAnalyticsListener();
     // The services are made once, here; the ad controllers of a launch that failed are left out.
-    steps.attachRoot(config, composeServices(link ?? silentReporting(config), ads));
+    steps.attachRoot(config, composeServices(ads));
     steps.setUpAnalytics(config);
   } catch (error) {
     await capture(error);

@@ -12,10 +12,9 @@ import type { AppConfig } from '../core/config';
 import { setPrerenderedRoute } from '../launch/renderMode';
 import { NO_AD_CONTROLLERS } from '../ads/adSetup';
 import { App } from './App';
-import { composeServices, silentReporting } from './services';
-import { loadAboutBody } from '../shell/AboutPage';
+import { composeServices } from './services';
+import { SPLIT_BODIES } from './splitBodies';
 import { frameStyleSheet } from '../shell/frameTheme';
-import { loadGalleryScreen } from '../shell/GalleryPage';
 import { takeRenderedThemeStyles } from '../shell/themeVariables';
 
 export interface PrerenderedView {
@@ -70,9 +69,9 @@ async function renderOnce(config: AppConfig, services: AppServices, route: strin
 export async function prerenderScreens(config: AppConfig): Promise<PrerenderedView[]> {
   // Code in hand before rendering, as in the hydrating attach: nothing suspends, so the markup is
   // complete in one pass and needs no inline script to reveal it (the page's policy allows none).
-  await Promise.all([loadGalleryScreen(), loadAboutBody()]);
+  await Promise.all(Object.values(SPLIT_BODIES).map((body) => body.load()));
   // No ads and no reporting server: the markup is the same for everyone.
-  const services = composeServices(silentReporting(config), NO_AD_CONTROLLERS);
+  const services = composeServices(NO_AD_CONTROLLERS);
   const views: PrerenderedView[] = [];
   for (const entry of config.screens) {
     const route = entry.definition.route;

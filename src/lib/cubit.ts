@@ -62,14 +62,3 @@ export function useOwned<T>(create: () => T, close: (owned: T) => void): T {
   useEffect(() => () => closeOwned(owned), [owned, closeOwned]);
   return owned;
 }
-
-/**
- * The class of a state without fields: `class Idle extends plainState('Idle') {}`. Each such class
- * is a type of its own, told apart by `instanceof` and by `kind`, an explicit text that the
- * minifier leaves alone and that prints readably.
- */
-export function plainState<const K extends string>(kind: K) {
-  return class {
-    readonly kind: K = kind;
-  };
-}

@@ -19,13 +19,6 @@ export function shorten(text: string, limit: number): string {
   return text.length <= limit ? text : `${text.slice(0, limit)}… (${text.length} characters)`;
 }
 
-/** The toolkit-style debug hook; startup replaces it by one that discards everything. */
-export let debugPrint: (message: string) => void = (message) => console.debug(message);
-
-export function setDebugPrint(hook: (message: string) => void): void {
-  debugPrint = hook;
-}
-
 /**
  * The text form of a thrown value, as failures are printed. Never throws: it runs inside catch
  * blocks, where a value without a usable toString would otherwise escape as a new error.

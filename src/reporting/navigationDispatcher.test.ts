@@ -62,12 +62,6 @@ describe('NavigationDispatcher', () => {
     ]);
   });
 
-  it('closes the top route before navigating', async () => {
-    const { timeline, navigator, dispatcher } = harness();
-    await dispatcher.closeAndNavigate(navigator, about);
-    expect(timeline).toEqual(['closeTop', 'log v3-navigation AboutScreen', 'push /about']);
-  });
-
   it('logs each navigation to the same screen', async () => {
     const { timeline, navigator, dispatcher } = harness();
     await dispatcher.navigate(navigator, about);

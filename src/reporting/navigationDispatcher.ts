@@ -30,18 +30,6 @@ export class NavigationDispatcher {
     this.hooks.push(hook);
   }
 
-  get hookCount(): number {
-    return this.hooks.length;
-  }
-
-  /**
-   * The screens of this app ask for no runtime permission, so the skip-hooks answer is false.
-   * Kept as a step so a screen that needs one has its place.
-   */
-  protected async permissionStep(_destination: ScreenDefinition): Promise<boolean> {
-    return false;
-  }
-
   /**
    * Opens `destination` after the hooks have had their say. A screen already shown is not
    * opened again: no hook is asked and no event is sent, as nothing moves. `turn`: the gate's
@@ -58,7 +46,6 @@ export class NavigationDispatcher {
       unpushed();
       return;
     }
-    const skipHooks = await this.permissionStep(destination);
     let held = false;
     // A tap on another target that comes while a hook holds this navigation replaces it.
     const waitingBefore = turn?.waiting ?? 0;
@@ -71,10 +58,6 @@ export class NavigationDispatcher {
       for (const hook of this.hooks) hook.afterNavigation(destination);
       navigator.push(destination.route);
     };
-    if (skipHooks) {
-      proceed();
-      return;
-    }
     let once = false;
     const proceedOnce = () => {
       if (once) return;
@@ -109,10 +92,5 @@ export class NavigationDispatcher {
       };
       this.navigate(pushing, destination, turn, resolve).catch(reject);
     });
-  }
-
-  async closeAndNavigate(navigator: RouteNavigator, destination: ScreenDefinition): Promise<void> {
-    navigator.closeTop();
-    await this.navigate(navigator, destination);
   }
 }

@@ -2,6 +2,7 @@ import { fromNativeReply } from '../platform/http/native';
 import { responseOf } from '../platform/http/web';
 import { record, type Answer, json, harness, settle, withFakeClock } from '../test/reportingHarness';
 import { createReportingClient } from './reportingClient';
+import { recordSplashDraws } from '../test/splashDraws';
 
 let h: ReturnType<typeof harness>;
 
@@ -183,8 +184,7 @@ describe('ping replies', () => {
   test.each(rows)('$name', async (row) => {
     h = harness(row.answer);
     h.create();
-    const splash: number[] = [];
-    h.settings.splashDelays.subscribe((d) => splash.push(d));
+    const splash = recordSplashDraws(h.settings);
     await settle();
 
     expect(h.settings.adsEnabled).toBe(row.adsEnabled);

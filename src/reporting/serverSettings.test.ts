@@ -1,4 +1,5 @@
 import { applyServerSettings, drawBetween, ServerSettings } from './serverSettings';
+import { recordSplashDraws } from '../test/splashDraws';
 
 describe('splash-delay draw', () => {
   test.each([
@@ -21,6 +22,16 @@ describe('applyServerSettings', () => {
     expect(t.adsEnabled).toBe(true);
   });
 
+  test('keeps the splash delay drawn last, until a reply with both bounds draws another', () => {
+    const t = target();
+    expect(t.splashDelay).toBeNull();
+    applyServerSettings({ splashDelayMin: 7, splashDelayMax: 7 }, t);
+    applyServerSettings({ isEnabled: false, splashDelayMin: 1 }, t);
+    expect(t.splashDelay).toBe(7);
+    applyServerSettings({ splashDelayMin: 2, splashDelayMax: 2 }, t);
+    expect(t.splashDelay).toBe(2);
+  });
+
   test.each([
     [
       'a splash bound given as text',
@@ -36,8 +47,7 @@ describe('applyServerSettings', () => {
     ['JSON null', null, /must be a JSON object, got null/],
   ])('rejects %s', (_name, reply, message) => {
     const t = target();
-    const published: number[] = [];
-    t.splashDelays.subscribe((d) => published.push(d));
+    const published = recordSplashDraws(t);
     expect(() => applyServerSettings(reply, t)).toThrow(message);
     expect(published).toEqual([]);
     expect(t.interstitialDelay).toBeNull();

@@ -1,21 +1,6 @@
 // The remote switches of each ping reply: ads on or off, the least time between two
 // interstitials, and a splash delay. Applied key by key; a bad value stops the rest.
 
-/** A small broadcast of integers. Nothing is kept: a listener gets what is published after it subscribes. */
-export class SplashDelayStream {
-  private readonly listeners = new Set<(delay: number) => void>();
-
-  /** Calls `listener` with every delay published from now on; returns the unsubscribe function. */
-  subscribe(listener: (delay: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  publish(delay: number): void {
-    for (const listener of [...this.listeners]) listener(delay);
-  }
-}
-
 /**
  * The values the reporting server steers, one holder for the run: the ping replies write it, the
  * interstitial controller reads it.
@@ -25,8 +10,8 @@ export class ServerSettings {
   adsEnabled = true;
   /** Least time between two interstitials, in ms; null until the ad set-up or a reply sets it. */
   interstitialDelay: number | null = null;
-  /** Each reply's drawn splash delay. */
-  readonly splashDelays = new SplashDelayStream();
+  /** The splash delay the last reply with both bounds drew; null until one does. Nothing waits on it. */
+  splashDelay: number | null = null;
 }
 
 function typeName(value: unknown): string {
@@ -86,6 +71,6 @@ export function applyServerSettings(
   if (present(min) && present(max)) {
     if (!isInteger(min)) throw wrongType('splashDelayMin', 'an integer', min);
     if (!isInteger(max)) throw wrongType('splashDelayMax', 'an integer', max);
-    target.splashDelays.publish(drawBetween(min, max, random));
+    target.splashDelay = drawBetween(min, max, random);
   }
 }

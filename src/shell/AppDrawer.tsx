@@ -22,11 +22,12 @@ import {
   openAutoWallpaper,
   useAutoWallpaper,
 } from '../gallery/autoWallpaper/autoWallpaperScreen';
+import { useLayer } from '../lib/layers';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
 import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
 import { FavouritesIcon } from './frameIcons';
-import { useOverlay, useRouteNavigator } from './navigation';
+import { useRouteNavigator } from './navigation';
 import { closeAndOpenScreen } from './openScreen';
 import { ScreenIcon } from './ScreenIcon';
 import { ScreenTheme } from './ScreenTheme';
@@ -63,7 +64,7 @@ export function AppDrawer({
   const config = useAppConfig();
   const { drawer } = config;
   const { pathname } = useLocation();
-  useOverlay(open, onClose);
+  useLayer(open, onClose);
   const about = config.screens.find((entry) => entry.definition.kind === 'about')?.definition;
   const aboutConfigured = drawer.items.some((item) => item.kind === 'link' && item.target === about?.route);
   const isCurrent = (target: ScreenDefinition) =>

@@ -1,49 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useLayerStack, type LayerStack } from '../lib/layers';
 import type { RouteNavigator } from '../reporting/navigationDispatcher';
-
-/**
- * Open drawers and dialogs, topmost last: what "close the top route" closes. Each is a layer with
- * a history entry of its own, so Back closes it too.
- */
-export class OverlayStack {
-  constructor(private readonly layers: LayerStack) {}
-
-  /** Registers an open overlay; returns the function to call when it has closed. */
-  open(close: () => void): () => void {
-    return this.layers.open(close);
-  }
-
-  /** Closes the topmost overlay; false when none is open. */
-  closeTop(): boolean {
-    return this.layers.closeTop();
-  }
-
-  /** Runs `run` once closed overlays' history entries have gone. */
-  afterSettle(run: () => void): void {
-    this.layers.afterSettle(run);
-  }
-}
-
-/** The overlays of the root this component renders in. */
-function useOverlays(): OverlayStack {
-  const layers = useLayerStack();
-  return useMemo(() => new OverlayStack(layers), [layers]);
-}
-
-/** Registers an overlay while `open` is true, so back and close-and-navigate close it first. */
-export function useOverlay(open: boolean, close: () => void): void {
-  const overlays = useOverlays();
-  const closeRef = useRef(close);
-  useEffect(() => {
-    closeRef.current = close;
-  });
-  useEffect(() => {
-    if (!open) return;
-    return overlays.open(() => closeRef.current());
-  }, [open, overlays]);
-}
 
 /**
  * Position of the current entry in this app's session history (react-router keeps it in the
@@ -70,7 +28,7 @@ export class ShownRoute {
  */
 export function routeNavigator(
   navigate: (route: string, options: { replace: boolean; state?: unknown }) => unknown,
-  overlays: OverlayStack,
+  layers: Pick<LayerStack, 'afterSettle' | 'closeTop'>,
   shown: ShownRoute,
 ): RouteNavigator {
   return {
@@ -79,9 +37,9 @@ export function routeNavigator(
       // Taken at once: a second push before the first has rendered compares with it.
       shown.current = route;
       // After a closed layer's entry has left the history, or the traversal would take the page away.
-      overlays.afterSettle(() => void navigate(route, { replace, state }));
+      layers.afterSettle(() => void navigate(route, { replace, state }));
     },
-    closeTop: () => void overlays.closeTop(),
+    closeTop: () => void layers.closeTop(),
     shows: (route: string) => route === shown.current,
   };
 }
@@ -89,11 +47,11 @@ export function routeNavigator(
 /** The navigator the dispatcher drives, for a component under the router. */
 export function useRouteNavigator(): RouteNavigator {
   const navigate = useNavigate();
-  const overlays = useOverlays();
+  const layers = useLayerStack();
   const { pathname } = useLocation();
   const [shown] = useState(() => new ShownRoute(pathname));
   useEffect(() => shown.follow(pathname), [pathname, shown]);
-  return useMemo(() => routeNavigator(navigate, overlays, shown), [navigate, overlays, shown]);
+  return useMemo(() => routeNavigator(navigate, layers, shown), [navigate, layers, shown]);
 }
 
 /** Back within the app, or to the first route when the page was opened directly. */

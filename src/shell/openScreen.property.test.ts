@@ -8,17 +8,16 @@
 import fc from 'fast-check';
 import type { AppServices } from '../ads/appServices';
 import { InterstitialAdController } from '../ads/interstitialAdController';
-import { silentReporting } from '../app/services';
 import { SCREEN_TYPE_NAMES, type GalleryDefinition, type ScreenDefinition } from '../core/config';
 import { openPicture, type ViewerRouter } from '../gallery/openPicture';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
 import { buildAppConfig } from '../generated/appConfig';
 import { setAnalyticsLogger } from '../reporting/analytics';
-import { testServices } from '../test/appServices';
+import { silentReporting, testServices } from '../test/appServices';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
 import { entry } from '../test/interstitialHarness';
 import { LayerStack } from '../lib/layers';
-import { OverlayStack, routeNavigator, ShownRoute } from './navigation';
+import { routeNavigator, ShownRoute } from './navigation';
 import { closeAndOpenScreen, openScreen, openSearchPicture } from './openScreen';
 
 const config = buildAppConfig();
@@ -95,7 +94,7 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
   controller.load(placement);
   refill();
   // The run's services, wired as start-up wires them.
-  const services = testServices({ interstitial: controller, banners: null }, link);
+  const services = testServices({ interstitial: controller, banners: null });
 
   // The browser history, and a router that renders each change a little later.
   const stack = [home];
@@ -110,7 +109,7 @@ async function play({ taps, adFills, interstitialDelay, dismissMs, renderMs }: S
       lines.push({ kind: 'push', key: route, picture: state === viewerEntryState });
       go(route, replace);
     },
-    new OverlayStack(new LayerStack()),
+    new LayerStack(),
     shown,
   );
   // A screen already shown is not opened again: that tap is answered without a push.

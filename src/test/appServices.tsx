@@ -3,18 +3,24 @@
 import { useState, type ReactNode } from 'react';
 import { NO_AD_CONTROLLERS, type AdControllers } from '../ads/adSetup';
 import { AppServicesContext, type AppServices } from '../ads/appServices';
-import { composeServices, silentReporting, type ReportingLink } from '../app/services';
+import { composeServices, type ReportingLink } from '../app/services';
+import type { AppConfig } from '../core/config';
 import { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import { FavouritesContext } from '../gallery/favourites/useFavourites';
-import { buildAppConfig } from '../generated/appConfig';
+import { ReportingClient } from '../reporting/reportingClient';
+import { ServerSettings } from '../reporting/serverSettings';
 import { memoryPreferences } from './memoryPreferences';
 import { WithLayers } from './withLayers';
 
-export function testServices(
-  ads: AdControllers = NO_AD_CONTROLLERS,
-  link: ReportingLink = silentReporting(buildAppConfig()),
-): AppServices {
-  return composeServices(link, ads);
+export function testServices(ads: AdControllers = NO_AD_CONTROLLERS): AppServices {
+  return composeServices(ads);
+}
+
+/** A reporting link that sends nothing: no server address. */
+export function silentReporting(config: AppConfig): ReportingLink {
+  const settings = new ServerSettings();
+  const record = { ...config.reportingServer, serverUrl: '' };
+  return { settings, reporting: new ReportingClient(record, settings) };
 }
 
 /**

@@ -6,6 +6,7 @@ import { createReportingClient, PING_TIMEOUT_MS, ReportingClient } from '../repo
 import { MAX_DELAY_MS, UNREADABLE, type Carried, type Reply, type Switches } from './pingReplies';
 import { ServerSettings } from '../reporting/serverSettings';
 import { fakeServices, record } from './reportingHarness';
+import { recordSplashDraws } from './splashDraws';
 
 export function pingHarness(replies: Reply[]) {
   const delivered: Carried[] = [];
@@ -35,8 +36,7 @@ export function pingHarness(replies: Reply[]) {
   const settings = new ServerSettings();
   settings.interstitialDelay = 120_000;
   const client = createReportingClient(record, settings, services);
-  const splash: number[] = [];
-  settings.splashDelays.subscribe((value) => splash.push(value));
+  const splash = recordSplashDraws(settings);
   return { client, settings, delivered, pings, splash, send };
 }
 

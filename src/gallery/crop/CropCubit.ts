@@ -1,5 +1,5 @@
 import type { PictureItem } from '../../core/config';
-import { Cubit, plainState } from '../../lib/cubit';
+import { Cubit } from '../../lib/cubit';
 import { errorText, print } from '../../lib/log';
 import { SocketError } from '../../lib/netErrors';
 import type { AssetBundle } from '../../platform/assets/definitions';
@@ -17,8 +17,19 @@ export const CROP_NETWORK_MESSAGE =
 export const CROP_ERROR_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 export const SAVE_ERROR_MESSAGE = 'The picture could not be saved.';
 
-export class CropIdle extends plainState('CropIdle') {}
-export class CropLoading extends plainState('CropLoading') {}
+// Each state names itself in `kind` (an explicit text, which the minifier leaves alone), so states
+// stay distinct types and print readably.
+
+/** No crop under way: the viewer shows. */
+export class CropIdle {
+  readonly kind = 'CropIdle';
+}
+
+/** The picture is loading, or its crop is being made. */
+export class CropLoading {
+  readonly kind = 'CropLoading';
+}
+
 /** The picture is loaded; the crop screen shows it. */
 export class CropReady {
   readonly kind = 'CropReady';
@@ -28,20 +39,25 @@ export class CropReady {
     readonly purpose: CropPurpose = 'wallpaper',
   ) {}
 }
+
 /** The cropped picture is saved at `path`. */
 export class CropDone {
   readonly kind = 'CropDone';
   constructor(readonly path: string) {}
 }
+
 /** The crop was saved for this screen (a download) under `fileName`; back on the viewer. */
 export class CropSaved {
   readonly kind = 'CropSaved';
   constructor(readonly fileName: string) {}
 }
+
+/** Loading or saving failed; `message` says so to the user. */
 export class CropFailed {
   readonly kind = 'CropFailed';
   constructor(readonly message: string) {}
 }
+
 export type CropState = CropIdle | CropLoading | CropReady | CropDone | CropSaved | CropFailed;
 
 export interface CropDependencies {

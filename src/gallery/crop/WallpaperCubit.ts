@@ -1,4 +1,4 @@
-import { Cubit, plainState } from '../../lib/cubit';
+import { Cubit } from '../../lib/cubit';
 import { errorText, print } from '../../lib/log';
 import type { WallpaperChannel } from '../../platform/wallpaper/definitions';
 import { wallpaperChannel } from '../../platform/wallpaper/index';
@@ -7,13 +7,26 @@ import { WallpaperLocation } from './wallpaperLocation';
 export const WALLPAPER_SET_TEXT = 'Wallpaper set';
 export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
-// Each state names itself, so states stay distinct types and print readably.
-export class WallpaperIdle extends plainState('WallpaperIdle') {}
-export class WallpaperSetting extends plainState('WallpaperSetting') {}
+// Each state names itself in `kind` (an explicit text, which the minifier leaves alone), so states
+// stay distinct types and print readably.
+
+/** Nothing is being set. */
+export class WallpaperIdle {
+  readonly kind = 'WallpaperIdle';
+}
+
+/** The phone is setting the wallpaper. */
+export class WallpaperSetting {
+  readonly kind = 'WallpaperSetting';
+}
+
+/** The phone set it; `result` is the text to show. */
 export class WallpaperSuccess {
   readonly kind = 'WallpaperSuccess';
   constructor(readonly result: string) {}
 }
+
+/** It could not be set. */
 export class WallpaperError {
   readonly kind = 'WallpaperError';
   readonly message = WALLPAPER_ERROR_TEXT;
