@@ -66,7 +66,9 @@ test('a shell whose code cannot run shows the notice at once and reloads only on
     await route.fulfill({ response, body: (await response.text()).slice(0, 2000) });
   });
   await page.goto('/');
-  await expect(notice(page)).toBeVisible({ timeout: 5_000 });
+  // Shown by the guard, not by the notice's own fallback after twelve seconds.
+  await expect(page.locator('html')).toHaveClass(/\blaunch-failed\b/);
+  await expect(notice(page)).toBeVisible();
   await expect.poll(() => pages).toBe(2);
   // Two seconds for a third load to start: that none does is the point.
   await page.waitForTimeout(2_000);
