@@ -184,7 +184,7 @@ test.describe('auto wallpaper on the simulated Android phone', () => {
     ]);
     await expect
       .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORED))
-      .toMatchObject({ version: 1, settings: { enabled: false, interval: '12h', location: 'both' } });
+      .toMatchObject({ version: 2, settings: { enabled: false, interval: '12h', location: 'both' } });
     await page.reload();
     await expect(page.getByRole('radio', { name: 'Every 12 hours' })).toBeChecked();
   });

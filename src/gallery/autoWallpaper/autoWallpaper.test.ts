@@ -4,6 +4,7 @@ import type { AutoWallpaperMethods } from '../../platform/autoWallpaper/definiti
 import type { WallpaperMethods } from '../../platform/wallpaper/definitions';
 import { capturePrints } from '../../test/capturePrints';
 import { memoryPreferences } from '../../test/memoryPreferences';
+import { NO_EFFECTS } from '../crop/cropEffects';
 import { AutoWallpaper } from './autoWallpaper';
 import {
   AUTO_WALLPAPER_KEY,
@@ -62,8 +63,8 @@ function phone(stored: StoredAutoWallpaper | null, reports: unknown[] = []) {
     favouriteKeys: async () => [],
     loadPicture: async (key) => new TextEncoder().encode(key),
     pictureSize: async () => ({ width: 2000, height: 2000 }),
-    crop: async (bytes, area, size) => {
-      crops.push({ picture: new TextDecoder().decode(bytes), area, size });
+    crop: async (bytes, area, size, effects) => {
+      crops.push({ picture: new TextDecoder().decode(bytes), area, size, effects });
       return bytes;
     },
     screenPixels: () => ({ width: 500, height: 1000 }),
@@ -77,7 +78,13 @@ function phone(stored: StoredAutoWallpaper | null, reports: unknown[] = []) {
 
 const onSince = (lastChangeAt: number): StoredAutoWallpaper => ({
   ...EMPTY_VALUE,
-  settings: { enabled: true, source: { gallery: GALLERY }, interval: 'day', location: 'homeScreen' },
+  settings: {
+    enabled: true,
+    source: { gallery: GALLERY },
+    interval: 'day',
+    location: 'homeScreen',
+    effects: NO_EFFECTS,
+  },
   rotation: { round: { order: ['a', 'b', 'c'], next: 3 }, planned: ['b', 'c'] },
   history: [{ assetKey: 'a', at: lastChangeAt }],
   lastChangeAt,
@@ -149,6 +156,7 @@ it('turned on for both screens: a centred portrait crop, set home then lock, and
     picture: expect.any(String),
     area: { x: 500, y: 0, width: 1000, height: 2000 },
     size: { width: 500, height: 1000 },
+    effects: NO_EFFECTS,
   });
   expect(called('setWallpaperFromFile').map((args) => args?.wallpaperLocation)).toEqual([1, 2]);
   expect(called('schedulePlan')).toEqual([
