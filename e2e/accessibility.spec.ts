@@ -342,6 +342,18 @@ const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'Auto wallpaper, with an adjustment',
+    widths: BOTH,
+    reach: async (page) => {
+      await page.goto(`/autowallpaper${ANDROID}`);
+      await attached(page);
+      const adjust = page.getByRole('group', { name: 'Adjust' });
+      await adjust.getByRole('slider', { name: 'Dim' }).fill('40');
+      await adjust.getByRole('slider', { name: 'Grey' }).fill('100');
+      await expect(adjust.getByRole('button', { name: 'Reset' })).toBeEnabled();
+    },
+  },
+  {
     name: 'Auto wallpaper, an empty Favourites list refused',
     widths: PHONE,
     reach: async (page) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DASHBOARD, FIFTH_GALLERY, answerOutside, attached, sim } from './support';
@@ -61,6 +62,63 @@ async function fileSize(page: Page, path: string) {
     return { width: bitmap.width, height: bitmap.height };
   }, base64);
 }
+
+/** What a picture holds, decoded by the page: its size, mean luma and mean colour (0 for grey). */
+interface Measures {
+  width: number;
+  height: number;
+  light: number;
+  colour: number;
+}
+
+/**
+ * Measures a JPEG (Base64); or, given `cutTo`, the packaged picture at `url` cut as the automatic
+ * change cuts it: centred, to that portrait size, with nothing drawn in.
+ */
+function measure(page: Page, source: { base64: string } | { url: string; cutTo: typeof PORTRAIT }) {
+  return page.evaluate(async (from): Promise<Measures> => {
+    const bytes =
+      'base64' in from
+        ? Uint8Array.from(atob(from.base64), (c) => c.charCodeAt(0))
+        : new Uint8Array(await (await fetch(from.url)).arrayBuffer());
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+    const size = 'cutTo' in from ? from.cutTo : { width: bitmap.width, height: bitmap.height };
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d')!;
+    // The widest centred part of the picture with the screen's shape.
+    const scale = Math.min(bitmap.width / size.width, bitmap.height / size.height);
+    const [w, h] = [size.width * scale, size.height * scale];
+    context.drawImage(
+      bitmap,
+      (bitmap.width - w) / 2,
+      (bitmap.height - h) / 2,
+      w,
+      h,
+      0,
+      0,
+      size.width,
+      size.height,
+    );
+    const { data } = context.getImageData(0, 0, size.width, size.height);
+    let light = 0;
+    let colour = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      light += 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+      colour += Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]);
+    }
+    const pixels = size.width * size.height;
+    return { ...size, light: light / pixels, colour: colour / pixels };
+  }, source);
+}
+
+const slider = (page: Page, name: 'Blur' | 'Dim' | 'Grey') =>
+  page.getByRole('group', { name: 'Adjust' }).getByRole('slider', { name });
+const storedSettings = (page: Page) =>
+  page.evaluate(
+    (key) =>
+      (JSON.parse(localStorage.getItem(key) ?? 'null') as { settings?: unknown } | null)?.settings ?? null,
+    STORED,
+  );
 
 test.beforeEach(async ({ context }) => {
   await answerOutside(context);
@@ -184,7 +242,7 @@ test.describe('auto wallpaper on the simulated Android phone', () => {
     ]);
     await expect
       .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), STORED))
-      .toMatchObject({ version: 1, settings: { enabled: false, interval: '12h', location: 'both' } });
+      .toMatchObject({ version: 2, settings: { enabled: false, interval: '12h', location: 'both' } });
     await page.reload();
     await expect(page.getByRole('radio', { name: 'Every 12 hours' })).toBeChecked();
   });
@@ -202,6 +260,90 @@ test.describe('auto wallpaper on the simulated Android phone', () => {
     // Back leads to the picture the crop screen was over.
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`${FIFTH_GALLERY}/picture/4`);
+  });
+});
+
+test.describe('the adjustment of the automatic change on the simulated Android phone', () => {
+  test('dim and grey set on the screen are in the file the phone sets a day later', async ({ page }) => {
+    const { calls } = simCalls(page);
+    await seedFavourites(page, [14, 12]);
+    await openScreen(page);
+    await slider(page, 'Dim').fill('60');
+    await slider(page, 'Grey').fill('100');
+    await expect(slider(page, 'Dim')).toHaveAttribute('aria-valuetext', '60 %');
+    await expect.poll(() => storedSettings(page)).toMatchObject({ effects: { blur: 0, dim: 60, grey: 100 } });
+    await toggle(page).check();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect.poll(() => calls('autoWallpaper schedulePlan').length).toBeGreaterThan(0);
+    const planned = calls('autoWallpaper schedulePlan').at(-1)!.plan as {
+      assetKey: string;
+      filePath: string;
+    }[];
+
+    await page.getByRole('button', { name: '+1 day' }).click();
+    await expect.poll(() => calls('autoWallpaper changed').length).toBe(1);
+    const change = calls('autoWallpaper changed')[0] as {
+      assetKey: string;
+      filePath: string;
+      result: number;
+    };
+    expect(change).toMatchObject({ ...planned[0], result: 1 });
+
+    // The file the phone set is the one the app wrote for the plan, byte for byte.
+    const base64 = (await sim(page, 'readFile', change.filePath)) as string;
+    const sha256 = createHash('sha256').update(Buffer.from(base64, 'base64')).digest('hex');
+    const written = calls('filesystem writeFile').filter((call) => call.path === change.filePath);
+    expect(written.at(-1)).toMatchObject({ bytes: { sha256 } });
+
+    // Its pixels: grey all over, with 40 % of the light of the same cut made without the adjustment.
+    const adjusted = await measure(page, { base64 });
+    const plain = await measure(page, { url: `/${change.assetKey}`, cutTo: PORTRAIT });
+    expect({ width: adjusted.width, height: adjusted.height }).toEqual(PORTRAIT);
+    expect(plain.colour).toBeGreaterThan(20);
+    expect(adjusted.colour).toBeLessThan(3);
+    expect(adjusted.light / plain.light).toBeGreaterThan(0.36);
+    expect(adjusted.light / plain.light).toBeLessThan(0.44);
+  });
+
+  test('"Change daily from…" carries the crop\'s adjustment, stored once the change is turned on', async ({
+    page,
+  }) => {
+    const { calls } = simCalls(page);
+    await page.goto(`${FIFTH_GALLERY}/picture/4${ANDROID}`);
+    await attached(page);
+    await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+    await page.getByRole('button', { name: 'Adjust' }).click();
+    await slider(page, 'Dim').fill('30');
+    await slider(page, 'Grey').fill('50');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Change daily from…').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(SCREEN);
+
+    await expect(page.getByRole('radio', { name: 'Gallery 5' })).toBeChecked();
+    await expect(slider(page, 'Dim')).toHaveAttribute('aria-valuetext', '30 %');
+    await expect(slider(page, 'Grey')).toHaveAttribute('aria-valuetext', '50 %');
+    await expect(slider(page, 'Blur')).toHaveAttribute('aria-valuetext', '0 px');
+    await expect(toggle(page)).not.toBeChecked();
+    // Shown, not yet kept.
+    expect(await storedSettings(page)).toBeNull();
+
+    await toggle(page).check();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect
+      .poll(() => storedSettings(page))
+      .toMatchObject({
+        enabled: true,
+        source: { gallery: FIFTH_GALLERY },
+        effects: { blur: 0, dim: 30, grey: 50 },
+      });
+    // The picture set now is grey by half: it holds less colour than the plain cut of the same picture.
+    const [set] = calls('wallpaper setWallpaperFromFile') as { filePath: string }[];
+    const [latest] = await recentTitles(page);
+    const key = [...TITLES].find(([, title]) => title === latest)![0];
+    const adjusted = await measure(page, { base64: (await sim(page, 'readFile', set.filePath)) as string });
+    const plain = await measure(page, { url: `/${key}`, cutTo: PORTRAIT });
+    expect(adjusted.colour / plain.colour).toBeLessThan(0.6);
+    expect(adjusted.light / plain.light).toBeLessThan(0.75);
   });
 });
 

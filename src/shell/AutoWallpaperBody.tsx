@@ -21,6 +21,8 @@ import {
   type LocationName,
   type SourceName,
 } from '../gallery/autoWallpaper/storedValue';
+import { AdjustPanel } from '../gallery/crop/AdjustPanel';
+import { type CropEffects, effectsKey, readEffects } from '../gallery/crop/cropEffects';
 import { useCubitListener, useCubitState } from '../lib/cubit';
 import { useSnackbar } from '../lib/snackbar';
 import { Thumbnail } from '../lib/Thumbnail';
@@ -166,14 +168,24 @@ function Settings({ service }: { service: AutoWallpaper }) {
     shown.current = next.message.serial;
     snackbar.show(next.message.text);
   });
-  // "Change daily from…" on the crop screen: that gallery, every day, unless the change is already on.
+  // "Change daily from…" on the crop screen: that gallery, every day, with that crop's adjustment,
+  // unless the change is already on; shown, and stored once the person takes it up.
   useEffect(() => {
     if (preset.current || !state.loaded) return;
     preset.current = true;
     const from = entry?.autoWallpaperFrom;
     const source = typeof from === 'string' ? sourceFromPage(config, from) : null;
-    if (source && !state.settings.enabled) void service.configure({ source, interval: 'day' });
+    const effects = readEffects(entry?.autoWallpaperEffects);
+    if (source && !state.settings.enabled)
+      void service.preselect({ source, interval: 'day', ...(effects && { effects }) });
   }, [state.loaded, state.settings.enabled, entry, config, service]);
+  useEffect(() => () => void service.dropPreselected(), [service]);
+  // The sliders' values while they move; stored when let go, and shown until the settings have them.
+  const [moving, setMoving] = useState<CropEffects | null>(null);
+  const commitEffects = (effects: CropEffects) =>
+    void service
+      .configure({ effects })
+      .then(() => setMoving((now) => (now && effectsKey(now) === effectsKey(effects) ? null : now)));
 
   if (!state.loaded) {
     return (
@@ -240,6 +252,20 @@ function Settings({ service }: { service: AutoWallpaper }) {
           options={LOCATIONS.map((value) => ({ value, label: LOCATION_LABELS[value] }))}
           disabled={busy}
           onChange={(location) => void service.configure({ location })}
+        />
+      </Section>
+      <Section>
+        <Typography variant="subtitle1" component="h2">
+          Adjust
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          Drawn into each picture from the next change on.
+        </Typography>
+        <AdjustPanel
+          effects={moving ?? settings.effects}
+          onChange={setMoving}
+          onCommit={commitEffects}
+          sx={{ px: 0, bgcolor: 'transparent' }}
         />
       </Section>
       <Divider />

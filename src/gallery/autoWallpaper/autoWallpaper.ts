@@ -10,6 +10,7 @@ import { readChanges } from '../../platform/autoWallpaper/definitions';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import type { PreferencesStore } from '../../platform/preferences/definitions';
 import type { WallpaperChannel } from '../../platform/wallpaper/definitions';
+import { type CropEffects, effectsKey } from '../crop/cropEffects';
 import type { CropArea, PixelSize } from '../crop/cropImage';
 import { setWallpaperAt, WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT } from '../crop/WallpaperCubit';
 import { WallpaperLocation } from '../crop/wallpaperLocation';
@@ -79,8 +80,8 @@ export interface AutoWallpaperDependencies {
   loadPicture(assetKey: string): Promise<Uint8Array>;
   /** The pixel size of a packaged picture. */
   pictureSize(assetKey: string, bytes: Uint8Array): Promise<PixelSize>;
-  /** The crop screen's crop: `area` of `bytes` as JPEG at `size`. */
-  crop(bytes: Uint8Array, area: CropArea, size: PixelSize): Promise<Uint8Array>;
+  /** The crop screen's crop: `area` of `bytes` as JPEG at `size`, with `effects` drawn in. */
+  crop(bytes: Uint8Array, area: CropArea, size: PixelSize, effects: CropEffects): Promise<Uint8Array>;
   /** The size a wallpaper is cut to: the phone's portrait screen. */
   screenPixels(): PixelSize;
   /** Whether this platform can change the wallpaper by itself (Android). */
@@ -109,8 +110,16 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
   private readonly random: () => number;
   private value: StoredAutoWallpaper = EMPTY_VALUE;
   private queue: Promise<unknown> = Promise.resolve();
-  /** Cropped files written in this run, by asset key: reused while their slot has not come round. */
-  private readonly written = new Map<string, { path: string; slot: number }>();
+  /**
+   * Cropped files written in this run, by asset key, with the effects they were cut with: reused
+   * while their slot has not come round and the effects are the same.
+   */
+  private readonly written = new Map<string, { path: string; slot: number; effects: string }>();
+  /**
+   * Settings the screen was opened with ("Change daily from…"): shown, but stored only when the
+   * person turns the change on, changes a setting or sets a picture; dropped when the screen closes.
+   */
+  private preselected: Partial<Omit<AutoWallpaperSettings, 'enabled'>> | null = null;
   /** The unreadable text last reported, said once. */
   private reported: string | null = null;
   private serial = 0;
@@ -175,11 +184,13 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
         this.publish({ refusal: null });
         return;
       }
-      const available = await this.sourceKeys(this.value.settings.source);
+      const { source } = { ...this.value.settings, ...this.preselected };
+      const available = await this.sourceKeys(source);
       if (available.length === 0) {
-        this.publish({ refusal: this.emptyText(this.value.settings.source) });
+        this.publish({ refusal: this.emptyText(source) });
         return;
       }
+      this.adoptPreselected();
       this.update({ settings: { ...this.value.settings, enabled: true } });
       this.publish({ refusal: null });
       await this.save();
@@ -192,13 +203,14 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
   configure(changes: Partial<Omit<AutoWallpaperSettings, 'enabled'>>): Promise<void> {
     return this.run(async () => {
       await this.readStored();
-      const settings = { ...this.value.settings, ...changes };
+      const settings = { ...this.value.settings, ...this.preselected, ...changes };
       const newSource = !sameSource(settings.source, this.value.settings.source);
       if (settings.enabled && newSource && (await this.sourceKeys(settings.source)).length === 0) {
         this.publish({ refusal: this.emptyText(settings.source) });
         return;
       }
       // Another source is another round.
+      this.preselected = null;
       this.update({ settings, ...(newSource && { rotation: NO_ROTATION }) });
       this.publish({ refusal: null });
       await this.save();
@@ -214,6 +226,7 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
   skipToNext(): Promise<void> {
     return this.run(async () => {
       await this.readStored();
+      this.adoptPreselected();
       await this.takeReports();
       const available = await this.sourceKeys(this.value.settings.source);
       if (available.length === 0) {
@@ -229,10 +242,42 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
   setAgain(assetKey: string): Promise<void> {
     return this.run(async () => {
       await this.readStored();
+      this.adoptPreselected();
       await this.takeReports();
       await this.setPicture(assetKey, true);
       if (this.value.settings.enabled) await this.plan();
     });
+  }
+
+  /**
+   * Shows `changes` on the screen without storing them, while the change is off (once on, what it
+   * does is kept as it is). The next request of the person stores them with its own.
+   */
+  preselect(changes: Partial<Omit<AutoWallpaperSettings, 'enabled'>>): Promise<void> {
+    return this.run(async () => {
+      await this.readStored();
+      if (this.value.settings.enabled) return;
+      this.preselected = changes;
+      this.publish({});
+    });
+  }
+
+  /** The screen closed: what was preselected and not taken is forgotten. */
+  dropPreselected(): Promise<void> {
+    return this.run(async () => {
+      this.preselected = null;
+      this.publish({});
+    });
+  }
+
+  /** The preselected settings become the settings (saved with the request that takes them). */
+  private adoptPreselected(): void {
+    const { preselected } = this;
+    if (!preselected) return;
+    this.preselected = null;
+    const settings = { ...this.value.settings, ...preselected };
+    const newSource = !sameSource(settings.source, this.value.settings.source);
+    this.update({ settings, ...(newSource && { rotation: NO_ROTATION }) });
   }
 
   /** What `start`, a return to the app and a report of the schedule do. */
@@ -344,20 +389,24 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
     );
   }
 
-  /** The cropped file of a picture: the phone's portrait screen, centred, through the crop screen's crop. */
+  /**
+   * The cropped file of a picture: the phone's portrait screen, centred, with the settings'
+   * effects, through the crop screen's crop.
+   */
   private async fileFor(assetKey: string): Promise<string> {
+    const { effects } = this.value.settings;
     const kept = this.written.get(assetKey);
-    if (kept) return kept.path;
+    if (kept && kept.effects === effectsKey(effects)) return kept.path;
     const bytes = await this.deps.loadPicture(assetKey);
     const size = this.deps.screenPixels();
     const picture = await this.deps.pictureSize(assetKey, bytes);
     const area = centredArea(picture.width, picture.height, size);
-    const cropped = await this.deps.crop(bytes, area, size);
+    const cropped = await this.deps.crop(bytes, area, size, effects);
     const slot = this.value.slot % FILE_SLOTS;
     const path = `${await this.deps.files.getTemporaryDirectory()}/auto_wallpaper_${slot}.jpg`;
     await this.deps.files.writeFile(path, cropped);
     for (const [key, file] of this.written) if (file.slot === slot) this.written.delete(key);
-    this.written.set(assetKey, { path, slot });
+    this.written.set(assetKey, { path, slot, effects: effectsKey(effects) });
     this.update({ slot: (slot + 1) % FILE_SLOTS });
     return path;
   }
@@ -437,7 +486,7 @@ export class AutoWallpaper extends Cubit<AutoWallpaperState> {
   private publish(changes: Partial<AutoWallpaperState>): void {
     this.emit({
       ...this.state,
-      settings: this.value.settings,
+      settings: this.preselected ? { ...this.value.settings, ...this.preselected } : this.value.settings,
       history: this.value.history,
       nextAt: this.nextAt(),
       ...changes,

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { logEvent } from '../../reporting/analytics';
 import type { RouteNavigator } from '../../reporting/navigationDispatcher';
 import type { NavigationGate } from '../../reporting/navigationGate';
+import type { CropEffects } from '../crop/cropEffects';
 import type { AutoWallpaper } from './autoWallpaper';
 
 export const AUTO_WALLPAPER_ROUTE = '/autowallpaper';
@@ -9,9 +10,13 @@ export const AUTO_WALLPAPER_TITLE = 'Auto wallpaper';
 /** Its "to" in the navigation event, like the configured screens' constants. */
 export const AUTO_WALLPAPER_SCREEN_NAME = 'AutoWallpaperScreen';
 
-/** What the crop screen's "Change daily from…" hands the screen: the page the picture was on. */
+/**
+ * What the crop screen's "Change daily from…" hands the screen: the page the picture was on, and
+ * the Adjust of its crop.
+ */
 export interface AutoWallpaperEntryState {
   autoWallpaperFrom: string;
+  autoWallpaperEffects?: CropEffects;
 }
 
 /** The app's automatic wallpaper change; none where the root made none (a prerendered page). */

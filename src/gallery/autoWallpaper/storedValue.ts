@@ -1,10 +1,12 @@
 // The stored form of the automatic wallpaper change: its settings, where its round stands and
 // what it set last, in one versioned preferences value.
+import { type CropEffects, NO_EFFECTS, readEffects } from '../crop/cropEffects';
 import { NO_ROTATION, type Rotation } from './round';
 
 /** The preferences key (not one of the rate-app prompt's "rateApp_" keys). */
 export const AUTO_WALLPAPER_KEY = 'autoWallpaper';
-export const AUTO_WALLPAPER_VERSION = 1;
+/** 2 added the settings' `effects`; a value of version 1 reads as one without them. */
+export const AUTO_WALLPAPER_VERSION = 2;
 
 export const INTERVALS = ['day', '12h', 'hour'] as const;
 export type Interval = (typeof INTERVALS)[number];
@@ -21,6 +23,8 @@ export interface AutoWallpaperSettings {
   source: SourceName;
   interval: Interval;
   location: LocationName;
+  /** The Adjust drawn into every picture the change sets (blur, dim, grey). */
+  effects: CropEffects;
 }
 
 export interface ChangeRecord {
@@ -46,6 +50,7 @@ export const DEFAULT_SETTINGS: AutoWallpaperSettings = {
   source: 'favourites',
   interval: 'day',
   location: 'homeScreen',
+  effects: NO_EFFECTS,
 };
 
 export const EMPTY_VALUE: StoredAutoWallpaper = {
@@ -101,15 +106,18 @@ export function parseAutoWallpaper(text: string | null): ParsedAutoWallpaper {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return { kind: 'unreadable', reason: 'not an auto wallpaper value' };
   const stored = value as Record<string, unknown>;
-  if (stored.version !== AUTO_WALLPAPER_VERSION)
+  if (stored.version !== 1 && stored.version !== AUTO_WALLPAPER_VERSION)
     return { kind: 'unreadable', reason: `version ${String(stored.version)}` };
   const settings = stored.settings as Record<string, unknown> | null;
   const source = readSource(settings?.source);
+  // Version 1 had no effects: its pictures were set as they are.
+  const effects = stored.version === 1 ? NO_EFFECTS : readEffects(settings?.effects);
   if (
     typeof settings !== 'object' ||
     settings === null ||
     typeof settings.enabled !== 'boolean' ||
     source === null ||
+    effects === null ||
     !(INTERVALS as readonly unknown[]).includes(settings.interval) ||
     !(LOCATIONS as readonly unknown[]).includes(settings.location)
   ) {
@@ -141,6 +149,7 @@ export function parseAutoWallpaper(text: string | null): ParsedAutoWallpaper {
         source,
         interval: settings.interval as Interval,
         location: settings.location as LocationName,
+        effects,
       },
       rotation,
       history: (history as ChangeRecord[]).map(({ assetKey, at }) => ({ assetKey, at })),

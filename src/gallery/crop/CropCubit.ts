@@ -7,7 +7,7 @@ import { assetBundle } from '../../platform/assets/index';
 import type { FilesystemPlugin } from '../../platform/filesystem/definitions';
 import { filesystem } from '../../platform/filesystem/index';
 import { downloadBytes } from '../../platform/share/download';
-import type { CropEffects } from './cropEffects';
+import { type CropEffects, NO_EFFECTS } from './cropEffects';
 import { type CropArea, cropKey, type PixelSize } from './cropImage';
 import { type CropPurpose, screenFileName, screenPixels, wallpaperPixels } from './screenPixels';
 
@@ -40,10 +40,13 @@ export class CropReady {
   ) {}
 }
 
-/** The cropped picture is saved at `path`. */
+/** The cropped picture is saved at `path`, drawn with `effects` ("Change daily from…" takes them on). */
 export class CropDone {
   readonly kind = 'CropDone';
-  constructor(readonly path: string) {}
+  constructor(
+    readonly path: string,
+    readonly effects: CropEffects = NO_EFFECTS,
+  ) {}
 }
 
 /** The crop was saved for this screen (a download) under `fileName`; back on the viewer. */
@@ -224,7 +227,7 @@ export class CropCubit extends Cubit<CropState> {
     // Closed while it ran: the user left the crop screen, so nothing is saved or asked.
     if (this.state !== cropping) return;
     if (state.purpose === 'screen') this.saveForScreen(state.item, cropped, size);
-    else await this.saveCropped(cropped);
+    else await this.saveCropped(cropped, effects);
   }
 
   private saveForScreen(item: PictureItem, bytes: Uint8Array, size: PixelSize): void {
@@ -239,12 +242,12 @@ export class CropCubit extends Cubit<CropState> {
   }
 
   /** Writes the cropped JPEG to the temporary directory, replacing the previous one. */
-  async saveCropped(bytes: Uint8Array): Promise<void> {
+  async saveCropped(bytes: Uint8Array, effects: CropEffects = NO_EFFECTS): Promise<void> {
     try {
       const directory = await this.deps.files.getTemporaryDirectory();
       const path = `${directory}/${CROPPED_FILE_NAME}`;
       await this.deps.files.writeFile(path, bytes);
-      this.emit(new CropDone(path));
+      this.emit(new CropDone(path, effects));
     } catch (error) {
       print(errorText(error));
       this.emit(new CropFailed(CROP_ERROR_MESSAGE));

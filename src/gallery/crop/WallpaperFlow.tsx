@@ -5,6 +5,7 @@ import { useCubitListener } from '../../lib/cubit';
 import { useLayer, useLayerStack } from '../../lib/layers';
 import { openAutoWallpaper, useAutoWallpaper } from '../autoWallpaper/autoWallpaperScreen';
 import { CropDone, CropFailed, CropSaved } from './CropCubit';
+import type { CropEffects } from './cropEffects';
 import { useCropHolders } from './cropHolders';
 import { WALLPAPER_ERROR_TEXT, WallpaperError, WallpaperSuccess } from './WallpaperCubit';
 import type { WallpaperLocation } from './wallpaperLocation';
@@ -16,10 +17,11 @@ import { WallpaperLocationDialog } from './WallpaperLocationDialog';
  */
 export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) {
   const { crop, wallpaper } = useCropHolders();
-  const [croppedFile, setCroppedFile] = useState<string | null>(null);
+  const [cropped, setCropped] = useState<CropDone | null>(null);
+  const croppedFile = cropped?.path ?? null;
 
   useCubitListener(crop, (state) => {
-    if (state instanceof CropDone) setCroppedFile(state.path);
+    if (state instanceof CropDone) setCropped(state);
     else if (state instanceof CropSaved) onMessage(`Saved as ${state.fileName}`);
     else if (state instanceof CropFailed) onMessage(state.message);
   });
@@ -30,7 +32,7 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
 
   const close = (location: WallpaperLocation | null) => {
     const file = croppedFile;
-    setCroppedFile(null);
+    setCropped(null);
     // Dismissed: back to the crop screen behind the question, its frame as it was; nothing is set.
     if (location === null) {
       crop.backToFrame();
@@ -45,9 +47,10 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
   return (
     <LocationQuestion
       open={croppedFile !== null}
+      effects={cropped?.effects}
       onClose={close}
       onLeave={() => {
-        setCroppedFile(null);
+        setCropped(null);
         crop.closeCrop();
       }}
     />
@@ -56,6 +59,8 @@ export function WallpaperFlow({ onMessage }: { onMessage(text: string): void }) 
 
 interface LocationQuestionProps {
   open: boolean;
+  /** The Adjust of the crop asked about, for "Change daily from…" to carry on. */
+  effects?: CropEffects;
   onClose(location: WallpaperLocation | null): void;
   /** The dialog and the crop screen close, for another screen. */
   onLeave(): void;
@@ -71,6 +76,7 @@ function LocationQuestion(props: LocationQuestionProps) {
 
 function WithAutomatic({
   open,
+  effects,
   onClose,
   onLeave,
   navigationGate,
@@ -78,7 +84,7 @@ function WithAutomatic({
   const navigate = useNavigate();
   const layers = useLayerStack();
   const { pathname } = useLocation();
-  // The automatic change opens with this page's gallery.
+  // The automatic change opens with this page's gallery and the crop's adjustment.
   const toAutomatic = () => {
     onLeave();
     void openAutoWallpaper(
@@ -90,7 +96,7 @@ function WithAutomatic({
         // The crop screen is over a picture: the automatic change's screen is never the one shown.
         shows: () => false,
       },
-      { state: { autoWallpaperFrom: pathname } },
+      { state: { autoWallpaperFrom: pathname, ...(effects && { autoWallpaperEffects: effects }) } },
     );
   };
   return <WallpaperLocationDialog open={open} onClose={onClose} onAutomatic={toAutomatic} />;

@@ -38,6 +38,15 @@ export function withinRange(effects: CropEffects): CropEffects {
   return { blur, dim, grey };
 }
 
+/** Effects read from a stored or handed-over value, each kept inside its range; null: not effects. */
+export function readEffects(value: unknown): CropEffects | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const entries = value as Record<string, unknown>;
+  if (!EFFECTS.every(({ name }) => typeof entries[name] === 'number' && Number.isFinite(entries[name])))
+    return null;
+  return withinRange(entries as unknown as CropEffects);
+}
+
 /** Equal for two sets of effects that give the same picture. */
 export const effectsKey = (effects: CropEffects | undefined): string => {
   if (isNeutral(effects)) return '';
