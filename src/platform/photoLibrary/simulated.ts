@@ -1,3 +1,4 @@
+import { element } from '../simulated/element';
 import { simCall } from '../simulated/simLog';
 import { type PhotoLibrary, PhotoLibraryError, PHOTOS_CHANNEL } from './definitions';
 
@@ -9,17 +10,6 @@ const PANEL_ID = 'sim-photo-album';
 interface SavedPhoto {
   fileName: string;
   url: string;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { element } from '../simulated/element';
 import { simulatedChannel } from '../simulated/simLog';
 import { SYSTEM_SHEET_ATTRIBUTE, SYSTEM_SHEET_CLOSE } from '../systemSheet';
 import type { ShareChannel, ShareMethods } from './definitions';
@@ -11,17 +12,6 @@ export interface SimulatedShareFiles {
 }
 
 const SHEET_ID = 'sim-share-sheet';
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
 
 /** A bottom sheet that stands in for the phone's share chooser: title, picture, file name, Close. */
 function showSheet(title: string, fileName: string | null, picture: Blob | null): void {
