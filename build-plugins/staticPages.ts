@@ -3,8 +3,8 @@
 // a page with its markup in #root and the styles it uses in <head>, light and dark. The pages are
 // written before the offline worker lists its precache (vite-plugin-pwa does that on closeBundle),
 // so their revisions are those of the final files.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { readSettings } from '../src/generated/deploymentSettings.ts';
@@ -27,6 +27,9 @@ interface View {
   frameCss: string;
 }
 
+/** Below a gallery's route, the address of one of its pictures: its page is prerendered too. */
+const PICTURE_ROUTE = /^(.+)\/picture\/\d{1,6}$/;
+
 /** The file a route's page is written to; `vite preview` and the worker serve `/x` from `x.html`. */
 export function pageFile(route: string): string {
   return `${route.replace(/^\/+/, '')}.html`;
@@ -36,9 +39,10 @@ const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).e
 
 /**
  * Preload hints for the pictures a page loads at once, read from its markup: the first source of
- * each <picture> whose <img> is not lazy, or the plain eager <img>.
+ * each <picture> whose <img> is not lazy, or the plain eager <img>; with `lastFirst`, the last
+ * one's hint goes first.
  */
-export function picturePreloads(html: string): string[] {
+export function picturePreloads(html: string, lastFirst = false): string[] {
   const links: string[] = [];
   const pictures = html.matchAll(/<picture\b[^>]*>([\s\S]*?)<\/picture>|<img\b[^>]*>/g);
   for (const [whole, inner] of pictures) {
@@ -61,7 +65,8 @@ export function picturePreloads(html: string): string[] {
     const link = `${parts.join(' ')}>`;
     if (!links.includes(link)) links.push(link);
   }
-  return links;
+  // A picture's page draws the picture last, over its grid: the picture comes first all the same.
+  return lastFirst ? [...links.slice(-1), ...links.slice(0, -1)] : links;
 }
 
 /** Code and font tags the build put into <head>: on a prerendered page they follow the markup. */
@@ -231,14 +236,22 @@ export function prerenderScreens(): Plugin {
           const bodyCode: Record<string, string[]> = {
             gallery: chunksOf(bundle, '/src/shell/ThemedGalleryScreen.tsx'),
             about: chunksOf(bundle, '/src/shell/AboutBody.tsx'),
+            // A picture's page hydrates with the viewer's code as well.
+            picture: [
+              ...chunksOf(bundle, '/src/shell/ThemedGalleryScreen.tsx'),
+              ...chunksOf(bundle, '/src/gallery/viewer/PictureViewer.tsx'),
+            ],
           };
           const entryCode = new Set(chunksOf(bundle, '/index.html'));
           for (const view of views.views) {
-            const kind = views.appConfig.screens.find(
-              (s: { definition: { route: string } }) => s.definition.route === view.route,
-            )?.definition.kind;
+            const isPicture = PICTURE_ROUTE.test(view.route);
+            const kind = isPicture
+              ? 'picture'
+              : views.appConfig.screens.find(
+                  (s: { definition: { route: string } }) => s.definition.route === view.route,
+                )?.definition.kind;
             const lateTags = [
-              ...(bodyCode[kind] ?? [])
+              ...[...new Set(bodyCode[kind] ?? [])]
                 .filter((f) => !entryCode.has(f))
                 .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
             ];
@@ -252,13 +265,15 @@ export function prerenderScreens(): Plugin {
               template,
               { ...view, frameCss: frameCss.code.toString() },
               {
-                preloads: picturePreloads(view.html),
+                preloads: picturePreloads(view.html, isPicture),
                 lateTags,
                 launchScript: launchScript && `${base}${launchScript}`,
               },
             );
             const secured = withPolicy(page, settings);
-            writeFileSync(join(outDir, pageFile(view.route)), secured);
+            const file = join(outDir, pageFile(view.route));
+            mkdirSync(dirname(file), { recursive: true });
+            writeFileSync(file, secured);
             // "/" is the first route's page: the app enters that route before it renders.
             if (view.route === views.initialRoute) writeFileSync(indexFile, secured);
           }
@@ -278,7 +293,15 @@ export function prerenderScreens(): Plugin {
         ) {
           const { pathname } = new URL(req.url, 'http://localhost');
           const [first, ...rest] = pathname.split('/').filter(Boolean);
-          if (first && rest.length > 0 && !first.includes('.') && existsSync(join(outDir, `${first}.html`))) {
+          // A picture's own page, else its gallery's.
+          if (PICTURE_ROUTE.test(pathname) && existsSync(join(outDir, pageFile(pathname)))) {
+            req.url = `/${pageFile(pathname)}`;
+          } else if (
+            first &&
+            rest.length > 0 &&
+            !first.includes('.') &&
+            existsSync(join(outDir, `${first}.html`))
+          ) {
             req.url = `/${first}.html`;
           }
         }

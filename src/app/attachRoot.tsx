@@ -10,7 +10,7 @@ import { AutoWallpaperContext } from '../gallery/autoWallpaper/autoWallpaperScre
 import { App } from './App';
 import { loadAboutBody } from '../shell/AboutPage';
 import { installFrameStyles } from '../shell/frameTheme';
-import { loadGalleryScreen } from '../shell/GalleryPage';
+import { loadGalleryScreen, loadPictureScreen, pictureGallery } from '../shell/GalleryPage';
 
 /** The code a prerendered screen's body needs before it can hydrate; the dashboard's is all here. */
 const bodyCode: Partial<Record<ScreenDefinition['kind'], () => Promise<unknown>>> = {
@@ -53,7 +53,9 @@ export function attachRoot(
     }
   };
   // The screen's code is in hand before hydrating, so the first view renders without suspending.
-  const load = bodyCode[findScreen(config, route)?.definition.kind ?? 'dashboard'];
+  const load = pictureGallery(config, route)
+    ? loadPictureScreen
+    : bodyCode[findScreen(config, route)?.definition.kind ?? 'dashboard'];
   if (load) {
     void load().then(hydrate, () => {
       // The chunk could not be fetched: a fresh render shows the screen's own failure handling.

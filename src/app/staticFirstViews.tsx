@@ -79,5 +79,14 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
     const { html, styleTags } = await renderOnce(config, services, route);
     views.push({ route, html, styleTags, frameCss: frameStyleSheet(config) });
   }
+  // Each picture's own address, so a link to it shows the picture before any script runs.
+  for (const entry of config.screens) {
+    if (entry.definition.kind !== 'gallery') continue;
+    for (const at of entry.definition.items.keys()) {
+      const route = `${entry.definition.route}/picture/${at}`;
+      const { html, styleTags } = await renderOnce(config, services, route);
+      views.push({ route, html, styleTags, frameCss: frameStyleSheet(config) });
+    }
+  }
   return views;
 }

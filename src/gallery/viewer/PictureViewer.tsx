@@ -45,6 +45,8 @@ export interface PictureViewerProps {
   definition: GalleryDefinition;
   onIndexChange: (index: number) => void;
   onClose: () => void;
+  /** The picture on show, already on the page: the pager takes it in (PhotoSwipePager's `firstImage`). */
+  firstImage?: HTMLImageElement | null;
 }
 
 /** The full-screen picture viewer over a gallery's grid. */
@@ -58,7 +60,7 @@ export function PictureViewer(props: PictureViewerProps) {
 
 export default PictureViewer;
 
-function ViewerPage({ items, index, definition, onIndexChange, onClose }: PictureViewerProps) {
+function ViewerPage({ items, index, definition, onIndexChange, onClose, firstImage }: PictureViewerProps) {
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
@@ -151,6 +153,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
       >
         <PhotoSwipePager
           handle={pager}
+          firstImage={firstImage}
           items={items}
           index={index}
           active={!replaced}
