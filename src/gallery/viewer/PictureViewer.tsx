@@ -60,6 +60,16 @@ export function PictureViewer(props: PictureViewerProps) {
 
 export default PictureViewer;
 
+/**
+ * Names the document after the picture. Rendered with what follows the picture's paint, so it
+ * comes after the title of the page below, even where both mount before one paint (a picture's
+ * own page, which the viewer takes over from as it hydrates).
+ */
+function ViewerTitle({ title }: { title: string }) {
+  useDocumentTitle(title);
+  return null;
+}
+
 function ViewerPage({ items, index, definition, onIndexChange, onClose, firstImage }: PictureViewerProps) {
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -82,7 +92,6 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose, firstIma
   const actions = useViewerActions({ items, index });
   const { replaced } = actions;
   const title = items[index]?.title ?? '';
-  useDocumentTitle(title);
   // Pictures the pager could not load (offline and not cached): nothing to zoom. Share, save and
   // crop stay offered: they fetch the picture again, and say so when that fails too.
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
@@ -267,6 +276,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose, firstIma
       </div>
       {settled && (
         <>
+          <ViewerTitle title={title} />
           <Box role="status" sx={VISUALLY_HIDDEN}>
             {title && `${title}, ${index + 1} of ${items.length}`}
           </Box>
