@@ -48,6 +48,12 @@ export default defineConfig({
           include: [...importedHeavyDeps('src')].sort(),
           exclude: ['react-dom', 'preact'],
         },
+        // The same for the files that run in Node (the build's own plugins load the app's modules).
+        ssr: {
+          enabled: true,
+          include: [...importedHeavyDeps('src')].sort(),
+          exclude: ['react-dom', 'preact'],
+        },
       },
     },
     environment: 'jsdom',

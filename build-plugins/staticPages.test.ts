@@ -124,15 +124,15 @@ describe('the code a split-off body preloads', () => {
   };
 
   test("a body's chunk and every chunk it imports, by screen kind", () => {
-    const chunks = splitBodyChunks(bundle, { about: { module: '/src/shell/AboutBody.tsx' } });
+    const chunks = splitBodyChunks(bundle, { about: { modules: ['/src/shell/AboutBody.tsx'] } });
     expect(chunks).toEqual({ about: ['about.js', 'shared.js', 'toolkit.js'] });
   });
 
   test('a body that is no chunk of the build (renamed, say) stops the build', () => {
     expect(() =>
       splitBodyChunks(bundle, {
-        about: { module: '/src/shell/AboutBody.tsx' },
-        gallery: { module: '/src/shell/GalleryBody.tsx' },
+        about: { modules: ['/src/shell/AboutBody.tsx'] },
+        gallery: { modules: ['/src/shell/GalleryBody.tsx'] },
       }),
     ).toThrow(/gallery screen, \/src\/shell\/GalleryBody.tsx, is no chunk/);
   });

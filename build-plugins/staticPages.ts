@@ -3,8 +3,8 @@
 // a page with its markup in #root and the styles it uses in <head>, light and dark. The pages are
 // written before the offline worker lists its precache (vite-plugin-pwa does that on closeBundle),
 // so their revisions are those of the final files.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { readSettings } from '../src/generated/deploymentSettings.ts';
@@ -28,6 +28,9 @@ interface View {
   frameCss: string;
 }
 
+/** Below a gallery's route, the address of one of its pictures: its page is prerendered too. */
+const PICTURE_ROUTE = /^(.+)\/picture\/\d{1,6}$/;
+
 /** The file a route's page is written to; `vite preview` and the worker serve `/x` from `x.html`. */
 export function pageFile(route: string): string {
   return `${route.replace(/^\/+/, '')}.html`;
@@ -37,9 +40,10 @@ const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).e
 
 /**
  * Preload hints for the pictures a page loads at once, read from its markup: the first source of
- * each <picture> whose <img> is not lazy, or the plain eager <img>.
+ * each <picture> whose <img> is not lazy, or the plain eager <img>; with `lastFirst`, the last
+ * one's hint goes first.
  */
-export function picturePreloads(html: string): string[] {
+export function picturePreloads(html: string, lastFirst = false): string[] {
   const links: string[] = [];
   const pictures = html.matchAll(/<picture\b[^>]*>([\s\S]*?)<\/picture>|<img\b[^>]*>/g);
   for (const [whole, inner] of pictures) {
@@ -62,7 +66,8 @@ export function picturePreloads(html: string): string[] {
     const link = `${parts.join(' ')}>`;
     if (!links.includes(link)) links.push(link);
   }
-  return links;
+  // A picture's page draws the picture last, over its grid: the picture comes first all the same.
+  return lastFirst ? [...links.slice(-1), ...links.slice(0, -1)] : links;
 }
 
 /** Code and font tags the build put into <head>: on a prerendered page they follow the markup. */
@@ -174,16 +179,19 @@ function chunksOf(bundle: Rollup.OutputBundle, moduleSuffix: string): string[] {
  */
 export function splitBodyChunks(
   bundle: Rollup.OutputBundle,
-  bodies: Record<string, { module: string }>,
+  bodies: Record<string, { modules: readonly string[] }>,
 ): Record<string, string[]> {
   return Object.fromEntries(
-    Object.entries(bodies).map(([kind, { module }]) => {
-      const chunks = chunksOf(bundle, module);
-      if (chunks.length === 0) {
-        throw new Error(`the split-off body of the ${kind} screen, ${module}, is no chunk of the build`);
-      }
-      return [kind, chunks];
-    }),
+    Object.entries(bodies).map(([kind, { modules }]) => [
+      kind,
+      modules.flatMap((module) => {
+        const chunks = chunksOf(bundle, module);
+        if (chunks.length === 0) {
+          throw new Error(`the split-off body of the ${kind} screen, ${module}, is no chunk of the build`);
+        }
+        return chunks;
+      }),
+    ]),
   );
 }
 
@@ -246,18 +254,21 @@ export function prerenderScreens(): Plugin {
               views: (await render(appConfig)) as View[],
               initialRoute: appConfig.initialRoute as string,
               appConfig,
-              splitBodies: SPLIT_BODIES as Record<string, { module: string }>,
+              splitBodies: SPLIT_BODIES as Record<string, { modules: readonly string[] }>,
             };
           });
           // A page whose screen's body is split off hydrates once that code is in: fetched with the entry.
           const bodyCode = splitBodyChunks(bundle, views.splitBodies);
           const entryCode = new Set(chunksOf(bundle, '/index.html'));
           for (const view of views.views) {
-            const kind = views.appConfig.screens.find(
-              (s: { definition: { route: string } }) => s.definition.route === view.route,
-            )?.definition.kind;
+            const isPicture = PICTURE_ROUTE.test(view.route);
+            const kind = isPicture
+              ? 'picture'
+              : views.appConfig.screens.find(
+                  (s: { definition: { route: string } }) => s.definition.route === view.route,
+                )?.definition.kind;
             const lateTags = [
-              ...(bodyCode[kind] ?? [])
+              ...[...new Set(bodyCode[kind] ?? [])]
                 .filter((f) => !entryCode.has(f))
                 .map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
             ];
@@ -271,13 +282,15 @@ export function prerenderScreens(): Plugin {
               template,
               { ...view, frameCss: frameCss.code.toString() },
               {
-                preloads: picturePreloads(view.html),
+                preloads: picturePreloads(view.html, isPicture),
                 lateTags,
                 launchScript: launchScript && `${base}${launchScript}`,
               },
             );
             const secured = withPolicy(page, settings);
-            writeFileSync(join(outDir, pageFile(view.route)), secured);
+            const file = join(outDir, pageFile(view.route));
+            mkdirSync(dirname(file), { recursive: true });
+            writeFileSync(file, secured);
             // "/" is the first route's page: the app enters that route before it renders.
             if (view.route === views.initialRoute) writeFileSync(indexFile, secured);
           }
@@ -297,7 +310,15 @@ export function prerenderScreens(): Plugin {
         ) {
           const { pathname } = new URL(req.url, 'http://localhost');
           const [first, ...rest] = pathname.split('/').filter(Boolean);
-          if (first && rest.length > 0 && !first.includes('.') && existsSync(join(outDir, `${first}.html`))) {
+          // A picture's own page, else its gallery's.
+          if (PICTURE_ROUTE.test(pathname) && existsSync(join(outDir, pageFile(pathname)))) {
+            req.url = `/${pageFile(pathname)}`;
+          } else if (
+            first &&
+            rest.length > 0 &&
+            !first.includes('.') &&
+            existsSync(join(outDir, `${first}.html`))
+          ) {
             req.url = `/${first}.html`;
           }
         }

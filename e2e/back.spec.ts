@@ -11,7 +11,7 @@ const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and se
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 const tiles = (page: Page) => page.getByTestId('dashboard-tile');
 const grid = (page: Page) => page.getByRole('list', { name: 'Gallery' });
-const drawer = (page: Page) => page.locator('.MuiDrawer-paper');
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 /** A tap on a phone, a click with the mouse on a desktop. */
@@ -267,7 +267,7 @@ for (const width of [PHONE, DESKTOP]) {
       await page.goto(`/${PHONE_SHELL}`);
       await attached(page);
       await press(page, page.getByRole('button', { name: 'Open navigation menu' }));
-      await press(page, drawer(page).locator('.MuiListItemButton-root').nth(5));
+      await press(page, drawer(page).getByRole('button').nth(5));
       await expect(page).toHaveURL(/\/photogallery_/);
       await expect(drawer(page)).toHaveCount(0);
       await page.evaluate(() => history.back());

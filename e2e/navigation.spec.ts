@@ -62,7 +62,7 @@ test("the drawer's item for the screen shown closes the drawer and reports no na
   await attached(page);
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  const drawer = page.locator('.MuiDrawer-paper');
+  const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
   await drawer.locator('[aria-current="page"]').tap();
   await expect(drawer).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`${DASHBOARD}$`));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { analyticsBaseURL } from './analyticsBuild';
-import { answerOutside, attached, DASHBOARD, painted, printed } from './support';
+import { answerOutside, attached, DASHBOARD, printed } from './support';
 
 const GALLERY = '/photogallery_1609937585_3f9ace1ef5';
 const OTHER_GALLERY = '/photogallery_1609938350_1a1cd6b8d4';
@@ -63,6 +63,23 @@ test.describe('each screen paints from its own page, before any script runs', ()
     });
   }
 
+  test("a picture's address: the full picture, filling the screen, over its gallery", async ({ page }) => {
+    await page.goto(`${GALLERY}/picture/3`);
+    const picture = page.getByRole('img', { name: 'Image (15)' });
+    await expect(picture).toHaveAttribute('src', /\/downloaded_assets\/.*\.jpg$/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const viewport = page.viewportSize()!;
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+    // Nothing of the grid shows through.
+    const atCentre = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('alt'),
+      [viewport.width / 2, viewport.height / 2],
+    );
+    expect(atCentre).toBe('Image (15)');
+  });
+
   test('the gallery grid as its tiles, each named by its picture', async ({ page }) => {
     await page.goto(GALLERY);
     await expect(gridTiles(page)).toHaveCount(18);
@@ -91,7 +108,7 @@ test.describe('the root attaches to the page it finds', () => {
       test.use({ colorScheme });
 
       // "/" too: the app enters the first route before it renders, so it hydrates that page.
-      for (const route of ['/', ...ALL_ROUTES]) {
+      for (const route of ['/', ...ALL_ROUTES, `${GALLERY}/picture/3`]) {
         test(`${route} hydrates in place, with no mismatch, in the browser and on the phone`, async ({
           page,
         }) => {
@@ -116,14 +133,65 @@ test.describe('the root attaches to the page it finds', () => {
     });
   }
 
-  test('a deep link to a picture shows its gallery first, then the viewer', async ({ page }) => {
+  test("a picture's page: the viewer takes in the picture on show, which never leaves the screen", async ({
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
     const release = await holdAppCode(page);
     await page.goto(`${GALLERY}/picture/2`, { waitUntil: 'commit' });
-    await expect(gridTiles(page)).toHaveCount(18);
-    await painted(page);
+    const shown = page.getByRole('img', { name: 'Image (16)' });
+    await expect
+      .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const picture = (await shown.elementHandle())!;
+    const src = await picture.getAttribute('src');
+    // Every frame from here on, until the viewer has taken over: is the picture on screen?
+    await page.evaluate((source) => {
+      const frames: boolean[] = [];
+      (window as unknown as { pictureFrames: boolean[] }).pictureFrames = frames;
+      const sample = () => {
+        const x = innerWidth / 2;
+        const y = innerHeight / 2;
+        frames.push(
+          [...document.images].some((img) => {
+            const box = img.getBoundingClientRect();
+            return (
+              img.isConnected &&
+              img.getAttribute('src') === source &&
+              img.complete &&
+              getComputedStyle(img).visibility === 'visible' &&
+              box.left <= x &&
+              box.right >= x &&
+              box.top <= y &&
+              box.bottom >= y
+            );
+          }),
+        );
+        if (!document.querySelector('[data-testid="picture-viewer"] .pswp')) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, src);
     release();
-    await expect(page.getByTestId('picture-viewer')).toBeVisible();
+    await attached(page);
+    await expect(page.getByTestId('picture-viewer').locator('.pswp')).toBeAttached();
+    // The very element the page drew is the viewer's picture now: no second one, no second request.
+    expect(
+      await picture.evaluate(
+        (img) => img.isConnected && img.closest('[data-testid="picture-viewer"]') !== null,
+      ),
+    ).toBe(true);
+    const frames = await page.evaluate(
+      () => (window as unknown as { pictureFrames: boolean[] }).pictureFrames,
+    );
+    expect(frames.length).toBeGreaterThan(1);
+    expect(frames.indexOf(false), 'a frame without the picture').toBe(-1);
+    expect(requests.filter((url) => url.endsWith(src!))).toHaveLength(1);
     await expect(page).toHaveURL(`${GALLERY}/picture/2`);
+    // Back closes it onto the grid, as for any link to a picture.
+    await page.goBack();
+    await expect(page).toHaveURL(GALLERY);
+    await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
   });
 });
 

@@ -148,6 +148,50 @@ test.describe('drawer', () => {
   });
 });
 
+test.describe('the drawer is a modal layer', () => {
+  const menu = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+  const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+  const inDrawer = (page: Page) =>
+    page.evaluate(() => !!document.activeElement?.closest('[role="dialog"][aria-label="Navigation menu"]'));
+
+  for (const { how, close } of [
+    { how: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+    { how: 'Back', close: (page: Page) => page.goBack() },
+    { how: 'a tap beside it', close: (page: Page) => page.mouse.click(380, 400) },
+  ]) {
+    test(`takes focus, keeps it, makes the page inert; ${how} closes it and gives focus back`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await attached(page);
+      await menu(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(drawer(page)).toBeVisible();
+      expect(await inDrawer(page)).toBe(true);
+      expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(true);
+      // Tab goes round the drawer's links (nine here) and never leaves it.
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        expect(await inDrawer(page), `Tab ${i + 1}`).toBe(true);
+      }
+      await page.keyboard.press('Shift+Tab');
+      expect(await inDrawer(page)).toBe(true);
+
+      await close(page);
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(page).toHaveURL(DASHBOARD);
+      await expect(menu(page)).toBeFocused();
+      expect(await page.evaluate(() => document.getElementById('root')!.inert)).toBe(false);
+      // Its history entry went with it: Back now leaves nothing open and stays in the app.
+      await menu(page).click();
+      await expect(drawer(page)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(page).toHaveURL(DASHBOARD);
+    });
+  }
+});
+
 for (const width of [PHONE, DESKTOP]) {
   test.describe(`the drawer's About link on a ${width.name}`, () => {
     test.use({ ...width.use, baseURL: analyticsBaseURL });

@@ -124,7 +124,7 @@ const CONTROLS: Control[] = [
     ready: onDashboard,
     find: (page) => page.getByRole('button', { name: 'Open navigation menu' }),
     nothingDone: async (page) => {
-      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toHaveCount(0);
     },
   },
 ];

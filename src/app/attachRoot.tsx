@@ -9,6 +9,7 @@ import type { AutoWallpaper } from '../gallery/autoWallpaper/autoWallpaper';
 import { AutoWallpaperContext } from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { App } from './App';
 import { installFrameStyles } from '../shell/frameTheme';
+import { pictureGallery } from '../shell/GalleryPage';
 import { SPLIT_BODIES } from './splitBodies';
 
 /**
@@ -49,7 +50,10 @@ export function attachRoot(
     performance.measure('corvanta:hydrate', { start });
   };
   // The screen's code is in hand before hydrating, so the first view renders without suspending.
-  const load = SPLIT_BODIES[findScreen(config, route)?.definition.kind ?? 'dashboard']?.load;
+  const kind = pictureGallery(config, route)
+    ? 'picture'
+    : (findScreen(config, route)?.definition.kind ?? 'dashboard');
+  const load = SPLIT_BODIES[kind]?.load;
   if (load) {
     void load().then(hydrate, () => {
       // The chunk could not be fetched: a fresh render shows the screen's own failure handling.

@@ -8,17 +8,19 @@ describe('each split-off body', () => {
   test.each(Object.entries(SPLIT_BODIES))(
     '%s: its loader loads the module the build preloads',
     async (_kind, body) => {
-      const loaded = vi.fn();
-      vi.doMock(body!.module, async (importOriginal) => {
-        loaded();
-        return importOriginal();
-      });
+      const loaded = new Set<string>();
+      for (const module of body!.modules) {
+        vi.doMock(module, async (importOriginal) => {
+          loaded.add(module);
+          return importOriginal();
+        });
+      }
       try {
         await body!.load();
       } finally {
-        vi.doUnmock(body!.module);
+        for (const module of body!.modules) vi.doUnmock(module);
       }
-      expect(loaded).toHaveBeenCalled();
+      expect([...loaded].sort()).toEqual([...body!.modules].sort());
     },
   );
 });

@@ -69,7 +69,13 @@ async function renderOnce(config: AppConfig, services: AppServices, route: strin
 export async function prerenderScreens(config: AppConfig): Promise<PrerenderedView[]> {
   // Code in hand before rendering, as in the hydrating attach: nothing suspends, so the markup is
   // complete in one pass and needs no inline script to reveal it (the page's policy allows none).
-  await Promise.all(Object.values(SPLIT_BODIES).map((body) => body.load()));
+  // A picture's page renders its gallery with the plain first picture: the viewer's own code (its
+  // pager runs browser-only code as it loads) is the browser's to fetch.
+  await Promise.all(
+    Object.entries(SPLIT_BODIES)
+      .filter(([kind]) => kind !== 'picture')
+      .map(([, body]) => body!.load()),
+  );
   // No ads and no reporting server: the markup is the same for everyone.
   const services = composeServices(NO_AD_CONTROLLERS);
   const views: PrerenderedView[] = [];
@@ -77,6 +83,15 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
     const route = entry.definition.route;
     const { html, styleTags } = await renderOnce(config, services, route);
     views.push({ route, html, styleTags, frameCss: frameStyleSheet(config) });
+  }
+  // Each picture's own address, so a link to it shows the picture before any script runs.
+  for (const entry of config.screens) {
+    if (entry.definition.kind !== 'gallery') continue;
+    for (const at of entry.definition.items.keys()) {
+      const route = `${entry.definition.route}/picture/${at}`;
+      const { html, styleTags } = await renderOnce(config, services, route);
+      views.push({ route, html, styleTags, frameCss: frameStyleSheet(config) });
+    }
   }
   return views;
 }

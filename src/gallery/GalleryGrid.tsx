@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { print } from '../lib/log';
-import { prerenderedRoute } from '../launch/renderMode';
+import { prerendersScreen } from '../launch/renderMode';
 import type { GalleryCubit } from './GalleryCubit';
 import type { GalleryItem } from './contentSource';
 import { prefetchFullPicture } from './fullPicture';
@@ -62,7 +62,7 @@ export function GalleryGrid({
   const gridWindow = useGridWindow(scroller, gridRef, items.length, COLUMNS, GRID_SPACING, true);
   // Rendered live (not over its prerendered markup), the grid shows the tiles in view first and
   // adds the rest right after, and tiles below the view fetch their thumbnails once near it.
-  const [live] = useState(() => prerenderedRoute() !== definition.route);
+  const [live] = useState(() => !prerendersScreen(definition.route));
   const watchNear = useNearViewport(scroller, NEAR_MARGIN);
   const [whole, setWhole] = useState(!live);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { GalleryDefinition } from '../core/config';
 import { probeUrlOf } from '../generated/deploymentSettings';
 import { settings } from '../generated/settings';
-import { prerenderedRoute } from '../launch/renderMode';
+import { prerendersScreen } from '../launch/renderMode';
 import { network } from '../platform/network/index';
 import { probeHost } from '../platform/network/probe';
 import { packagedLists } from '../platform/packagedLists/index';
@@ -29,6 +29,6 @@ export function createGalleryCubit(definition: GalleryDefinition): GalleryCubit 
   return new GalleryCubit(
     createContentSource(config, packagedLists),
     (onRestored) => new ConnectionWatcher(network, probe, onRestored),
-    prerenderedRoute() === definition.route ? config.items : undefined,
+    prerendersScreen(definition.route) ? config.items : undefined,
   );
 }

@@ -11,6 +11,14 @@ export function prerenderedRoute(): string | null {
   return firstView;
 }
 
+/**
+ * Whether the prerendered first view being rendered is the screen at `route` or one of its own
+ * addresses (a gallery's picture).
+ */
+export function prerendersScreen(route: string): boolean {
+  return firstView !== null && (firstView === route || firstView.startsWith(`${route}/`));
+}
+
 /** Set while a prerendered first view renders (the build's render, the hydrating one); null after. */
 export function setPrerenderedRoute(route: string | null): void {
   firstView = route;

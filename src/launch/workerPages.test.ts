@@ -1,6 +1,11 @@
 import { pageFor } from './workerPages';
 
-const LISTED = { '/index.html': 'a', '/about.html': 'b', '/photogallery_1.html': 'c' };
+const LISTED = {
+  '/index.html': 'a',
+  '/about.html': 'b',
+  '/photogallery_1.html': 'c',
+  '/photogallery_1/picture/2.html': 'd',
+};
 
 describe('the cached page a navigation is answered with', () => {
   test.each<[string, string | undefined]>([
@@ -9,7 +14,8 @@ describe('the cached page a navigation is answered with', () => {
     ['/about', '/about.html'],
     ['/about.html', '/about.html'],
     ['/photogallery_1', '/photogallery_1.html'],
-    // A deep link below a gallery is the app's page, as the worker's fallback serves it.
+    // A picture's address has a page of its own; one the build did not write is the app's page.
+    ['/photogallery_1/picture/2', '/photogallery_1/picture/2.html'],
     ['/photogallery_1/picture/3', '/index.html'],
     ['/no-such-screen', '/index.html'],
     ['/thumbs/a/b', undefined],

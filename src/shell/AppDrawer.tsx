@@ -1,17 +1,11 @@
-import AutoModeIcon from '@mui/icons-material/AutoMode';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router';
 import {
   findScreen,
   type DrawerLinkItem,
   type DrawerSeparatorItem,
+  type IconRef,
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
@@ -23,18 +17,20 @@ import {
   useAutoWallpaper,
 } from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { useLayer } from '../lib/layers';
+import { useModalSurface } from '../lib/modal';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
 import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
 import { FavouritesIcon } from './frameIcons';
+import { iconFontStack } from './fonts';
+import { themeClass } from './frameTheme';
 import { useRouteNavigator } from './navigation';
 import { closeAndOpenScreen } from './openScreen';
-import { ScreenIcon } from './ScreenIcon';
-import { ScreenTheme } from './ScreenTheme';
 import { screenName } from './screenName';
+// Plain elements over a static sheet: opening the drawer makes and inserts no style rules.
+import './appDrawer.css';
 
 const WIDTH = 288;
-const HEADER_HEIGHT = 168;
 
 type Group = { kind: 'links'; links: DrawerLinkItem[] } | { kind: 'separator'; item: DrawerSeparatorItem };
 
@@ -50,7 +46,12 @@ function groups(items: readonly (DrawerLinkItem | DrawerSeparatorItem)[]): Group
   return out;
 }
 
-/** The navigation drawer: header picture and title, then the configured links and separators. */
+/**
+ * The navigation drawer: header picture and title, then the configured links and separators. A
+ * modal layer: it takes focus and keeps it, the page behind is inert, Escape and Back close it,
+ * and focus goes back to what opened it. Mounted from its first opening on; it slides in when it
+ * opens and is taken out once it has slid away.
+ */
 export function AppDrawer({
   theme,
   open,
@@ -65,74 +66,153 @@ export function AppDrawer({
   const { drawer } = config;
   const { pathname } = useLocation();
   useLayer(open, onClose);
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
+  const closing = present && !open;
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null);
+  useModalSurface(open ? paper : null);
+  // What had focus before it opened: read before the surface takes focus (its effect comes after
+  // every layout effect), and given back once the page behind is live again (its clean-up first).
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (open && paper) opener.current = document.activeElement;
+  }, [open, paper]);
+  useEffect(() => {
+    if (!open || !paper) return;
+    return () => {
+      const back = opener.current;
+      opener.current = null;
+      // Only where the keyboard was in the drawer: a link may have moved it on already.
+      const lost = document.activeElement === document.body || paper.contains(document.activeElement);
+      if (back instanceof HTMLElement && back.isConnected && lost) back.focus({ preventScroll: true });
+    };
+  }, [open, paper]);
+  // Out once it has slid away; at once where nothing animates (reduced motion).
+  useEffect(() => {
+    if (!closing) return;
+    let reopened = false;
+    const sliding = paper?.getAnimations?.() ?? [];
+    void Promise.allSettled(sliding.map((animation) => animation.finished)).then(() => {
+      if (!reopened) setPresent(false);
+    });
+    return () => {
+      reopened = true;
+    };
+  }, [closing, paper]);
+
+  if (!present) return null;
   const about = config.screens.find((entry) => entry.definition.kind === 'about')?.definition;
   const aboutConfigured = drawer.items.some((item) => item.kind === 'link' && item.target === about?.route);
   const isCurrent = (target: ScreenDefinition) =>
     pathname === target.route || pathname.startsWith(`${target.route}/`);
 
-  return (
-    <ScreenTheme theme={theme}>
-      <Drawer
-        open={open}
-        onClose={onClose}
-        slotProps={{ paper: { sx: { width: WIDTH }, 'aria-label': 'Navigation menu' } }}
+  return createPortal(
+    <div className={`cv-drawer ${themeClass(config, theme)}${closing ? ' cv-drawer-closing' : ''}`}>
+      <div className="cv-drawer-backdrop" aria-hidden onClick={onClose} />
+      <div
+        ref={setPaper}
+        className="cv-drawer-paper"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Navigation menu"
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && open) {
+            event.stopPropagation();
+            onClose();
+          }
+        }}
       >
-        <Box component="nav" aria-label={drawer.title}>
-          <Box
-            sx={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden', bgcolor: 'primary.main' }}
-          >
+        <nav aria-label={drawer.title}>
+          <div className="cv-drawer-header">
             <Thumbnail
               assetKey={drawer.headerImage}
               sizes={`${WIDTH}px`}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              className="cv-drawer-header-image"
             />
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 'auto 0 0 0',
-                px: 2,
-                py: 1.5,
-                color: '#fff',
-                background: 'linear-gradient(transparent, rgba(0,0,0,0.55))',
-              }}
-            >
-              <Typography variant="h6" component="p">
-                {drawer.title}
-              </Typography>
-              {drawer.subtitle !== '' && <Typography variant="body2">{drawer.subtitle}</Typography>}
-            </Box>
-          </Box>
+            <div className="cv-drawer-heading">
+              <p className="cv-drawer-title">{drawer.title}</p>
+              {drawer.subtitle !== '' && <p className="cv-drawer-subtitle">{drawer.subtitle}</p>}
+            </div>
+          </div>
           {groups(drawer.items).map((group, index) =>
             group.kind === 'separator' ? (
               // Between lists, not inside one: a list holds only its links.
-              <Divider
+              <hr
                 key={index}
-                sx={{
+                className="cv-drawer-divider"
+                style={{
                   borderBottomWidth: group.item.thickness,
-                  my: `${group.item.height / 2}px`,
-                  ml: `${group.item.indent}px`,
+                  marginTop: group.item.height / 2,
+                  marginBottom: group.item.height / 2,
+                  marginLeft: group.item.indent,
                 }}
               />
             ) : (
-              <List key={index} disablePadding>
+              <ul key={index} className="cv-drawer-list">
                 {group.links.map((link, at) => {
                   const target = findScreen(config, link.target)?.definition;
                   return target ? <DrawerLink key={at} target={target} current={isCurrent(target)} /> : null;
                 })}
-              </List>
+              </ul>
             ),
           )}
           {/* About (when not among the configured items) and Favourites come after them, so every screen is a tap away. */}
-          <List disablePadding>
+          <ul className="cv-drawer-list">
             {about && !aboutConfigured && <DrawerLink target={about} current={isCurrent(about)} />}
             <FavouritesLink
               current={pathname === FAVOURITES_ROUTE || pathname.startsWith(`${FAVOURITES_ROUTE}/`)}
             />
             <AutoWallpaperLink current={pathname === AUTO_WALLPAPER_ROUTE} />
-          </List>
-        </Box>
-      </Drawer>
-    </ScreenTheme>
+          </ul>
+        </nav>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+/** One row of the drawer: its icon, then its title. */
+function DrawerItem({
+  current,
+  label,
+  icon,
+  title,
+  onClick,
+}: {
+  current: boolean;
+  label?: string;
+  icon: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
+  return (
+    <li>
+      <button
+        type="button"
+        className={`cv-drawer-item${current ? ' cv-drawer-item-current' : ''}`}
+        aria-current={current ? 'page' : undefined}
+        aria-label={label}
+        onClick={onClick}
+      >
+        <span className="cv-drawer-item-icon">{icon}</span>
+        <span className="cv-drawer-item-text">{title}</span>
+      </button>
+    </li>
+  );
+}
+
+/** A configured icon: its code point drawn in its icon font. Decorative, so hidden from readers. */
+function Glyph({ icon }: { icon: IconRef }) {
+  return (
+    <span
+      aria-hidden
+      className="cv-drawer-glyph"
+      data-code-point={icon.codePoint}
+      style={{ fontFamily: iconFontStack(icon.fontFamily) }}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
   );
 }
 
@@ -142,19 +222,13 @@ function DrawerLink({ target, current }: { target: ScreenDefinition; current: bo
   const navigator = useRouteNavigator();
   const services = useAppServices();
   return (
-    <li>
-      <ListItemButton
-        selected={current}
-        aria-current={current ? 'page' : undefined}
-        aria-label={screenName(config, target)}
-        onClick={() => void closeAndOpenScreen(services, navigator, target)}
-      >
-        <ListItemIcon>
-          <ScreenIcon icon={target.icon} />
-        </ListItemIcon>
-        <ListItemText primary={target.title} />
-      </ListItemButton>
-    </li>
+    <DrawerItem
+      current={current}
+      label={screenName(config, target)}
+      icon={<Glyph icon={target.icon} />}
+      title={target.title}
+      onClick={() => void closeAndOpenScreen(services, navigator, target)}
+    />
   );
 }
 
@@ -163,20 +237,22 @@ function FavouritesLink({ current }: { current: boolean }) {
   const navigator = useRouteNavigator();
   const { navigationGate } = useAppServices();
   return (
-    <li>
-      <ListItemButton
-        selected={current}
-        aria-current={current ? 'page' : undefined}
-        onClick={() => void openFavourites(navigationGate, navigator, true)}
-      >
-        <ListItemIcon sx={{ fontSize: 24 }}>
-          <FavouritesIcon />
-        </ListItemIcon>
-        <ListItemText primary={FAVOURITES_TITLE} />
-      </ListItemButton>
-    </li>
+    <DrawerItem
+      current={current}
+      icon={<FavouritesIcon />}
+      title={FAVOURITES_TITLE}
+      onClick={() => void openFavourites(navigationGate, navigator, true)}
+    />
   );
 }
+
+/** The Material icon set's "auto mode", as plain SVG. */
+const AutoModeIcon = () => (
+  <svg className="cv-icon" focusable="false" aria-hidden viewBox="0 0 24 24">
+    <path d="M19.03 3.56c-1.67-1.39-3.74-2.3-6.03-2.51v2.01c1.73.19 3.31.88 4.61 1.92zM11 3.06V1.05c-2.29.2-4.36 1.12-6.03 2.51l1.42 1.42C7.69 3.94 9.27 3.25 11 3.06M4.98 6.39 3.56 4.97C2.17 6.64 1.26 8.71 1.05 11h2.01c.19-1.73.88-3.31 1.92-4.61M20.94 11h2.01c-.21-2.29-1.12-4.36-2.51-6.03l-1.42 1.42c1.04 1.3 1.73 2.88 1.92 4.61M7 12l3.44 1.56L12 17l1.56-3.44L17 12l-3.44-1.56L12 7l-1.56 3.44z" />
+    <path d="M12 21c-3.11 0-5.85-1.59-7.46-4H7v-2H1v6h2v-2.7c1.99 2.84 5.27 4.7 9 4.7 4.87 0 9-3.17 10.44-7.56l-1.96-.45C19.25 18.48 15.92 21 12 21" />
+  </svg>
+);
 
 /** After Favourites, where the phone can set a wallpaper by itself. */
 function AutoWallpaperLink({ current }: { current: boolean }) {
@@ -184,18 +260,12 @@ function AutoWallpaperLink({ current }: { current: boolean }) {
   const { navigationGate } = useAppServices();
   if (!useAutoWallpaper()) return null;
   return (
-    <li>
-      <ListItemButton
-        selected={current}
-        aria-current={current ? 'page' : undefined}
-        onClick={() => void openAutoWallpaper(navigationGate, navigator, { closeFirst: true })}
-      >
-        <ListItemIcon>
-          <AutoModeIcon />
-        </ListItemIcon>
-        <ListItemText primary={AUTO_WALLPAPER_TITLE} />
-      </ListItemButton>
-    </li>
+    <DrawerItem
+      current={current}
+      icon={<AutoModeIcon />}
+      title={AUTO_WALLPAPER_TITLE}
+      onClick={() => void openAutoWallpaper(navigationGate, navigator, { closeFirst: true })}
+    />
   );
 }
 

@@ -1,5 +1,11 @@
 import { memo } from 'react';
-import type { GalleryDefinition, ScreenDefinition, ThemeDef } from '../core/config';
+import {
+  findScreen,
+  type AppConfig,
+  type GalleryDefinition,
+  type ScreenDefinition,
+  type ThemeDef,
+} from '../core/config';
 import { prefetchGalleryThumbnails } from '../gallery/thumbnailPrefetch';
 import { prefetchCode } from '../launch/codeChunks';
 import { lazyScreen, ScreenBody } from '../launch/ScreenCode';
@@ -9,6 +15,19 @@ import { PageFrame } from './PageFrame';
 const importGallery = () => import('./ThemedGalleryScreen');
 const GalleryScreen = lazyScreen(importGallery);
 export const loadGalleryScreen = GalleryScreen.prefetch;
+
+/** What a picture's prerendered page needs before it hydrates: the gallery's code, then the viewer's. */
+export const loadPictureScreen = () =>
+  loadGalleryScreen()
+    .then(importGallery)
+    .then((module) => module.loadViewer());
+
+/** The gallery whose picture `pathname` names (`<gallery route>/picture/<index>`), if any. */
+export function pictureGallery(config: AppConfig, pathname: string): GalleryDefinition | undefined {
+  const match = /^(.+)\/picture\/\d{1,6}$/.exec(pathname);
+  const entry = match && findScreen(config, match[1]);
+  return entry?.definition.kind === 'gallery' ? entry.definition : undefined;
+}
 
 /**
  * Fetches the gallery's code ahead (the dashboard does, once it is quiet), and builds the widget

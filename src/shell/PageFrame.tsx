@@ -3,6 +3,7 @@ import { useLocation } from 'react-router';
 import { BannerStrip } from '../ads/BannerStrip';
 import type { AppConfig, ScreenDefinition, ThemeDef } from '../core/config';
 import { useDocumentTitle } from '../lib/documentTitle';
+import { whenLoadedAndIdle } from '../launch/idle';
 import { useAttached } from '../launch/renderMode';
 import { lazyScreen, ScreenCodeBoundary } from '../launch/ScreenCode';
 import { useRateAppCheck } from '../rating/useRateAppCheck';
@@ -11,8 +12,8 @@ import { BackIcon, MenuIcon } from './frameIcons';
 import { themeClass } from './frameTheme';
 import { useGoBack } from './navigation';
 
-// The drawer's code is not needed for the first paint: it comes once the screen is idle, or when
-// the menu button is first pressed.
+// The drawer's code is not needed for the first paint: it comes once the page is loaded and
+// quiet, or when the menu button is first pressed, so the first tap finds it in.
 const Drawer = lazyScreen(() => import('./AppDrawer'));
 const prefetchDrawer = () => void Drawer.prefetch().catch(() => {});
 
@@ -68,8 +69,7 @@ export function PageFrame({
   useDocumentTitle(definition.title);
   useEffect(() => {
     if (!hasDrawer) return;
-    const timer = setTimeout(prefetchDrawer, 2000);
-    return () => clearTimeout(timer);
+    return whenLoadedAndIdle(prefetchDrawer);
   }, [hasDrawer]);
   // A page of the screen's own (the picture viewer) covers the frame and brings its own banner:
   // one banner on screen at a time, and no hidden one loading behind it.

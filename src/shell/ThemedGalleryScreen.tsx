@@ -5,6 +5,7 @@ import { ScreenTheme } from './ScreenTheme';
 
 export { prefetchGallery, prefetchGalleryThumbnails } from '../gallery/GalleryScreen';
 export { prefetchScreenTheme } from './ScreenTheme';
+export { loadViewer } from '../gallery/viewer/ViewerRoute';
 
 /** The gallery's body in its screen's widget theme: the theme's code comes with the gallery's. */
 export default function ThemedGalleryScreen({ definition }: { definition: GalleryDefinition }) {

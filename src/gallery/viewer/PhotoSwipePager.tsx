@@ -1,7 +1,15 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import './photoSwipePager.css';
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import { assetUrl } from '../../lib/assets';
 import type { GalleryItem } from '../contentSource';
 import { adoptFirstPicture, afterFirstPaint } from './firstPicture';
@@ -43,6 +51,11 @@ export interface PagerProps {
    * shows can come now without holding that paint back.
    */
   onSettled?: () => void;
+  /**
+   * The picture it opens on, already on the page (a picture's prerendered page shows it): taken in
+   * as the first picture instead of a new one, so it is neither fetched nor painted again.
+   */
+  firstImage?: HTMLImageElement | null;
   /** False while something else stands in for the pager: it then ignores the keyboard. */
   active: boolean;
   handle?: Ref<PagerHandle>;
@@ -84,6 +97,7 @@ export function PhotoSwipePager({
   onSettled,
   active,
   handle,
+  firstImage,
 }: PagerProps) {
   const stage = useRef<HTMLDivElement>(null);
   const firstPicture = useRef<HTMLImageElement>(null);
@@ -91,6 +105,9 @@ export function PhotoSwipePager({
   const startIndex = useRef(index);
   // Fixed at mount: React must never touch this element again once PhotoSwipe has moved it.
   const [first] = useState(() => items[index]);
+  const [taken] = useState(() =>
+    first && firstImage?.getAttribute('src') === assetUrl(first.image) ? firstImage : null,
+  );
   // The stage fills the window when the pager mounts; its frame is PhotoSwipe's padding after.
   const [firstFrame] = useState(() =>
     framed ? pictureFrame({ x: window.innerWidth, y: window.innerHeight }) : NO_FRAME,
@@ -114,6 +131,16 @@ export function PhotoSwipePager({
   });
 
   useImperativeHandle(handle, () => pagerHandle(() => pswpRef.current));
+
+  // Into the stage before the first paint: the picture never leaves the screen.
+  useLayoutEffect(() => {
+    const element = stage.current;
+    if (!taken || !element || taken.parentNode === element) return;
+    taken.removeAttribute('style');
+    Object.assign(taken.style, firstPictureStyle(firstFrame));
+    element.append(taken);
+    firstPicture.current = taken;
+  }, [taken, firstFrame]);
 
   useEffect(() => {
     const element = stage.current;
@@ -275,7 +302,7 @@ export function PhotoSwipePager({
   return (
     <div ref={stage} data-testid="picture-pager" className="corvanta-pager">
       {/* Always rendered, never changed: once adopted it lives inside PhotoSwipe's layer. */}
-      {first && (
+      {first && !taken && (
         <img
           ref={firstPicture}
           src={assetUrl(first.image)}

@@ -45,6 +45,8 @@ export interface PictureViewerProps {
   definition: GalleryDefinition;
   onIndexChange: (index: number) => void;
   onClose: () => void;
+  /** The picture on show, already on the page: the pager takes it in (PhotoSwipePager's `firstImage`). */
+  firstImage?: HTMLImageElement | null;
 }
 
 /** The full-screen picture viewer over a gallery's grid. */
@@ -58,7 +60,17 @@ export function PictureViewer(props: PictureViewerProps) {
 
 export default PictureViewer;
 
-function ViewerPage({ items, index, definition, onIndexChange, onClose }: PictureViewerProps) {
+/**
+ * Names the document after the picture. Rendered with what follows the picture's paint, so it
+ * comes after the title of the page below, even where both mount before one paint (a picture's
+ * own page, which the viewer takes over from as it hydrates).
+ */
+function ViewerTitle({ title }: { title: string }) {
+  useDocumentTitle(title);
+  return null;
+}
+
+function ViewerPage({ items, index, definition, onIndexChange, onClose, firstImage }: PictureViewerProps) {
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
@@ -80,7 +92,6 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
   const actions = useViewerActions({ items, index });
   const { replaced } = actions;
   const title = items[index]?.title ?? '';
-  useDocumentTitle(title);
   // Pictures the pager could not load (offline and not cached): nothing to zoom. Share, save and
   // crop stay offered: they fetch the picture again, and say so when that fails too.
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
@@ -151,6 +162,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
       >
         <PhotoSwipePager
           handle={pager}
+          firstImage={firstImage}
           items={items}
           index={index}
           active={!replaced}
@@ -264,6 +276,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
       </div>
       {settled && (
         <>
+          <ViewerTitle title={title} />
           <Box role="status" sx={VISUALLY_HIDDEN}>
             {title && `${title}, ${index + 1} of ${items.length}`}
           </Box>

@@ -1,17 +1,24 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useEffect } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { Suspense, useEffect, useState, type Ref } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import type { GalleryDefinition } from '../../core/config';
 import { prefetchCode } from '../../launch/codeChunks';
+import { useAttached } from '../../launch/renderMode';
+import { assetUrl } from '../../lib/assets';
 import { useCubitState } from '../../lib/cubit';
 import { useLayer } from '../../lib/layers';
 import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
+import type { GalleryItem } from '../contentSource';
 import type { GalleryCubit } from '../GalleryCubit';
 import { itemsOf } from '../galleryState';
 import { isFromGrid, viewerPath } from '../viewerPath';
 
 const PictureViewer = lazyScreen(() => import('./PictureViewer'));
+
+/** The viewer's code, for a picture's prerendered page: it hydrates once this is in. */
+export const loadViewer = PictureViewer.prefetch;
 
 /** The viewer's code, ahead of a tap; a failure is dropped (the tap asks again). */
 export function prefetchViewer(): void {
@@ -37,6 +44,9 @@ export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; defini
   const waiting = state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading';
   const valid = index !== null && index < items.length;
   const fromGrid = isFromGrid(location.state);
+  const attached = useAttached();
+  // The prerendered page's picture, which the viewer takes in as its own.
+  const [staticImage, setStaticImage] = useState<HTMLImageElement | null>(null);
 
   useEffect(() => {
     if (!waiting && !valid) void navigate(definition.route, { replace: true });
@@ -57,6 +67,9 @@ export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; defini
   };
 
   if (!valid) return waiting ? <ViewerPlaceholder /> : null;
+  // A picture's own page shows the picture before any script runs; the viewer takes over once
+  // the root has attached (its code is in by then), drawing the same picture at the same place.
+  if (!attached) return <StaticPicture item={items[index]} imageRef={setStaticImage} />;
   return (
     <ScreenCodeBoundary screens={[PictureViewer]} overlay onClose={close}>
       <Suspense fallback={<ViewerPlaceholder />}>
@@ -66,9 +79,36 @@ export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; defini
           definition={definition}
           onIndexChange={onIndexChange}
           onClose={close}
+          firstImage={staticImage}
         />
       </Suspense>
     </ScreenCodeBoundary>
+  );
+}
+
+/**
+ * The viewer's first commit as static markup: the whole picture, centred, on the viewer's
+ * background. Inline styles only, so the page needs none of the viewer's style rules.
+ */
+function StaticPicture({ item, imageRef }: { item: GalleryItem; imageRef: Ref<HTMLImageElement> }) {
+  const theme = useTheme();
+  return (
+    <div
+      data-testid="static-picture"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.modal,
+        background: (theme.vars ?? theme).palette.background.default,
+      }}
+    >
+      <img
+        ref={imageRef}
+        src={assetUrl(item.image)}
+        alt={item.title}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    </div>
   );
 }
 

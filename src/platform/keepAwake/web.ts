@@ -5,9 +5,12 @@ import type { KeepAwake } from './definitions';
  * The Screen Wake Lock API. The browser drops the lock whenever the tab is hidden; each hold takes
  * it again when the tab comes back, until it is released.
  */
-export function webKeepAwake(nav: Navigator = navigator, doc: Document = document): KeepAwake {
+export function webKeepAwake(givenNav?: Navigator, givenDoc?: Document): KeepAwake {
   return {
     async keepAwake() {
+      // Read when the screen is to be kept on, not when this is made: a page rendered at build time has neither.
+      const nav = givenNav ?? navigator;
+      const doc = givenDoc ?? document;
       const wakeLock = nav.wakeLock;
       if (!wakeLock) return () => {};
       let released = false;
