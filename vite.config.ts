@@ -127,17 +127,8 @@ export default defineConfig(({ command }) => ({
           'thumbs/**/*.avif',
         ],
         // Full pictures are cached one by one when first viewed (below); benchmark pages are not the app.
-        // The list of hashes is fetched afresh by the launch guard, never from a cache. A picture's
-        // own page (a gallery's with its picture) would add 60 kB a picture; offline, the app's page
-        // opens the picture as before.
-        globIgnores: [
-          'downloaded_assets/**',
-          'bench-floor/**',
-          '**/*.map',
-          '*/picture/*.html',
-          'file-hashes.json',
-          PAGE_CHECK,
-        ],
+        // The list of hashes is fetched afresh by the launch guard, never from a cache.
+        globIgnores: ['downloaded_assets/**', 'bench-floor/**', '**/*.map', 'file-hashes.json', PAGE_CHECK],
         // Pages, scripts and styles carry their content hash: an answer that is not the build's
         // file (a maintenance page, an empty body) fails the fetch and is never cached.
         manifestTransforms: [guard.precacheIntegrity],
