@@ -98,7 +98,13 @@ export function GalleryTile({
 const spinner = <Spinner size={28} />;
 // The toolkit's picture icon, large, in the accent colour (frame.css).
 const failedIcon = (
-  <svg className="cv-icon gallery-failed" viewBox="0 0 24 24" aria-hidden focusable="false" data-testid="ImageIcon">
+  <svg
+    className="cv-icon gallery-failed"
+    viewBox="0 0 24 24"
+    aria-hidden
+    focusable="false"
+    data-testid="ImageIcon"
+  >
     <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z" />
   </svg>
 );

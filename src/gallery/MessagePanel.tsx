@@ -24,7 +24,11 @@ export function MessagePanel({
         <h2 className="cv-panel-title">{title}</h2>
         {message && <p className="cv-panel-text gallery-message-text">{message}</p>}
         {onRetry && (
-          <button type="button" className="cv-button cv-text-button cv-contained gallery-retry" onClick={onRetry}>
+          <button
+            type="button"
+            className="cv-button cv-text-button cv-contained gallery-retry"
+            onClick={onRetry}
+          >
             Try again
           </button>
         )}
