@@ -265,6 +265,57 @@ test.describe('gallery grid', () => {
   });
 });
 
+/** The rules emotion has put into the page, by their text: none is written to a style element's text. */
+const emotionRules = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')).flatMap((style) =>
+      Array.from(style.sheet?.cssRules ?? [], (rule) => rule.cssText),
+    ),
+  );
+
+test.describe('opening a gallery from the dashboard makes no style rules', () => {
+  const cases: { name: string; knobs: string; shown: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'its grid, a pull-to-refresh and the grid again',
+      knobs: '',
+      shown: async (page) => {
+        await expect(tiles(page)).toHaveCount(18);
+        await expect
+          .poll(() =>
+            tiles(page)
+              .first()
+              .locator('img')
+              .evaluate((img: HTMLImageElement) => img.naturalWidth),
+          )
+          .toBeGreaterThan(0);
+        await pullToRefresh(page);
+        await expect(tiles(page)).toHaveCount(18);
+      },
+    },
+    {
+      name: 'its message, "Try again", the spinner and the message again',
+      knobs: '&gallery=empty',
+      shown: async (page) => {
+        const heading = page.getByRole('heading', { name: 'No pictures found' });
+        await expect(heading).toBeVisible();
+        await page.getByRole('button', { name: 'Try again' }).tap();
+        await expect(heading).toBeVisible();
+      },
+    },
+  ];
+  for (const { name, knobs, shown } of cases) {
+    test(name, async ({ page }) => {
+      await gotoOnPhone(page, '/', 'android', knobs);
+      await attached(page);
+      const before = await emotionRules(page);
+      await page.locator(`[data-testid=dashboard-tile][data-route="${FIFTH}"]`).tap();
+      await expect(page).toHaveURL(new RegExp(`${FIFTH}$`));
+      await shown(page);
+      expect((await emotionRules(page)).filter((rule) => !before.includes(rule))).toEqual([]);
+    });
+  }
+});
+
 test.describe('picture viewer', () => {
   test('the fifth tile of the fifth gallery opens "Image (14)" and loads its neighbours', async ({
     page,

@@ -100,8 +100,8 @@ async function outcomeOf(page, route) {
   return { outcome: new URL(page.url()).pathname.startsWith(route) ? 'page load' : 'lost' };
 }
 
-/** The early taps of one run on the app: one fresh context per offset. */
-export async function earlyTaps(facts, box, run) {
+/** The early taps of one run on the app: one fresh context per offset (`offsets`: all of them). */
+export async function earlyTaps(facts, box, run, offsets = TAP_OFFSETS) {
   const part = stem(facts.tiles[0]);
   const route = facts.firstTileRoute;
   const galleryImages = facts.config.screens
@@ -109,7 +109,7 @@ export async function earlyTaps(facts, box, run) {
     .definition.items.map((i) => i.image);
   let carried = 0;
   let made = 0;
-  for (const offset of TAP_OFFSETS) {
+  for (const offset of offsets) {
     const entry = { run, side: 'app', planned: offset, actual: null, outcome: 'not made' };
     tapLog.push(entry);
     try {
@@ -143,7 +143,7 @@ export async function earlyTaps(facts, box, run) {
   }
   if (made === 0) return failed(['earlyTaps'], tapLog.at(-1).outcome);
   record('earlyTaps', 'app', carried);
-  record('earlyTaps', 'floor', TAP_OFFSETS.length);
+  record('earlyTaps', 'floor', offsets.length);
 }
 
 /**

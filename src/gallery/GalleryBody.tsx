@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { GalleryDefinition } from '../core/config';
@@ -12,6 +11,7 @@ import { itemsOf, knownState } from './galleryState';
 import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
 import { openPicture, type ViewerRouter } from './openPicture';
+import { Spinner } from './Spinner';
 import { useAppServices } from '../ads/appServices';
 
 /**
@@ -57,7 +57,7 @@ export const GalleryBody = memo(function GalleryBody({
     case 'GalleryLoading':
       body = (
         <Centered>
-          <CircularProgress size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
+          <Spinner size={40} thickness={strokeThickness(4, 40)} aria-label="Loading pictures" />
         </Centered>
       );
       break;

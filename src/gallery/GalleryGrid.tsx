@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import type { GalleryDefinition } from '../core/config';
 import { print } from '../lib/log';
@@ -7,7 +6,7 @@ import type { GalleryCubit } from './GalleryCubit';
 import type { GalleryItem } from './contentSource';
 import { prefetchFullPicture } from './fullPicture';
 import { GalleryTile } from './GalleryTile';
-import { GRID_SPACING, GRID_THUMB_SIZES, gridColumns } from './gridLayout';
+import { GRID_SPACING, GRID_THUMB_SIZES } from './gridLayout';
 import { useGridWindow } from './gridWindow';
 import { useNearViewport } from './nearViewport';
 import { PullToRefresh } from './PullToRefresh';
@@ -22,19 +21,9 @@ const FIRST_ROWS = 3;
 /** Below the view, what counts as near: a tile there fetches its thumbnail. */
 const NEAR_MARGIN = '0px 0px 25% 0px';
 
-/**
- * The grid's one styled element, made once: its tiles are plain elements and buttons with static
- * styles (galleryTile.css) that take the theme's colours from here. Being the grid's own rule, it
- * is in a prerendered page's styles too.
- */
-const Grid = styled('div')(({ theme }) => ({
-  display: 'grid',
-  ...gridColumns(COLUMNS),
-  gap: `${GRID_SPACING}px`,
-  '--gallery-tile-background': (theme.vars ?? theme).palette.action.hover,
-  '--gallery-tile-focus-ring': (theme.vars ?? theme).palette.focusRing,
-  '--gallery-tile-focus-backing': (theme.vars ?? theme).palette.focusBacking,
-}));
+// The grid is a plain element: its layout and the theme's colours its tiles read are the frame's
+// static rules (`.gallery-grid` in frame.css, in every prerendered page), so opening a gallery
+// makes no style rules at all.
 
 /**
  * The pictures as a grid of square tiles inside the pull-to-refresh control; scrolling to the
@@ -86,7 +75,13 @@ export function GalleryGrid({
 
   return (
     <PullToRefresh onRefresh={cubit.refresh} scrollerRef={scroller} onScroll={onScroll}>
-      <Grid ref={gridRef} role="list" aria-label={definition.title} style={gridWindow.style}>
+      <div
+        ref={gridRef}
+        className="gallery-grid"
+        role="list"
+        aria-label={definition.title}
+        style={gridWindow.style}
+      >
         {items.slice(gridWindow.from, to).map((item, offset) => {
           const index = gridWindow.from + offset;
           return (
@@ -111,7 +106,7 @@ export function GalleryGrid({
             </div>
           );
         })}
-      </Grid>
+      </div>
     </PullToRefresh>
   );
 }

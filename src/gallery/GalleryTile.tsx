@@ -1,12 +1,11 @@
 import './galleryTile.css';
-import ImageIcon from '@mui/icons-material/Image';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { LAUNCH_ATTRIBUTES } from '../launch/marks';
 import { prerenderedRoute } from '../launch/renderMode';
 import { Thumbnail } from '../lib/Thumbnail';
 import type { GalleryItem } from './contentSource';
 import type { WatchNear } from './nearViewport';
+import { Spinner } from './Spinner';
 import { thumbnailReady } from './thumbnailPrefetch';
 
 /**
@@ -96,8 +95,19 @@ export function GalleryTile({
 }
 
 // Made once: a tile whose picture arrives re-renders its picture and placeholder, not these.
-const spinner = <CircularProgress size={28} />;
-const failedIcon = <ImageIcon color="secondary" fontSize="large" />;
+const spinner = <Spinner size={28} />;
+// The toolkit's picture icon, large, in the accent colour (frame.css).
+const failedIcon = (
+  <svg
+    className="cv-icon gallery-failed"
+    viewBox="0 0 24 24"
+    aria-hidden
+    focusable="false"
+    data-testid="ImageIcon"
+  >
+    <path d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z" />
+  </svg>
+);
 
 /** The picture and its placeholder: the only part of a tile that changes as the picture loads. */
 function TilePicture({

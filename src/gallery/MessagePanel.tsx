@@ -1,15 +1,11 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
+// Plain elements over the frame's static rules (frame.css): a message shown in place of the grid
+// makes no style rules.
 
 /** Centres its content in the body of the screen. */
 export function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 160, display: 'grid', placeItems: 'center', p: 3 }}>
-      {children}
-    </Box>
-  );
+  return <div className="gallery-centred">{children}</div>;
 }
 
 /** A full-screen message instead of the grid: a title, a text, and "Try again" where a retry helps. */
@@ -24,24 +20,19 @@ export function MessagePanel({
 }) {
   return (
     <Centered>
-      <Box
-        role="alert"
-        sx={{ maxWidth: 420, textAlign: 'center', display: 'grid', gap: 2, justifyItems: 'center' }}
-      >
-        <Typography variant="h6" component="h2">
-          {title}
-        </Typography>
-        {message && (
-          <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-            {message}
-          </Typography>
-        )}
+      <div role="alert" className="gallery-message">
+        <h2 className="cv-panel-title">{title}</h2>
+        {message && <p className="cv-panel-text gallery-message-text">{message}</p>}
         {onRetry && (
-          <Button variant="contained" sx={{ minHeight: 44 }} onClick={onRetry}>
+          <button
+            type="button"
+            className="cv-button cv-text-button cv-contained gallery-retry"
+            onClick={onRetry}
+          >
             Try again
-          </Button>
+          </button>
         )}
-      </Box>
+      </div>
     </Centered>
   );
 }

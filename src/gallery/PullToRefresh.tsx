@@ -1,7 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { strokeThickness } from './progress';
+import { Spinner } from './Spinner';
 
 /** Where the indicator settles while refreshing: its top edge, this far below the top of the list. */
 export const DISPLACEMENT = 40;
@@ -176,41 +175,25 @@ export function PullToRefresh({
       >
         {children}
       </div>
-      <Paper
-        elevation={3}
+      <div
+        className="gallery-pull"
         role="progressbar"
         aria-label={label}
         aria-hidden={!visible}
         data-phase={phase.kind}
         onTransitionEnd={() => phase.kind === 'settling' && setPhase({ kind: 'idle' })}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          width: INDICATOR,
-          height: INDICATOR,
-          ml: `${-INDICATOR / 2}px`,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
+        style={{
           transform: `translateY(${offset - INDICATOR}px) scale(${phase.kind === 'settling' ? 0 : 1})`,
           opacity: visible ? 1 : 0,
           transition: phase.kind === 'pulling' ? 'none' : 'transform 200ms ease-out, opacity 200ms ease-out',
         }}
       >
-        {phase.kind === 'refreshing' ? (
-          <CircularProgress size={SPINNER} thickness={strokeThickness(2.5, SPINNER)} />
-        ) : (
-          <CircularProgress
-            variant="determinate"
-            value={progress}
-            size={SPINNER}
-            thickness={strokeThickness(2.5, SPINNER)}
-          />
-        )}
-      </Paper>
+        <Spinner
+          size={SPINNER}
+          thickness={strokeThickness(2.5, SPINNER)}
+          value={phase.kind === 'refreshing' ? undefined : progress}
+        />
+      </div>
     </div>
   );
 }

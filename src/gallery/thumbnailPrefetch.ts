@@ -14,7 +14,7 @@ interface PrefetchedGallery {
 const warm: PrefetchedGallery[] = [];
 const KEEP = 2;
 
-/** Tiles a grid shows before any scroll in a window of this size (as gridColumns lays it out). */
+/** Tiles a grid shows before any scroll in a window of this size (as frame.css lays it out). */
 export function tilesInView(width: number, height: number): number {
   const columns =
     width >= WIDE_SCREEN_MIN_WIDTH
