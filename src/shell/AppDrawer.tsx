@@ -15,19 +15,19 @@ import {
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
-import { useAppServices } from '../ads/appServices';
+import { useAppServices } from '../navigation/appServices';
 import {
   AUTO_WALLPAPER_ROUTE,
   AUTO_WALLPAPER_TITLE,
   openAutoWallpaper,
   useAutoWallpaper,
 } from '../gallery/autoWallpaper/autoWallpaperScreen';
-import { useLayer } from '../lib/layers';
+import { useLayer } from '../navigation/layers';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
 import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
 import { FavouritesIcon } from './frameIcons';
-import { useRouteNavigator } from './navigation';
+import { useRouteNavigator } from '../navigation/routeNavigator';
 import { closeAndOpenScreen } from './openScreen';
 import { ScreenIcon } from './ScreenIcon';
 import { ScreenTheme } from './ScreenTheme';

@@ -9,7 +9,7 @@ import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
 import { BackIcon, MenuIcon } from './frameIcons';
 import { themeClass } from './frameTheme';
-import { useGoBack } from './navigation';
+import { useGoBack } from '../navigation/routeNavigator';
 
 // The drawer's code is not needed for the first paint: it comes once the screen is idle, or when
 // the menu button is first pressed.

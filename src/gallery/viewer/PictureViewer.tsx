@@ -14,8 +14,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useDocumentTitle } from '../../lib/documentTitle';
 import { useModalSurface } from '../../lib/modal';
-import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
+import type { ScreenBanner } from './ViewerRoute';
 import { photoLibraryAvailable } from '../../platform/photoLibrary/index';
 import { os } from '../../platform/select';
 import { wallpaperAvailable } from '../../platform/wallpaper/index';
@@ -45,6 +45,8 @@ export interface PictureViewerProps {
   definition: GalleryDefinition;
   onIndexChange: (index: number) => void;
   onClose: () => void;
+  /** The banner strip under the picture, given by the page around the gallery (none in a test). */
+  Banner?: ScreenBanner;
 }
 
 /** The full-screen picture viewer over a gallery's grid. */
@@ -58,7 +60,7 @@ export function PictureViewer(props: PictureViewerProps) {
 
 export default PictureViewer;
 
-function ViewerPage({ items, index, definition, onIndexChange, onClose }: PictureViewerProps) {
+function ViewerPage({ items, index, definition, onIndexChange, onClose, Banner }: PictureViewerProps) {
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
@@ -267,7 +269,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose }: Pictur
           <Box role="status" sx={VISUALLY_HIDDEN}>
             {title && `${title}, ${index + 1} of ${items.length}`}
           </Box>
-          {!replaced && <BannerStrip screen={definition} />}
+          {!replaced && Banner && <Banner screen={definition} />}
           {actions.overlay}
         </>
       )}

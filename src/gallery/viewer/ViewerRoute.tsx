@@ -1,15 +1,18 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import type { GalleryDefinition } from '../../core/config';
+import type { GalleryDefinition, ScreenDefinition } from '../../core/config';
 import { prefetchCode } from '../../launch/codeChunks';
 import { useCubitState } from '../../lib/cubit';
-import { useLayer } from '../../lib/layers';
+import { useLayer } from '../../navigation/layers';
 import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
 import type { GalleryCubit } from '../GalleryCubit';
 import { itemsOf } from '../galleryState';
 import { isFromGrid, viewerPath } from '../viewerPath';
+
+/** A banner strip for a screen: the ads' own, handed down by the page, so the gallery needs no ads code. */
+export type ScreenBanner = ComponentType<{ screen: ScreenDefinition }>;
 
 const PictureViewer = lazyScreen(() => import('./PictureViewer'));
 
@@ -27,7 +30,15 @@ export function parseIndex(text: string | undefined): number | null {
  * The viewer's history entry. A reload or a shared link opens the same picture once the gallery
  * has loaded; an address with no such picture goes back to the grid.
  */
-export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+export function ViewerRoute({
+  cubit,
+  definition,
+  Banner,
+}: {
+  cubit: GalleryCubit;
+  definition: GalleryDefinition;
+  Banner?: ScreenBanner;
+}) {
   const state = useCubitState(cubit);
   const params = useParams();
   const location = useLocation();
@@ -66,6 +77,7 @@ export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; defini
           definition={definition}
           onIndexChange={onIndexChange}
           onClose={close}
+          Banner={Banner}
         />
       </Suspense>
     </ScreenCodeBoundary>
