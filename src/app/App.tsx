@@ -20,7 +20,7 @@ import { SystemSheetLayer } from '../shell/SystemSheetLayer';
 import { AUTO_WALLPAPER_ROUTE } from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { AutoWallpaperPage } from '../shell/AutoWallpaperPage';
 import { FavouritesPage } from '../shell/FavouritesPage';
-import { FAVOURITES_ROUTE } from '../shell/favouritesScreen';
+import { FAVOURITES_ROUTE } from '../gallery/favourites/favouritesScreen';
 import '../shell/fontFaces';
 import { NotFoundRoute } from '../shell/NotFoundRoute';
 import { useGoBack } from '../navigation/routeNavigator';

@@ -25,7 +25,7 @@ import {
 import { useLayer } from '../navigation/layers';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
-import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
+import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from '../gallery/favourites/favouritesScreen';
 import { FavouritesIcon } from './frameIcons';
 import { useRouteNavigator } from '../navigation/routeNavigator';
 import { closeAndOpenScreen } from './openScreen';

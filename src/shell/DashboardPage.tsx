@@ -18,7 +18,7 @@ import { recalledFromEntry, rememberInEntry, useLayer } from '../navigation/laye
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
 import { replayingLaunchTap } from '../launch/launchTaps';
-import { openFavourites } from './favouritesScreen';
+import { openFavourites } from '../gallery/favourites/favouritesScreen';
 import { FavouritesIcon, SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
 import { useRouteNavigator } from '../navigation/routeNavigator';
