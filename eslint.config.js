@@ -9,10 +9,13 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-// Imports flow one way, bottom to top: lib <- launch <- platform <- core <- generated <- reporting
-// <- ads (rating beside ads) <- gallery <- shell <- app (the composition root) <- main.tsx. Each folder
-// names what it may import; everything else under src/ is a zone it must not reach. Tests may
-// reach across, to wire real pieces together.
+// Imports flow one way, bottom to top: lib <- launch <- platform <- core <- generated <- navigation
+// <- the features (reporting, ads, rating, gallery: siblings that never import each other) <- shell
+// <- app (the composition root) <- main.tsx. Each folder names what it may import; everything else
+// under src/ is a zone it must not reach. What two features share moves down, or the root hands
+// it over. Tests may reach across, to wire real pieces together.
+const base = ['generated', 'core', 'platform', 'launch', 'lib'];
+const feature = ['navigation', ...base];
 const below = {
   lib: [],
   // First paint and the hand-over to the app: under every feature, over the small shared pieces.
@@ -20,12 +23,15 @@ const below = {
   platform: ['launch', 'lib'],
   core: ['lib'],
   generated: ['core', 'lib'],
-  reporting: ['generated', 'core', 'platform', 'launch', 'lib'],
-  rating: ['reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
-  ads: ['reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
-  gallery: ['ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
-  shell: ['gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
-  app: ['shell', 'gallery', 'ads', 'rating', 'reporting', 'generated', 'core', 'platform', 'launch', 'lib'],
+  // The gate, the dispatcher, the route navigator, the layer stack and the services every screen
+  // moves through: under the features, so each can open a screen without knowing the others.
+  navigation: base,
+  reporting: feature,
+  rating: feature,
+  ads: feature,
+  gallery: feature,
+  shell: ['gallery', 'ads', 'rating', 'reporting', ...feature],
+  app: ['shell', 'gallery', 'ads', 'rating', 'reporting', ...feature],
 };
 const srcEntries = readdirSync(join(here, 'src'), { withFileTypes: true });
 const srcFolders = srcEntries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);

@@ -2,7 +2,7 @@ import { act, render, screen as view } from '@testing-library/react';
 import type { BannerAdEntry, GalleryDefinition, ScreenDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { capturePrints } from '../test/capturePrints';
-import { setAnalyticsLogger } from '../reporting/analytics';
+import { setAnalyticsLogger } from '../platform/analytics/events';
 import { FakeAdsSdk } from '../test/fakeAdsSdk';
 import { BannerAdController, shuffle } from './bannerAdController';
 import { BannerStrip as ShownStrip } from './BannerStrip';

@@ -1,20 +1,23 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
 import { ADS_UNAVAILABLE_CODE, type BannerAd } from '../platform/ads/definitions';
-import { logEvent } from '../reporting/analytics';
-import { useAppServices } from './appServices';
+import { logEvent } from '../platform/analytics/events';
 import { BANNER_PLACEMENT, type BannerAdController } from './bannerAdController';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
+
+/** The app's banner placements, provided by the composition root; none outside the root app. */
+export const BannerAdsContext = createContext<BannerAdController | null>(null);
 
 /**
  * The banner area at the bottom of a screen that wants one. Each time the strip is built for a
  * screen it creates and loads a new banner, and releases it when it goes away or is rebuilt.
  */
 export function BannerStrip({ screen }: { screen: ScreenDefinition }) {
-  const controller: BannerAdController = useAppServices().banners;
+  const controller = useContext(BannerAdsContext);
+  if (!controller) throw new Error('No banner placements above this screen');
   // One build per screen record: a new record means a new pick and a new banner.
   const build = useMemo(() => ({ placement: controller.placementFor(screen) }), [controller, screen]);
   const { placement } = build;

@@ -1,5 +1,5 @@
 import type { ScreenDefinition } from '../core/config';
-import type { NavigationHook } from '../reporting/navigationDispatcher';
+import type { NavigationHook } from '../navigation/navigationDispatcher';
 
 /** Common base of the per-kind ad controllers that the navigation dispatcher holds. */
 export abstract class AdController implements NavigationHook {

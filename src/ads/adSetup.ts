@@ -11,11 +11,14 @@ import type { DeviceInfo } from '../platform/device/definitions';
 import { os, type Os } from '../platform/select';
 import type { TrackingChannel } from '../platform/tracking/definitions';
 import { trackingChannel } from '../platform/tracking/index';
-import type { ServerSettings } from '../reporting/serverSettings';
 import { BannerAdController } from './bannerAdController';
 import { requestTrackingAuthorization, runConsentFlow } from './consent';
 import type { CoverEvidence } from './coverWatch';
-import { InterstitialAdController, type ImpressionReporter } from './interstitialAdController';
+import {
+  InterstitialAdController,
+  type AdSettings,
+  type ImpressionReporter,
+} from './interstitialAdController';
 import { initialiseAdsSdk } from './sdkInit';
 
 /** Below this Android API level the app shows no ads at all. */
@@ -54,7 +57,7 @@ function defaultServices(): AdSetupServices {
 
 /** What the ad controllers read and report to: the reporting server's settings and client. */
 export interface AdLinks {
-  settings: ServerSettings;
+  settings: AdSettings;
   reporting: ImpressionReporter;
 }
 

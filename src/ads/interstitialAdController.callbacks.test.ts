@@ -1,5 +1,5 @@
 import { capturePrints } from '../test/capturePrints';
-import { setAnalyticsLogger } from '../reporting/analytics';
+import { setAnalyticsLogger } from '../platform/analytics/events';
 import { applyServerSettings } from '../reporting/serverSettings';
 import { gallery, setup } from '../test/interstitialHarness';
 import { harness as reportingHarness } from '../test/reportingHarness';

@@ -1,12 +1,19 @@
 import type { InterstitialAdEntry, ScreenDefinition } from '../core/config';
 import { print } from '../lib/log';
 import type { AdsSdk, InterstitialAd } from '../platform/ads/definitions';
-import { logEvent } from '../reporting/analytics';
-import type { ServerSettings } from '../reporting/serverSettings';
+import { logEvent } from '../platform/analytics/events';
 import { AdController } from './adController';
 import { AT_ONCE, watchCover, type CarryOn, type CoverEvidence } from './coverWatch';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/** The remote switches the ads read; the reporting server's ping replies write them. */
+export interface AdSettings {
+  /** False once a reply turns ads off. */
+  adsEnabled: boolean;
+  /** Least time between two interstitials, in ms; null until the set-up or a reply sets it. */
+  interstitialDelay: number | null;
+}
 
 /** What the controller needs from the reporting-server client. */
 export interface ImpressionReporter {
@@ -17,7 +24,7 @@ export interface InterstitialDeps {
   sdk: AdsSdk;
   reporting: ImpressionReporter;
   /** The server's switch for ads and the least time between two interstitials. */
-  settings: Pick<ServerSettings, 'adsEnabled' | 'interstitialDelay'>;
+  settings: AdSettings;
   /** Milliseconds since the epoch. */
   now?: () => number;
   /**

@@ -1,6 +1,6 @@
 import type { ScreenDefinition } from '../core/config';
-import type { NavigationHook } from '../reporting/navigationDispatcher';
-import type { NavigationTurn } from '../reporting/navigationGate';
+import type { NavigationHook } from '../navigation/navigationDispatcher';
+import type { NavigationTurn } from '../navigation/navigationGate';
 
 /**
  * The interstitial step of opening a picture: the screen-to-screen moves meet the interstitial in

@@ -1,11 +1,13 @@
+import type { ComposedServices } from './services';
 import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
-import { AppServicesContext, type AppServices } from '../ads/appServices';
+import { BannerAdsContext } from '../ads/BannerStrip';
+import { AppServicesContext } from '../navigation/appServices';
 import type { AppConfig, ThemeDef } from '../core/config';
 import { FavouritesContext } from '../gallery/favourites/useFavourites';
 import { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import { AppNameContext } from '../lib/documentTitle';
-import { LayerStackContext, useRootLayerStack } from '../lib/layers';
+import { LayerStackContext, useRootLayerStack } from '../navigation/layers';
 import { preferences, sharedValues } from '../platform/preferences/index';
 import { SimFaultPoint } from '../platform/simulated/faults';
 import { RateAppDialogHost } from '../rating/RateAppDialog';
@@ -18,10 +20,10 @@ import { SystemSheetLayer } from '../shell/SystemSheetLayer';
 import { AUTO_WALLPAPER_ROUTE } from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { AutoWallpaperPage } from '../shell/AutoWallpaperPage';
 import { FavouritesPage } from '../shell/FavouritesPage';
-import { FAVOURITES_ROUTE } from '../shell/favouritesScreen';
+import { FAVOURITES_ROUTE } from '../gallery/favourites/favouritesScreen';
 import '../shell/fontFaces';
 import { NotFoundRoute } from '../shell/NotFoundRoute';
-import { useGoBack } from '../shell/navigation';
+import { useGoBack } from '../navigation/routeNavigator';
 import { RouteObserver } from '../shell/RouteObserver';
 import { RouteState, RouteStateContext } from '../shell/routeState';
 import { buildRouteTable } from './routeTable';
@@ -56,7 +58,7 @@ export function App({
   Router = LiveRouter,
 }: {
   config: AppConfig;
-  services: AppServices;
+  services: ComposedServices;
   Router?: RouterComponent;
 }) {
   const [routeState] = useState(() => new RouteState());
@@ -70,36 +72,38 @@ export function App({
   return (
     <AppConfigContext.Provider value={config}>
       <AppServicesContext.Provider value={services}>
-        <AppNameContext.Provider value={config.appName}>
-          <RouteStateContext.Provider value={routeState}>
-            <LayerStackContext.Provider value={layers}>
-              <FavouritesContext.Provider value={favourites}>
-                <Router>
-                  <LaunchTapReplay />
-                  <RouteObserver routeState={routeState} />
-                  <ScrollKeeper />
-                  <BackButtonHandler />
-                  <SystemSheetLayer />
-                  <RouteBreadcrumbs />
-                  <ScreenBoundary initialRoute={config.initialRoute}>
-                    <Routes>
-                      <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
-                      {table.map(({ path, build }) => (
-                        <Route key={path} path={path} element={build()} />
-                      ))}
-                      <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
-                      <Route path={AUTO_WALLPAPER_ROUTE} element={<AutoWallpaperPage />} />
-                      <Route path="*" element={<NotFoundRoute />} />
-                    </Routes>
-                    {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
-                    <SimFaultPoint />
-                  </ScreenBoundary>
-                  <RateAppDialogHost Themed={DialogTheme} />
-                </Router>
-              </FavouritesContext.Provider>
-            </LayerStackContext.Provider>
-          </RouteStateContext.Provider>
-        </AppNameContext.Provider>
+        <BannerAdsContext.Provider value={services.banners}>
+          <AppNameContext.Provider value={config.appName}>
+            <RouteStateContext.Provider value={routeState}>
+              <LayerStackContext.Provider value={layers}>
+                <FavouritesContext.Provider value={favourites}>
+                  <Router>
+                    <LaunchTapReplay />
+                    <RouteObserver routeState={routeState} />
+                    <ScrollKeeper />
+                    <BackButtonHandler />
+                    <SystemSheetLayer />
+                    <RouteBreadcrumbs />
+                    <ScreenBoundary initialRoute={config.initialRoute}>
+                      <Routes>
+                        <Route path="/" element={<Navigate to={config.initialRoute} replace />} />
+                        {table.map(({ path, build }) => (
+                          <Route key={path} path={path} element={build()} />
+                        ))}
+                        <Route path={`${FAVOURITES_ROUTE}/*`} element={<FavouritesPage />} />
+                        <Route path={AUTO_WALLPAPER_ROUTE} element={<AutoWallpaperPage />} />
+                        <Route path="*" element={<NotFoundRoute />} />
+                      </Routes>
+                      {/* Fails on demand, in a render of the current screen, on the simulated phone only. */}
+                      <SimFaultPoint />
+                    </ScreenBoundary>
+                    <RateAppDialogHost Themed={DialogTheme} />
+                  </Router>
+                </FavouritesContext.Provider>
+              </LayerStackContext.Provider>
+            </RouteStateContext.Provider>
+          </AppNameContext.Provider>
+        </BannerAdsContext.Provider>
       </AppServicesContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,5 +1,5 @@
+import type { ComposedServices } from './services';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import type { AppServices } from '../ads/appServices';
 import { findScreen, type AppConfig } from '../core/config';
 import { print } from '../lib/log';
 import { hydrationMismatches } from '../launch/hydrationCheck';
@@ -18,7 +18,7 @@ import { SPLIT_BODIES } from './splitBodies';
  */
 export function attachRoot(
   config: AppConfig,
-  services: AppServices,
+  services: ComposedServices,
   autoWallpaper: AutoWallpaper | null = null,
 ): void {
   const container = document.getElementById(LAUNCH_IDS.root);

@@ -1,11 +1,11 @@
-import type { AppServices } from '../ads/appServices';
+import type { AppServices } from '../navigation/appServices';
 import type { AdControllers } from '../ads/adSetup';
 import { BannerAdController } from '../ads/bannerAdController';
 import { InterstitialGate } from '../ads/interstitialGate';
 import type { AppConfig } from '../core/config';
 import { ratePrompt } from '../rating/ratePrompt';
-import { NavigationDispatcher } from '../reporting/navigationDispatcher';
-import { NavigationGate } from '../reporting/navigationGate';
+import { NavigationDispatcher } from '../navigation/navigationDispatcher';
+import { NavigationGate } from '../navigation/navigationGate';
 import { createReportingClient, type ReportingClient } from '../reporting/reportingClient';
 import { ServerSettings } from '../reporting/serverSettings';
 
@@ -25,7 +25,12 @@ export function startReporting(config: AppConfig): ReportingLink {
  * The app-lifetime services around the ad controllers the launch made: they stand in front of
  * every navigation (the interstitial first), and the grid's taps meet the interstitial in its gate.
  */
-export function composeServices(ads: AdControllers): AppServices {
+/** The navigation services, and the banner placements the strips show (none when ads are not set up). */
+export interface ComposedServices extends AppServices {
+  readonly banners: BannerAdController;
+}
+
+export function composeServices(ads: AdControllers): ComposedServices {
   const dispatcher = new NavigationDispatcher();
   if (ads.interstitial) dispatcher.addHook(ads.interstitial);
   // The rate-app prompt keeps clear of interstitials.

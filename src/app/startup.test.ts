@@ -1,4 +1,4 @@
-import type { AppServices } from '../ads/appServices';
+import type { ComposedServices } from './services';
 import { NO_AD_CONTROLLERS, type AdControllers } from '../ads/adSetup';
 import { BannerAdController } from '../ads/bannerAdController';
 import { InterstitialAdController } from '../ads/interstitialAdController';
@@ -164,13 +164,13 @@ describe('the services the root is attached with', () => {
 
   /** What the attach step was handed, after a launch that ends with `launch`. */
   async function attachedWith(overrides: Partial<StartupSteps>) {
-    let attached: AppServices | null = null;
+    let attached: ComposedServices | null = null;
     const { steps, captured } = recordingSteps({
       attachRoot: (_config, services) => void (attached = services),
       ...overrides,
     });
     await startApp(steps);
-    return { services: attached! as AppServices, captured };
+    return { services: attached! as ComposedServices, captured };
   }
 
   it("put the launch's ad controllers in front of navigations, the launch having the reporting link", async () => {

@@ -1,4 +1,3 @@
-import type { AppServices } from '../ads/appServices';
 import { NO_AD_CONTROLLERS, runAdSetup, type AdControllers } from '../ads/adSetup';
 import { buildAppConfig } from '../generated/appConfig';
 import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/errorGuard';
@@ -8,14 +7,14 @@ import { os } from '../platform/select';
 import { afterPlatformCode } from '../platform/simulatedPhone';
 import { installSimulatedFaults } from '../platform/simulated/faults';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { channelLogger, setAnalyticsLogger } from '../reporting/analytics';
+import { channelLogger, setAnalyticsLogger } from '../platform/analytics/events';
 import { setUpAnalytics } from '../reporting/analyticsBridge';
 import { captureException, initCrashReporting, type UncaughtOrigin } from '../reporting/crashReporter';
 import { setUpRating } from '../rating/ratePrompt';
 import type { AppConfig } from '../core/config';
 import { attachRoot } from './attachRoot';
 import { startAutoWallpaper } from './autoWallpaper';
-import { composeServices, startReporting, type ReportingLink } from './services';
+import { composeServices, startReporting, type ComposedServices, type ReportingLink } from './services';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
 export interface StartupSteps {
@@ -32,7 +31,7 @@ export interface StartupSteps {
   /** The rest of the launch procedure: consent, ads SDK and ad controllers. */
   launch(config: AppConfig, link: ReportingLink): Promise<AdControllers>;
   registerAnalyticsListener(): void;
-  attachRoot(config: AppConfig, services: AppServices): void;
+  attachRoot(config: AppConfig, services: ComposedServices): void;
   setUpAnalytics(config: AppConfig): void;
 }
 

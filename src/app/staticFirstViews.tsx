@@ -7,12 +7,11 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToStringAsync } from 'preact-render-to-string';
 import type { ReactElement } from 'react';
 import { StaticRouter } from 'react-router';
-import type { AppServices } from '../ads/appServices';
 import type { AppConfig } from '../core/config';
 import { setPrerenderedRoute } from '../launch/renderMode';
 import { NO_AD_CONTROLLERS } from '../ads/adSetup';
 import { App } from './App';
-import { composeServices } from './services';
+import { composeServices, type ComposedServices } from './services';
 import { SPLIT_BODIES } from './splitBodies';
 import { frameStyleSheet } from '../shell/frameTheme';
 import { takeRenderedThemeStyles } from '../shell/themeVariables';
@@ -40,7 +39,7 @@ async function renderScreen(element: ReactElement): Promise<string> {
   return renderToStringAsync(element as unknown as Parameters<typeof renderToStringAsync>[0]);
 }
 
-async function renderOnce(config: AppConfig, services: AppServices, route: string) {
+async function renderOnce(config: AppConfig, services: ComposedServices, route: string) {
   // One emotion cache per render: it records exactly the rules this page uses.
   const cache = createCache({ key: 'css' });
   const server = createEmotionServer(cache);

@@ -12,7 +12,7 @@ import { Centered, MessagePanel } from './MessagePanel';
 import { strokeThickness } from './progress';
 import { openPicture, type ViewerRouter } from './openPicture';
 import { Spinner } from './Spinner';
-import { useAppServices } from '../ads/appServices';
+import { useAppServices } from '../navigation/appServices';
 
 /**
  * The grid and its messages. Opening or paging the viewer is a history change that renders the

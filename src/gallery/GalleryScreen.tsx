@@ -5,7 +5,7 @@ import { useOwned } from '../lib/cubit';
 import { GalleryBody } from './GalleryBody';
 import { createGalleryCubit } from './galleryCubitFactory';
 import { takePrefetchedGallery } from './galleryPrefetch';
-import { parseIndex, ViewerRoute } from './viewer/ViewerRoute';
+import { parseIndex, ViewerRoute, type ScreenBanner } from './viewer/ViewerRoute';
 
 /**
  * For the screen before the gallery: a gallery's first thumbnails, fetched ahead of opening it,
@@ -28,14 +28,20 @@ const behindStyle: CSSProperties = { flex: '1 1 0', minHeight: 0, display: 'flex
  * The body of a photo gallery screen: its grid, messages and pull-to-refresh, and the picture
  * viewer at `<route>/picture/<index>`, which lies over the grid while the grid stays mounted.
  */
-export function GalleryScreen({ definition }: { definition: GalleryDefinition }) {
+export function GalleryScreen(props: GalleryScreenProps) {
   // Another gallery is another screen, with a state holder of its own.
-  return <GalleryScreenOf key={definition.route} definition={definition} />;
+  return <GalleryScreenOf key={props.definition.route} {...props} />;
 }
 
 export default GalleryScreen;
 
-function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
+export interface GalleryScreenProps {
+  definition: GalleryDefinition;
+  /** The banner strip the viewer shows under its picture; the page around the gallery gives it. */
+  Banner?: ScreenBanner;
+}
+
+function GalleryScreenOf({ definition, Banner }: GalleryScreenProps) {
   // The screen owns its cubit from creation to removal; one made for the tap that opened it, with
   // its load under way, is handed over.
   const { cubit, loading } = useOwned(
@@ -76,7 +82,10 @@ function GalleryScreenOf({ definition }: { definition: GalleryDefinition }) {
         <GalleryBody cubit={cubit} definition={definition} />
       </div>
       <Routes>
-        <Route path="picture/:index" element={<ViewerRoute cubit={cubit} definition={definition} />} />
+        <Route
+          path="picture/:index"
+          element={<ViewerRoute cubit={cubit} definition={definition} Banner={Banner} />}
+        />
         <Route path="*" element={null} />
       </Routes>
     </div>

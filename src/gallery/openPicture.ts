@@ -1,4 +1,4 @@
-import type { AppServices } from '../ads/appServices';
+import type { AppServices } from '../navigation/appServices';
 import type { GalleryDefinition } from '../core/config';
 import { viewerEntryState, viewerPath } from './viewerPath';
 

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ThemeDef } from '../core/config';
 import { Cubit, useCubitState } from '../lib/cubit';
-import { useLayer } from '../lib/layers';
+import { useLayer } from '../navigation/layers';
 import type { RateAnswer } from './rateAppService';
 
 // The dialog's code (MUI's Dialog and modal machinery) is needed only on the day the app asks,

@@ -2,7 +2,7 @@ import type { AppConfig } from '../core/config';
 import { capturePrints } from '../test/capturePrints';
 import type { AnalyticsMethods } from '../platform/analytics/definitions';
 import { fakeChannel } from '../test/fakeChannel';
-import { channelLogger, logEvent, setAnalyticsLogger } from './analytics';
+import { channelLogger, logEvent, setAnalyticsLogger } from '../platform/analytics/events';
 import { IOS_LOCATION_NOTE, setUpAnalytics } from './analyticsBridge';
 
 const keyed = {

@@ -3,7 +3,7 @@ import { print } from '../lib/log';
 import type { AnalyticsChannel, AnalyticsMethods } from '../platform/analytics/definitions';
 import type { ArgsOf } from '../platform/methodChannel';
 import type { Os } from '../platform/select';
-import { channelLogger } from './analytics';
+import { channelLogger } from '../platform/analytics/events';
 
 export const IOS_LOCATION_NOTE = 'This method is applied based on the user permissions of the app.';
 

@@ -9,22 +9,22 @@ import {
   type ScreenDefinition,
   type ThemeDef,
 } from '../core/config';
-import { useAppServices } from '../ads/appServices';
+import { useAppServices } from '../navigation/appServices';
 import {
   AUTO_WALLPAPER_ROUTE,
   AUTO_WALLPAPER_TITLE,
   openAutoWallpaper,
   useAutoWallpaper,
 } from '../gallery/autoWallpaper/autoWallpaperScreen';
-import { useLayer } from '../lib/layers';
+import { useLayer } from '../navigation/layers';
 import { useModalSurface } from '../lib/modal';
 import { Thumbnail } from '../lib/Thumbnail';
 import { useAppConfig } from './appConfigContext';
-import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from './favouritesScreen';
+import { FAVOURITES_ROUTE, FAVOURITES_TITLE, openFavourites } from '../gallery/favourites/favouritesScreen';
 import { FavouritesIcon } from './frameIcons';
 import { iconFontStack } from './fonts';
 import { themeClass } from './frameTheme';
-import { useRouteNavigator } from './navigation';
+import { useRouteNavigator } from '../navigation/routeNavigator';
 import { closeAndOpenScreen } from './openScreen';
 import { screenName } from './screenName';
 // Plain elements over a static sheet: opening the drawer makes and inserts no style rules.

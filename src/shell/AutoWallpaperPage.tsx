@@ -1,7 +1,7 @@
 import type { GalleryDefinition } from '../core/config';
 import { AUTO_WALLPAPER_ROUTE, AUTO_WALLPAPER_TITLE } from '../gallery/autoWallpaper/autoWallpaperScreen';
 import { lazyScreen, ScreenBody } from '../launch/ScreenCode';
-import { favouritesDefinition } from './favouritesScreen';
+import { favouritesDefinition } from '../gallery/favourites/favouritesScreen';
 import { PageFrame } from './PageFrame';
 
 // Drawn with the widget toolkit: its code comes with this screen, not with the first one.

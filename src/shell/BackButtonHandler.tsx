@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useLayerStack } from '../lib/layers';
+import { useLayerStack } from '../navigation/layers';
 import { backButton } from '../platform/backButton/index';
-import { historyIndex } from './navigation';
+import { historyIndex } from '../navigation/routeNavigator';
 
 /**
  * The phone's back button does what the browser's does: closes the topmost layer (a drawer, a

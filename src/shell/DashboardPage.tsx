@@ -8,20 +8,20 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
-import { useAppServices } from '../ads/appServices';
+import { useAppServices } from '../navigation/appServices';
 import { findScreen, type DashboardDefinition } from '../core/config';
 import { DASHBOARD_WIDE_TILE } from '../gallery/wideScreen';
 import { beforeVersionReload, prefetchCode } from '../launch/codeChunks';
 import { whenLoadedAndIdle } from '../launch/idle';
 import { lazyScreen, ScreenCodeBoundary } from '../launch/ScreenCode';
-import { recalledFromEntry, rememberInEntry, useLayer } from '../lib/layers';
+import { recalledFromEntry, rememberInEntry, useLayer } from '../navigation/layers';
 import { useAppConfig } from './appConfigContext';
 import { DashboardTile } from './DashboardTile';
 import { replayingLaunchTap } from '../launch/launchTaps';
-import { openFavourites } from './favouritesScreen';
+import { openFavourites } from '../gallery/favourites/favouritesScreen';
 import { FavouritesIcon, SearchIcon } from './frameIcons';
 import { firstViewReady, prefetchGalleryScreen } from './GalleryPage';
-import { useRouteNavigator } from './navigation';
+import { useRouteNavigator } from '../navigation/routeNavigator';
 import { openScreen } from './openScreen';
 import { putSearchAside, takeSearchBack } from './keptSearch';
 import { PageFrame } from './PageFrame';

@@ -6,7 +6,7 @@ import { useLocation } from 'react-router';
 import type { AppConfig, PictureItem } from '../core/config';
 import { useFavourites } from '../gallery/favourites/useFavourites';
 import { useAppConfig } from './appConfigContext';
-import { FAVOURITES_ROUTE, favouritesDefinition } from './favouritesScreen';
+import { FAVOURITES_ROUTE, favouritesDefinition } from '../gallery/favourites/favouritesScreen';
 import { ScreenTheme } from './ScreenTheme';
 // Through the gallery's own chunk: the grid and viewer code stays in one file for both screens.
 import ThemedGalleryScreen from './ThemedGalleryScreen';

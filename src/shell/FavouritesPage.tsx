@@ -1,7 +1,7 @@
 import { useParams } from 'react-router';
 import { viewerIndexBelow } from '../gallery/viewerPath';
 import { lazyScreen, ScreenBody } from '../launch/ScreenCode';
-import { favouritesDefinition } from './favouritesScreen';
+import { favouritesDefinition } from '../gallery/favourites/favouritesScreen';
 import { NotFoundRoute } from './NotFoundRoute';
 import { PageFrame } from './PageFrame';
 

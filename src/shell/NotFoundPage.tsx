@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useAppServices } from '../ads/appServices';
+import { useAppServices } from '../navigation/appServices';
 import { useDocumentTitle } from '../lib/documentTitle';
 import { findScreen } from '../core/config';
 import { useAppConfig } from './appConfigContext';
-import { useRouteNavigator } from './navigation';
+import { useRouteNavigator } from '../navigation/routeNavigator';
 import { openScreen } from './openScreen';
 import { ScreenTheme } from './ScreenTheme';
 

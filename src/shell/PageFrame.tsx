@@ -10,7 +10,7 @@ import { useRateAppCheck } from '../rating/useRateAppCheck';
 import { useAppConfig } from './appConfigContext';
 import { BackIcon, MenuIcon } from './frameIcons';
 import { themeClass } from './frameTheme';
-import { useGoBack } from './navigation';
+import { useGoBack } from '../navigation/routeNavigator';
 
 // The drawer's code is not needed for the first paint: it comes once the page is loaded and
 // quiet, or when the menu button is first pressed, so the first tap finds it in.

@@ -17,11 +17,11 @@ import {
   type PictureItem,
   type ScreenDefinition,
 } from '../core/config';
-import { useAppServices } from '../ads/appServices';
+import { useAppServices } from '../navigation/appServices';
 import { rowsOf, useRowWindow } from '../gallery/gridWindow';
 import { runInSlices, stepFor } from '../lib/steps';
 import { useAppConfig } from './appConfigContext';
-import { useRouteNavigator } from './navigation';
+import { useRouteNavigator } from '../navigation/routeNavigator';
 import { openScreen, openSearchPicture } from './openScreen';
 import { pictureCount, screenName } from './screenName';
 import { coloursNamed, quickToSearch, searchSteps, type PictureHit, type SearchGroup } from './searchIndex';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useLayer } from '../lib/layers';
+import { useLayer } from '../navigation/layers';
 import { openSystemSheet, SYSTEM_SHEET_CLOSE } from '../platform/systemSheet';
 
 /**

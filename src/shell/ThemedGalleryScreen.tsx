@@ -1,3 +1,4 @@
+import { BannerStrip } from '../ads/BannerStrip';
 import type { GalleryDefinition } from '../core/config';
 import { GalleryScreen } from '../gallery/GalleryScreen';
 import { useAppConfig } from './appConfigContext';
@@ -12,7 +13,7 @@ export default function ThemedGalleryScreen({ definition }: { definition: Galler
   const config = useAppConfig();
   return (
     <ScreenTheme theme={definition.theme ?? config.theme}>
-      <GalleryScreen definition={definition} />
+      <GalleryScreen definition={definition} Banner={BannerStrip} />
     </ScreenTheme>
   );
 }

@@ -6,18 +6,18 @@
 // behind it, no other tap is lost, the history never stacks a copy of the page on top, and every screen push has its own
 // "v3-navigation" just before it.
 import fc from 'fast-check';
-import type { AppServices } from '../ads/appServices';
+import type { AppServices } from '../navigation/appServices';
 import { InterstitialAdController } from '../ads/interstitialAdController';
 import { SCREEN_TYPE_NAMES, type GalleryDefinition, type ScreenDefinition } from '../core/config';
 import { openPicture, type ViewerRouter } from '../gallery/openPicture';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
 import { buildAppConfig } from '../generated/appConfig';
-import { setAnalyticsLogger } from '../reporting/analytics';
+import { setAnalyticsLogger } from '../platform/analytics/events';
 import { silentReporting, testServices } from '../test/appServices';
 import { FakeAdsSdk, type FakeInterstitial } from '../test/fakeAdsSdk';
 import { entry } from '../test/interstitialHarness';
-import { LayerStack } from '../lib/layers';
-import { routeNavigator, ShownRoute } from './navigation';
+import { LayerStack } from '../navigation/layers';
+import { routeNavigator, ShownRoute } from '../navigation/routeNavigator';
 import { closeAndOpenScreen, openScreen, openSearchPicture } from './openScreen';
 
 const config = buildAppConfig();

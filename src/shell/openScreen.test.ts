@@ -1,6 +1,6 @@
 import { buildAppConfig } from '../generated/appConfig';
-import { setAnalyticsLogger } from '../reporting/analytics';
-import type { RouteNavigator } from '../reporting/navigationDispatcher';
+import { setAnalyticsLogger } from '../platform/analytics/events';
+import type { RouteNavigator } from '../navigation/navigationDispatcher';
 import { testServices } from '../test/appServices';
 import { closeAndOpenScreen } from './openScreen';
 

@@ -1,8 +1,8 @@
 import type { GalleryDefinition, ScreenDefinition } from '../core/config';
 import { viewerEntryState, viewerPath } from '../gallery/viewerPath';
 import { whenReady } from '../launch/whenReady';
-import type { ScreenNavigation } from '../ads/appServices';
-import type { RouteNavigator } from '../reporting/navigationDispatcher';
+import type { ScreenNavigation } from '../navigation/appServices';
+import type { RouteNavigator } from '../navigation/navigationDispatcher';
 
 /**
  * Opens `target` through the dispatcher once no other navigation is under way; a second tap on

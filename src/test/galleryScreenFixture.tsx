@@ -1,7 +1,7 @@
 // Renders the gallery screen, or its body around a cubit a test holds, with the packaged fifth gallery.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import type { AppServices } from '../ads/appServices';
+import type { ComposedServices } from '../app/services';
 import type { GalleryDefinition } from '../core/config';
 import { buildAppConfig } from '../generated/appConfig';
 import { WithServices } from './appServices';
@@ -19,7 +19,11 @@ function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
 }
 
-export function renderGallery(definition: GalleryDefinition, at = definition.route, services?: AppServices) {
+export function renderGallery(
+  definition: GalleryDefinition,
+  at = definition.route,
+  services?: ComposedServices,
+) {
   return render(
     <WithServices services={services}>
       <MemoryRouter initialEntries={[at]}>

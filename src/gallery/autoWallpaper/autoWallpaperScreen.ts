@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
-import { logEvent } from '../../reporting/analytics';
-import type { RouteNavigator } from '../../reporting/navigationDispatcher';
-import type { NavigationGate } from '../../reporting/navigationGate';
+import { logEvent } from '../../platform/analytics/events';
+import type { RouteNavigator } from '../../navigation/navigationDispatcher';
+import type { NavigationGate } from '../../navigation/navigationGate';
 import type { CropEffects } from '../crop/cropEffects';
 import type { AutoWallpaper } from './autoWallpaper';
 

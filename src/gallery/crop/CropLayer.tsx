@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { prefetchCode } from '../../launch/codeChunks';
 import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
-import { useLayer } from '../../lib/layers';
+import { useLayer } from '../../navigation/layers';
 import { CropLoading, type CropCubit } from './CropCubit';
 import { useCropHolders } from './cropHolders';
 

@@ -7,7 +7,7 @@ import Fab from '@mui/material/Fab';
 import Cropper from 'cropperjs';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useLayer } from '../../lib/layers';
+import { useLayer } from '../../navigation/layers';
 import { SurfaceBar } from '../SurfaceBar';
 import { AdjustButton, AdjustPanel } from './AdjustPanel';
 import { type CropEffects, cssFilter, NO_EFFECTS } from './cropEffects';

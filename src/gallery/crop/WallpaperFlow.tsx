@@ -1,8 +1,8 @@
 import { useContext, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { AppServicesContext, type AppServices } from '../../ads/appServices';
+import { AppServicesContext, type AppServices } from '../../navigation/appServices';
 import { useCubitListener } from '../../lib/cubit';
-import { useLayer, useLayerStack } from '../../lib/layers';
+import { useLayer, useLayerStack } from '../../navigation/layers';
 import { openAutoWallpaper, useAutoWallpaper } from '../autoWallpaper/autoWallpaperScreen';
 import { CropDone, CropFailed, CropSaved } from './CropCubit';
 import type { CropEffects } from './cropEffects';

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { Cubit, useCubitState } from '../../lib/cubit';
-import { useLayer } from '../../lib/layers';
+import { useLayer } from '../../navigation/layers';
 
 /** Text of the modal progress dialog, or null while none shows. */
 export class ProgressDialogCubit extends Cubit<string | null> {

@@ -3,7 +3,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
-import { useLayer } from '../../lib/layers';
+import { useLayer } from '../../navigation/layers';
 import type { GalleryItem } from '../contentSource';
 import { useFavourites } from '../favourites/useFavourites';
 import { PictureInfoDialog } from './PictureInfoDialog';

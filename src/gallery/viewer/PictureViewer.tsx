@@ -14,8 +14,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useDocumentTitle } from '../../lib/documentTitle';
 import { useModalSurface } from '../../lib/modal';
-import { BannerStrip } from '../../ads/BannerStrip';
 import type { GalleryDefinition } from '../../core/config';
+import type { ScreenBanner } from './ViewerRoute';
 import { photoLibraryAvailable } from '../../platform/photoLibrary/index';
 import { os } from '../../platform/select';
 import { wallpaperAvailable } from '../../platform/wallpaper/index';
@@ -47,6 +47,8 @@ export interface PictureViewerProps {
   onClose: () => void;
   /** The picture on show, already on the page: the pager takes it in (PhotoSwipePager's `firstImage`). */
   firstImage?: HTMLImageElement | null;
+  /** The banner strip under the picture, given by the page around the gallery (none in a test). */
+  Banner?: ScreenBanner;
 }
 
 /** The full-screen picture viewer over a gallery's grid. */
@@ -70,7 +72,15 @@ function ViewerTitle({ title }: { title: string }) {
   return null;
 }
 
-function ViewerPage({ items, index, definition, onIndexChange, onClose, firstImage }: PictureViewerProps) {
+function ViewerPage({
+  items,
+  index,
+  definition,
+  onIndexChange,
+  onClose,
+  firstImage,
+  Banner,
+}: PictureViewerProps) {
   const theme = useTheme();
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle>(null);
@@ -280,7 +290,7 @@ function ViewerPage({ items, index, definition, onIndexChange, onClose, firstIma
           <Box role="status" sx={VISUALLY_HIDDEN}>
             {title && `${title}, ${index + 1} of ${items.length}`}
           </Box>
-          {!replaced && <BannerStrip screen={definition} />}
+          {!replaced && Banner && <Banner screen={definition} />}
           {actions.overlay}
         </>
       )}

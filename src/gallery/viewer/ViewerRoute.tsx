@@ -1,19 +1,22 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useEffect, useState, type Ref } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type Ref } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import type { GalleryDefinition } from '../../core/config';
+import type { GalleryDefinition, ScreenDefinition } from '../../core/config';
 import { prefetchCode } from '../../launch/codeChunks';
 import { useAttached } from '../../launch/renderMode';
 import { assetUrl } from '../../lib/assets';
 import { useCubitState } from '../../lib/cubit';
-import { useLayer } from '../../lib/layers';
+import { useLayer } from '../../navigation/layers';
 import { lazyScreen, ScreenCodeBoundary } from '../../launch/ScreenCode';
 import type { GalleryItem } from '../contentSource';
 import type { GalleryCubit } from '../GalleryCubit';
 import { itemsOf } from '../galleryState';
 import { isFromGrid, viewerPath } from '../viewerPath';
+
+/** A banner strip for a screen: the ads' own, handed down by the page, so the gallery needs no ads code. */
+export type ScreenBanner = ComponentType<{ screen: ScreenDefinition }>;
 
 const PictureViewer = lazyScreen(() => import('./PictureViewer'));
 
@@ -34,7 +37,15 @@ export function parseIndex(text: string | undefined): number | null {
  * The viewer's history entry. A reload or a shared link opens the same picture once the gallery
  * has loaded; an address with no such picture goes back to the grid.
  */
-export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; definition: GalleryDefinition }) {
+export function ViewerRoute({
+  cubit,
+  definition,
+  Banner,
+}: {
+  cubit: GalleryCubit;
+  definition: GalleryDefinition;
+  Banner?: ScreenBanner;
+}) {
   const state = useCubitState(cubit);
   const params = useParams();
   const location = useLocation();
@@ -80,6 +91,7 @@ export function ViewerRoute({ cubit, definition }: { cubit: GalleryCubit; defini
           onIndexChange={onIndexChange}
           onClose={close}
           firstImage={staticImage}
+          Banner={Banner}
         />
       </Suspense>
     </ScreenCodeBoundary>

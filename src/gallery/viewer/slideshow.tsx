@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState } from 'react';
-import { useLayer } from '../../lib/layers';
+import { useLayer } from '../../navigation/layers';
 import { keepAwake } from '../../platform/keepAwake/index';
 
 /** The intervals a person can choose between, in seconds. */

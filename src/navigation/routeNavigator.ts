@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { useLayerStack, type LayerStack } from '../lib/layers';
-import type { RouteNavigator } from '../reporting/navigationDispatcher';
+import { useLayerStack, type LayerStack } from './layers';
+import type { RouteNavigator } from './navigationDispatcher';
 
 /**
  * Position of the current entry in this app's session history (react-router keeps it in the

@@ -1,7 +1,7 @@
-import type { GalleryDefinition, PictureItem } from '../core/config';
-import { logEvent } from '../reporting/analytics';
-import type { RouteNavigator } from '../reporting/navigationDispatcher';
-import type { NavigationGate } from '../reporting/navigationGate';
+import type { GalleryDefinition, PictureItem } from '../../core/config';
+import { logEvent } from '../../platform/analytics/events';
+import type { RouteNavigator } from '../../navigation/navigationDispatcher';
+import type { NavigationGate } from '../../navigation/navigationGate';
 
 export const FAVOURITES_ROUTE = '/favourites';
 export const FAVOURITES_TITLE = 'Favourites';

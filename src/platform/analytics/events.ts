@@ -1,4 +1,4 @@
-import type { AnalyticsChannel } from '../platform/analytics/definitions';
+import type { AnalyticsChannel } from './definitions';
 
 /** Analytics parameters: text keys to text values, sent in insertion order. */
 export type EventParams = Readonly<Record<string, string>>;

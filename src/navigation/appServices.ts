@@ -1,10 +1,17 @@
-// The app-lifetime services, made once at start-up and handed to the screens through one context.
-// It sits with the ads because that is the lowest layer that knows every service's type.
+// The app-lifetime services every screen moves through, made once at start-up by the composition
+// root and handed to the screens through one context. Only navigation types live here, so each
+// feature can read it without knowing the others; what stands in a move's way (the ads) is
+// registered by the composition root.
 import { createContext, useContext } from 'react';
-import type { NavigationDispatcher } from '../reporting/navigationDispatcher';
-import type { NavigationGate } from '../reporting/navigationGate';
-import type { BannerAdController } from './bannerAdController';
-import type { InterstitialGate } from './interstitialGate';
+import type { ScreenDefinition } from '../core/config';
+import type { NavigationDispatcher } from './navigationDispatcher';
+import type { NavigationGate, NavigationTurn } from './navigationGate';
+
+/** The step a picture opened from the grid passes before it shows (the interstitial, when ads run). */
+export interface PictureOpenStep {
+  /** Resolves true to go on, false when a tap on another target came meanwhile (`turn`). */
+  offer(screen: ScreenDefinition, turn?: NavigationTurn): Promise<boolean>;
+}
 
 export interface AppServices {
   /** Every move to another screen passes it, so the ad controllers can stand in front. */
@@ -12,9 +19,7 @@ export interface AppServices {
   /** One navigation under way at a time: every tap that opens a screen or a picture passes it. */
   readonly navigationGate: NavigationGate;
   /** The interstitial in front of a picture opened from the grid. */
-  readonly interstitialGate: InterstitialGate;
-  /** The placements the banner strips show (none when ads are not set up). */
-  readonly banners: BannerAdController;
+  readonly interstitialGate: PictureOpenStep;
 }
 
 /** What a screen needs to open another screen. */

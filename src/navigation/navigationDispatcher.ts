@@ -1,5 +1,5 @@
 import { SCREEN_TYPE_NAMES, type ScreenDefinition } from '../core/config';
-import { logEvent } from './analytics';
+import { logEvent } from '../platform/analytics/events';
 import type { NavigationTurn } from './navigationGate';
 
 /** Something that can take charge of a navigation (an ad controller, say). */

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../generated/appConfig';
-import { setAnalyticsLogger, type EventParams } from './analytics';
+import { setAnalyticsLogger, type EventParams } from '../platform/analytics/events';
 import { NavigationDispatcher, type NavigationHook, type RouteNavigator } from './navigationDispatcher';
 import { NavigationGate } from './navigationGate';
 
