@@ -12,6 +12,7 @@ import { setPrerenderedRoute } from '../launch/renderMode';
 import { NO_AD_CONTROLLERS } from '../ads/adSetup';
 import { App } from './App';
 import { composeServices, type ComposedServices } from './services';
+import { WINDOW_FROM } from '../gallery/gridWindow';
 import { SPLIT_BODIES } from './splitBodies';
 import { frameStyleSheet } from '../shell/frameTheme';
 import { takeRenderedThemeStyles } from '../shell/themeVariables';
@@ -83,9 +84,11 @@ export async function prerenderScreens(config: AppConfig): Promise<PrerenderedVi
     const { html, styleTags } = await renderOnce(config, services, route);
     views.push({ route, html, styleTags, frameCss: frameStyleSheet(config) });
   }
-  // Each picture's own address, so a link to it shows the picture before any script runs.
+  // Each picture's own address, so a link to it shows the picture before any script runs. A
+  // gallery too large to render whole (its grid is windowed) gets none: a page each would be a
+  // build of thousands of pages; its pictures open through the app's page, as before.
   for (const entry of config.screens) {
-    if (entry.definition.kind !== 'gallery') continue;
+    if (entry.definition.kind !== 'gallery' || entry.definition.items.length > WINDOW_FROM) continue;
     for (const at of entry.definition.items.keys()) {
       const route = `${entry.definition.route}/picture/${at}`;
       const { html, styleTags } = await renderOnce(config, services, route);
