@@ -1,7 +1,8 @@
 import type { ComposedServices } from './services';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { findScreen, type AppConfig } from '../core/config';
-import { print } from '../lib/log';
+import { errorText, print } from '../lib/log';
 import { hydrationMismatches } from '../launch/hydrationCheck';
 import { LAUNCH_ATTRIBUTES, LAUNCH_IDS } from '../launch/marks';
 import { setPrerenderedRoute } from '../launch/renderMode';
@@ -19,7 +20,7 @@ import { SPLIT_BODIES } from './splitBodies';
 export function attachRoot(
   config: AppConfig,
   services: ComposedServices,
-  autoWallpaper: AutoWallpaper | null = null,
+  autoWallpaper: Promise<AutoWallpaper> | null = null,
 ): void {
   const container = document.getElementById(LAUNCH_IDS.root);
   if (!container) throw new Error('No #root element to attach the app to');
@@ -30,9 +31,9 @@ export function attachRoot(
   // The page baseline and the frame's look; a prerendered page was built with them.
   installFrameStyles(config);
   const app = (
-    <AutoWallpaperContext.Provider value={autoWallpaper}>
+    <AutoWallpaperProvider service={autoWallpaper}>
       <App config={config} services={services} />
-    </AutoWallpaperContext.Provider>
+    </AutoWallpaperProvider>
   );
   const route = container.getAttribute(LAUNCH_ATTRIBUTES.prerendered) ?? undefined;
   if (route === undefined || route !== location.pathname) {
@@ -63,4 +64,30 @@ export function attachRoot(
   } else {
     hydrate();
   }
+}
+
+/** The automatic wallpaper change once its code is in: pending until then, none where it failed. */
+function AutoWallpaperProvider({
+  service,
+  children,
+}: {
+  service: Promise<AutoWallpaper> | null;
+  children: ReactNode;
+}) {
+  const [ready, setReady] = useState<AutoWallpaper | 'failed' | null>(null);
+  useEffect(() => {
+    let live = true;
+    service?.then(
+      (started) => live && setReady(started),
+      (error: unknown) => {
+        print(`Auto wallpaper could not start: ${errorText(error)}`);
+        if (live) setReady('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service]);
+  const value = !service || ready === 'failed' ? null : (ready ?? 'loading');
+  return <AutoWallpaperContext.Provider value={value}>{children}</AutoWallpaperContext.Provider>;
 }

@@ -4,6 +4,7 @@ import { installErrorGuard, reportOrPrint, type GuardedOrigin } from '../lib/err
 import { dismissLaunchNotice, markAppRunning } from '../launch/launchScreen';
 import { analyticsChannel } from '../platform/analytics/index';
 import { os } from '../platform/select';
+import { wallpaperAvailable } from '../platform/wallpaper/index';
 import { afterPlatformCode } from '../platform/simulatedPhone';
 import { installSimulatedFaults } from '../platform/simulated/faults';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -13,7 +14,6 @@ import { captureException, initCrashReporting, type UncaughtOrigin } from '../re
 import { setUpRating } from '../rating/ratePrompt';
 import type { AppConfig } from '../core/config';
 import { attachRoot } from './attachRoot';
-import { startAutoWallpaper } from './autoWallpaper';
 import { composeServices, startReporting, type ComposedServices, type ReportingLink } from './services';
 
 /** What startup composes, one function per step; tests hand in fakes to watch the order. */
@@ -51,7 +51,13 @@ export const appSteps: StartupSteps = {
   // The offline worker registers once the page has loaded, behind the first paint.
   attachRoot: (config, services) => {
     installSimulatedFaults();
-    attachRoot(config, services, startAutoWallpaper(config));
+    // Only where the phone can set a wallpaper (not iOS, not a plain browser), and as code of its
+    // own: the first screen's code stays what the first screen needs.
+    const autoWallpaper =
+      os !== 'ios' && wallpaperAvailable
+        ? import('./autoWallpaper').then((code) => code.startAutoWallpaper(config))
+        : null;
+    attachRoot(config, services, autoWallpaper);
     dismissLaunchNotice();
     void registerServiceWorker();
   },

@@ -13,7 +13,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import type { AppConfig } from '../core/config';
 import type { AutoWallpaper } from '../gallery/autoWallpaper/autoWallpaper';
-import { useAutoWallpaper, type AutoWallpaperEntryState } from '../gallery/autoWallpaper/autoWallpaperScreen';
+import {
+  useAutoWallpaper,
+  useAutoWallpaperPending,
+  type AutoWallpaperEntryState,
+} from '../gallery/autoWallpaper/autoWallpaperScreen';
 import {
   INTERVALS,
   LOCATIONS,
@@ -343,10 +347,14 @@ function Settings({ service }: { service: AutoWallpaper }) {
 export default function AutoWallpaperBody() {
   const config = useAppConfig();
   const service = useAutoWallpaper();
+  const pending = useAutoWallpaperPending();
   return (
     <ScreenTheme theme={config.theme}>
-      <Box sx={{ width: '100%', maxWidth: 640, mx: 'auto', px: 2, boxSizing: 'border-box' }}>
-        {service ? (
+      <Box
+        aria-busy={pending || undefined}
+        sx={{ width: '100%', maxWidth: 640, mx: 'auto', px: 2, boxSizing: 'border-box' }}
+      >
+        {pending ? null : service ? (
           <Settings service={service} />
         ) : (
           <Box role="status" sx={{ py: 5, textAlign: 'center' }}>

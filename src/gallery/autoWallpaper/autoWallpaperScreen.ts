@@ -19,13 +19,21 @@ export interface AutoWallpaperEntryState {
   autoWallpaperEffects?: CropEffects;
 }
 
-/** The app's automatic wallpaper change; none where the root made none (a prerendered page). */
-export const AutoWallpaperContext = createContext<AutoWallpaper | null>(null);
+/**
+ * The app's automatic wallpaper change; "loading" while its code comes, none where the root made
+ * none (a prerendered page, a platform without a wallpaper bridge).
+ */
+export const AutoWallpaperContext = createContext<AutoWallpaper | 'loading' | null>(null);
 
 /** The automatic wallpaper change, where this platform offers one (Android); else null. */
 export function useAutoWallpaper(): AutoWallpaper | null {
   const service = useContext(AutoWallpaperContext);
-  return service?.available ? service : null;
+  return service !== null && service !== 'loading' && service.available ? service : null;
+}
+
+/** Whether the automatic change's code is still coming (its screen then waits, not "unavailable"). */
+export function useAutoWallpaperPending(): boolean {
+  return useContext(AutoWallpaperContext) === 'loading';
 }
 
 /**
