@@ -71,6 +71,15 @@ export function AppDrawer({
   const closing = present && !open;
   const [paper, setPaper] = useState<HTMLDivElement | null>(null);
   useModalSurface(open ? paper : null);
+  // Escape closes it from its first frame, before focus has moved into it (that comes after the paint).
+  useLayoutEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) onClose();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, onClose]);
   // What had focus before it opened: read before the surface takes focus (its effect comes after
   // every layout effect), and given back once the page behind is live again (its clean-up first).
   const opener = useRef<Element | null>(null);
