@@ -113,7 +113,9 @@ test.describe('a repair answered with something else than the build’s file', (
       let pages = 0;
       again.on('domcontentloaded', () => pages++);
       await again.goto('/');
-      await expect(notice(again)).toBeVisible({ timeout: 5_000 });
+      // Shown by the guard, not by the notice's own fallback after twelve seconds.
+      await expect(again.locator('html')).toHaveClass(/\blaunch-failed\b/);
+      await expect(notice(again)).toBeVisible();
       // A second for a late write to land: that none does is the point.
       await again.waitForTimeout(1_000);
       // No answer replaced a cached copy: the page is the build's, the entry still the cut one.
@@ -224,7 +226,9 @@ test.describe('a first visit that lost the network before the app’s code arriv
         },
       );
       await page.goto('/');
-      await expect(notice(page)).toBeVisible({ timeout: 5_000 });
+      // Shown by the guard, not by the notice's own fallback after twelve seconds.
+      await expect(page.locator('html')).toHaveClass(/\blaunch-failed\b/);
+      await expect(notice(page)).toBeVisible();
       // A second for a reload to start: that none does is the point.
       await page.waitForTimeout(1_000);
       expect(pages).toBe(1);
